@@ -1,0 +1,312 @@
+import { Clock } from './Clock';
+import { Scheduler } from './Scheduler';
+import { PlatformTimers } from './Timers';
+import { Node, Scene } from './Node';
+import { Component, setComponentScheduler } from './Component';
+import { installHooks } from './hooks';
+import { EventTarget } from './EventTarget';
+import { engineLog } from './log';
+
+/** What the director needs of the tween system (kept apart to avoid a cycle). */
+export interface FrameSystem {
+  update(dt: number): void;
+  stopAllByTarget?(target: object): void;
+  pauseTarget?(target: object): void;
+  resumeTarget?(target: object): void;
+  reset?(): void;
+}
+
+export type SceneBuilder = () => Scene;
+
+export const DESIGN_WIDTH = 720;
+export const DESIGN_HEIGHT = 1280;
+
+/**
+ * The frame loop. Each frame: the clock moves on, loads that finished are
+ * delivered, then components start and update, due schedules run, platform
+ * timers run, tweens step, late updates run and pending destroys happen.
+ * Headless and browser runs use this same order.
+ */
+export class Director extends EventTarget {
+  static EVENT_BEFORE_UPDATE = 'director_before_update';
+  static EVENT_AFTER_UPDATE = 'director_after_update';
+  static EVENT_AFTER_DRAW = 'director_after_draw';
+  static EVENT_BEFORE_SCENE_LAUNCH = 'director_before_scene_launch';
+  static EVENT_AFTER_SCENE_LAUNCH = 'director_after_scene_launch';
+  static EVENT_BEFORE_SCENE_LOADING = 'director_before_scene_loading';
+
+  clock = new Clock(Date.UTC(2026, 0, 1));
+  private _scheduler = new Scheduler();
+  readonly timers = new PlatformTimers();
+  private _systems: FrameSystem[] = [];
+  private _comps: Component[] = [];
+  private _compSet = new Set<Component>();
+  private _destroyQueue: (Node | Component)[] = [];
+  private _nextFrame: (() => void)[] = [];
+  private _scene: Scene | null = null;
+  private _scenes = new Map<string, SceneBuilder>();
+  private _persist: Node[] = [];
+  private _paused = false;
+  private _loadingScene: string | null = null;
+  private _inFrame = false;
+
+  constructor() {
+    super();
+    setComponentScheduler(this._scheduler);
+    this._wireHooks();
+  }
+
+  private _wireHooks(): void {
+    installHooks({
+      queueDestroy: (o) => this._destroyQueue.push(o),
+      stopTweensOf: (t) => this._systems.forEach((s) => s.stopAllByTarget?.(t)),
+      pauseTarget: (t) => {
+        this._scheduler.pauseTarget(t);
+        this._systems.forEach((s) => s.pauseTarget?.(t));
+      },
+      resumeTarget: (t) => {
+        this._scheduler.resumeTarget(t);
+        this._systems.forEach((s) => s.resumeTarget?.(t));
+      },
+      unscheduleAllFor: (t) => this._scheduler.unscheduleAllForTarget(t),
+      componentEnabled: (c) => {
+        if (!this._compSet.has(c)) {
+          this._compSet.add(c);
+          this._comps.push(c);
+        }
+      },
+      componentDisabled: (c) => {
+        if (this._compSet.delete(c)) this._comps.splice(this._comps.indexOf(c), 1);
+      },
+    });
+  }
+
+  /** Everything back to a fresh boot (headless tests call this between games). */
+  reset(startMs = Date.UTC(2026, 0, 1)): void {
+    if (this._scene) {
+      this._scene._destroyNow();
+      this._scene = null;
+    }
+    for (const n of this._persist) n._destroyNow();
+    this._persist = [];
+    this._scheduler.unscheduleAll();
+    this.timers.clearAll();
+    this._systems.forEach((s) => s.reset?.());
+    this._comps = [];
+    this._compSet.clear();
+    this._destroyQueue = [];
+    this._nextFrame = [];
+    this._paused = false;
+    this._loadingScene = null;
+    this.clock = new Clock(startMs);
+    this._scheduler = new Scheduler();
+    setComponentScheduler(this._scheduler);
+    this._wireHooks();
+  }
+
+  addSystem(s: FrameSystem): void {
+    if (!this._systems.includes(s)) this._systems.push(s);
+  }
+
+  getScheduler(): Scheduler {
+    return this._scheduler;
+  }
+
+  getScene(): Scene | null {
+    return this._scene;
+  }
+
+  /** Seconds of engine time since boot. */
+  getTotalTime(): number {
+    return this.clock.elapsed * 1000;
+  }
+
+  getTotalFrames(): number {
+    return this.clock.frame;
+  }
+
+  /** Runs cb at the start of the next frame (loads finish this way). */
+  callNextFrame(cb: () => void): void {
+    this._nextFrame.push(cb);
+  }
+
+  pause(): void {
+    this._paused = true;
+  }
+  resume(): void {
+    this._paused = false;
+  }
+  isPaused(): boolean {
+    return this._paused;
+  }
+
+  // ---------- scenes ----------
+  registerScene(name: string, builder: SceneBuilder): void {
+    this._scenes.set(name, builder);
+  }
+  hasScene(name: string): boolean {
+    return this._scenes.has(name);
+  }
+
+  /**
+   * Replaces the running scene on the next frame. Returns false (and logs)
+   * for an unknown scene; onLaunched runs once the new scene is active.
+   */
+  loadScene(name: string, onLaunched?: (err: Error | null, scene?: Scene) => void): boolean {
+    const builder = this._scenes.get(name);
+    if (!builder) {
+      engineLog.error(`loadScene: no scene named "${name}"`);
+      this.callNextFrame(() => onLaunched?.(new Error(`no scene named "${name}"`)));
+      return false;
+    }
+    if (this._loadingScene) engineLog.warn(`loadScene("${name}") while "${this._loadingScene}" is loading`);
+    this._loadingScene = name;
+    this.emit(Director.EVENT_BEFORE_SCENE_LOADING, name);
+    this.callNextFrame(() => {
+      this._loadingScene = null;
+      let scene: Scene;
+      try {
+        scene = builder();
+      } catch (e) {
+        engineLog.error(`scene "${name}" failed to build:`, e);
+        onLaunched?.(e as Error);
+        return;
+      }
+      scene.name = scene.name || name;
+      this.runSceneImmediate(scene);
+      onLaunched?.(null, scene);
+    });
+    return true;
+  }
+
+  /** Preloading builds nothing ahead of time here; progress goes 1/1 on the next frame. */
+  preloadScene(
+    name: string,
+    onProgress?: ((done: number, total: number, item?: unknown) => void) | null,
+    onLoaded?: (err: Error | null) => void,
+  ): void {
+    this.callNextFrame(() => {
+      if (!this._scenes.has(name)) {
+        onLoaded?.(new Error(`no scene named "${name}"`));
+        return;
+      }
+      onProgress?.(1, 1);
+      onLoaded?.(null);
+    });
+  }
+
+  runSceneImmediate(scene: Scene): void {
+    this.emit(Director.EVENT_BEFORE_SCENE_LAUNCH, scene);
+    const old = this._scene;
+    for (const p of this._persist) {
+      if (p._parent) {
+        const i = p._parent._children.indexOf(p);
+        if (i >= 0) p._parent._children.splice(i, 1);
+        p._parent = null;
+      }
+    }
+    if (old) {
+      old._destroyNow();
+    }
+    this._scene = scene;
+    scene._running = true;
+    // Persistent roots keep their state: they are moved across without being deactivated.
+    for (const p of this._persist) {
+      p._parent = scene;
+      scene._children.push(p);
+    }
+    scene._setActiveInHierarchy(true);
+    this.emit(Director.EVENT_AFTER_SCENE_LAUNCH, scene);
+  }
+
+  addPersistRootNode(node: Node): void {
+    if (!node || !node.isValid) return;
+    const scene = this._scene;
+    if (scene && node._parent !== scene) {
+      const wp = node._parent ? node.convertToWorldSpaceAR() : node.position;
+      scene.addChild(node);
+      node.setPosition(wp.x, wp.y);
+    }
+    node._persist = true;
+    if (!this._persist.includes(node)) this._persist.push(node);
+  }
+  removePersistRootNode(node: Node): void {
+    node._persist = false;
+    this._persist = this._persist.filter((n) => n !== node);
+  }
+  isPersistRootNode(node: Node): boolean {
+    return this._persist.includes(node);
+  }
+
+  // ---------- the frame ----------
+  /** One frame of dt seconds. */
+  tick(dt: number): void {
+    if (this._inFrame) throw new Error('tick() called from inside a frame');
+    if (dt <= 0) return;
+    if (this._paused) return;
+    this._inFrame = true;
+    try {
+      this.clock.advance(dt);
+      const arrived = this._nextFrame;
+      this._nextFrame = [];
+      for (const cb of arrived) this._safe(cb, 'load completion');
+      this.emit(Director.EVENT_BEFORE_UPDATE);
+      for (const c of this._comps.slice()) {
+        if (c._enabledInHierarchy && !c._started) {
+          c._started = true;
+          c._call('start');
+        }
+      }
+      for (const c of this._comps.slice()) {
+        if (c._enabledInHierarchy && c._started && c.update) this._safe(() => c.update!(dt), `${c.name}.update`);
+      }
+      this._scheduler.update(dt);
+      this.timers.run(this.clock.elapsed * 1000);
+      for (const s of this._systems) s.update(dt);
+      for (const c of this._comps.slice()) {
+        if (c._enabledInHierarchy && c._started && c.lateUpdate) this._safe(() => c.lateUpdate!(dt), `${c.name}.lateUpdate`);
+      }
+      this.emit(Director.EVENT_AFTER_UPDATE);
+      this._flushDestroys();
+    } finally {
+      this._inFrame = false;
+    }
+  }
+
+  private _flushDestroys(): void {
+    while (this._destroyQueue.length) {
+      const q = this._destroyQueue;
+      this._destroyQueue = [];
+      for (const o of q) o._destroyNow();
+    }
+  }
+
+  private _safe(fn: () => void, what: string): void {
+    try {
+      fn();
+    } catch (e) {
+      engineLog.error(`${what} failed:`, e);
+    }
+  }
+
+  /** Live counts for leak checks. */
+  stats(): { schedules: number; timers: number; pendingLoads: number; components: number } {
+    return {
+      schedules: this._scheduler.count(),
+      timers: this.timers.count(),
+      pendingLoads: this._nextFrame.length,
+      components: this._comps.length,
+    };
+  }
+
+  /** Milliseconds of engine time, for platform timers. */
+  get monotonicMs(): number {
+    return this.clock.elapsed * 1000;
+  }
+
+  isInFrame(): boolean {
+    return this._inFrame;
+  }
+}
+
+export const director = new Director();

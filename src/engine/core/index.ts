@@ -1,0 +1,12 @@
+export { Clock } from './Clock';
+export { EventTarget } from './EventTarget';
+export { Node, Scene, NodeEventType } from './Node';
+export { Component } from './Component';
+export { Scheduler, REPEAT_FOREVER } from './Scheduler';
+export { PlatformTimers } from './Timers';
+export { Director, director, DESIGN_WIDTH, DESIGN_HEIGHT, type FrameSystem, type SceneBuilder } from './Director';
+export { Game, game, createScene, type GameDriver } from './Game';
+export { registerClass, getClassByName, getClassName, isEngineClass, type Ctor } from './registry';
+export { engineLog, setEngineLogSink, type LogSink } from './log';
+export { hooks } from './hooks';
+export { onEngineReset } from './reset';

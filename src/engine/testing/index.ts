@@ -1,0 +1,2 @@
+export * from './Harness';
+export { onEngineReset, resetEngineState } from '../core/reset';

@@ -1,0 +1,2 @@
+// Shared test set-up: nothing global yet; each test makes its own Harness.
+export {};
