@@ -5,18 +5,19 @@
  * frames through the very same code.
  */
 export class Clock {
-  /** Milliseconds since the epoch, as the game sees it. */
-  private _nowMs: number;
+  /** Wall date at engine time 0; the date is derived, so frame sums do not drift it. */
+  private _baseMs: number;
   /** Seconds of engine time since start (frame time). */
   private _elapsed = 0;
   private _frame = 0;
 
   constructor(startMs: number) {
-    this._nowMs = startMs;
+    this._baseMs = startMs;
   }
 
+  /** Milliseconds since the epoch, as the game sees it. */
   now(): number {
-    return this._nowMs;
+    return this._baseMs + this._elapsed * 1000;
   }
 
   /** Engine seconds since boot. */
@@ -31,12 +32,11 @@ export class Clock {
   /** Moves the clock on by dt seconds; only the director calls this. */
   advance(dt: number): void {
     this._elapsed += dt;
-    this._nowMs += dt * 1000;
     this._frame++;
   }
 
   /** Sets the wall date (tests travel to another day); frame time is untouched. */
   setNow(ms: number): void {
-    this._nowMs = ms;
+    this._baseMs = ms - this._elapsed * 1000;
   }
 }

@@ -1,0 +1,157 @@
+// Start-up and account paths: server configuration, the three logins and
+// the WeChat bind, the player's profile, and the small reports around them.
+import { avatarUrl } from '../avatars';
+import { ok, refusal } from '../envelope';
+import { toYuan } from '../money';
+import type { PlayerState } from '../players';
+import { int, type Handler } from './context';
+import {
+  balances,
+  bubble,
+  dailyBonusDesc,
+  dailyTaskDesc,
+  extractTipsCorner,
+  levelFields,
+  popCashDescList,
+  taskInfo,
+  taskTipCounts,
+  turntableConf,
+} from './views';
+
+/** The experiment groups this stand-in assigns every player. */
+export const AB_TEST = {
+  interactive_optimize_flag: 's1',
+  cash_extract_limit_flag: 's1',
+  draw_rule: 's0',
+  combo_test_flag: 's1',
+  table_plaque_flag: { flag: 's0', count: 0 },
+};
+
+const systemConfig: Handler = ({ player: p }) => {
+  p.configRequests += 1;
+  return ok({
+    channel_forbid_red: false,
+    // The stand-in reads plain JSON only, so payload encryption stays off.
+    is_encrypt: 0,
+    shuangkai_root: false,
+    activate: p.configRequests === 1,
+    config_data: { new_user: p.starts === 0 ? 1 : 0 },
+    ab_test: AB_TEST,
+    flag_data: {},
+    reviewing: false,
+    reviewing_splash_ad: false,
+    auth_type: false,
+    reviewing_antian: false,
+    guide: {},
+  });
+};
+
+function account(p: PlayerState) {
+  return { user_id: p.userId, yid: p.yid };
+}
+
+const autoLogin: Handler = ({ player: p }) =>
+  // Only a device or key that has logged in before is let in; anyone else
+  // gets the login screen, which an answer without `yid` asks for.
+  p.yid ? ok(account(p), 0, '登录成功') : ok({}, 0, '请先登录');
+
+const touristLogin: Handler = ({ player: p, players }) => {
+  players.issueAccount(p);
+  // The guest login counts 1 and above as success.
+  return ok({ ...account(p), is_tourists: p.isTourist ? 1 : 0 }, 1, '登录成功');
+};
+
+const wechatLogin: Handler = ({ player: p, players, payload, origin }) => {
+  if (typeof payload.wechat_code !== 'string' || payload.wechat_code === '') return refusal(-2, '微信授权失败，请重试');
+  const registered = !p.bindWx;
+  players.issueAccount(p);
+  p.bindWx = true;
+  p.isTourist = false;
+  if (registered) p.nickname = `微信用户${p.userId.slice(-4)}`;
+  return ok(
+    {
+      ...account(p),
+      bind_phone: 0,
+      gender: p.gender,
+      headimgurl: avatarUrl(origin, p.avatarIndex),
+      nickname: p.nickname,
+      wechat_register: registered,
+    },
+    0,
+    '登录成功',
+  );
+};
+
+const userInfo: Handler = ({ player: p, origin }) =>
+  ok({
+    ab_test: AB_TEST,
+    user_info: {
+      is_tourists: p.isTourist ? 1 : 0,
+      ...balances(p),
+      extract_cash: 0,
+      user_level: p.userLevel,
+      user_level_progress: p.levelProgress,
+      current_advance: p.advance,
+      elimination_cash_count: p.eliminations,
+      create_time: formatTime(p.createdAt),
+      nickname: p.nickname,
+      gender: p.gender,
+      headimgurl: p.bindWx ? avatarUrl(origin, p.avatarIndex) : '',
+      reco_switch: p.recoSwitch,
+      current_barrier_num: levelFields(p).current_barrier_num,
+      show_level_desc: levelFields(p).show_level_desc,
+    },
+    game_info: {
+      daily_task_desc: dailyTaskDesc(p),
+      extract_tips_corner: extractTipsCorner(p),
+      task_info: taskInfo(p),
+      pop_cash_desc_list: popCashDescList(p),
+      daily_bonus_desc: dailyBonusDesc(p),
+      props_hammer: p.hammer,
+      props_reset: p.reset,
+      max_score: p.bestScore,
+      daily_max_score: p.dailyBestScore,
+    },
+    bubble: bubble(p),
+    turntable_conf: turntableConf(p),
+    ...taskTipCounts(p),
+    ld_info: {},
+    red_count: p.cashCellsOffered,
+    show_cash: 888,
+    is_small_cash_extract: p.cashCents >= 30 && p.withdrawals.length === 0,
+    check_active_status: true,
+    task_tips_num: 0,
+    cash_total: toYuan(p.cashCents),
+  });
+
+const recoSwitch: Handler = ({ player: p, payload }) => {
+  p.recoSwitch = int(payload.reco_switch, 1) === 0 ? 0 : 1;
+  // The account page takes code 1 as done.
+  return ok({ reco_switch: p.recoSwitch }, 1, '设置成功');
+};
+
+const userCancel: Handler = ({ player: p, players }) => {
+  players.remove(p);
+  return ok({ user_id: p.userId }, 1, '账号已注销');
+};
+
+const done: Handler = () => ok({ received: true });
+
+/** "2023-05-24 11:15:41", local time. */
+export function formatTime(d: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+export const accountRoutes: Record<string, Handler> = {
+  config: systemConfig,
+  'login/auto_submit': autoLogin,
+  'login/tourists_submit': touristLogin,
+  'login/wechat_submit': wechatLogin,
+  'login/tourists_bind_wechat': wechatLogin,
+  'login/user_cancel': userCancel,
+  'main/info': userInfo,
+  'main/offline': done,
+  'main/reco_switch': recoSwitch,
+  shumeng_report: done,
+};
