@@ -11,9 +11,9 @@ export function ok(data: unknown, code = 0, message = 'ok'): Envelope {
 }
 
 /** A refusal the game routes to its failure path; the code must be negative. */
-export function refusal(code: number, message: string, data?: unknown): Envelope {
+export function refusal(code: number, message: string, data: unknown = {}): Envelope {
   if (!(code < 0)) throw new Error(`a refusal needs a negative code, got ${code}`);
-  return data === undefined ? { code, message } : { code, message, data };
+  return { code, message, data };
 }
 
 /** Whether a value looks like an envelope rather than bare answer data. */

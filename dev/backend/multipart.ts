@@ -26,7 +26,7 @@ export function parseMultipart(body: Buffer, boundary: string): Array<[string, s
     if (body[pos] === 0x2d && body[pos + 1] === 0x2d) return parts; // "--": closing delimiter
     pos = skipLineBreak(body, pos);
     const next = findDelimiter(body, delimiter, pos);
-    if (next < 0) throw new FormParseError('multipart body ends inside a part');
+    if (!next) throw new FormParseError('multipart body ends inside a part');
     parts.push(readPart(body.subarray(pos, next.start)));
     pos = next.delimiterAt;
   }
@@ -41,11 +41,11 @@ function skipLineBreak(body: Buffer, pos: number): number {
 }
 
 /** The next "\n--boundary" at or after pos; start excludes the line break before it. */
-function findDelimiter(body: Buffer, delimiter: Buffer, from: number): { start: number; delimiterAt: number } | -1 {
+function findDelimiter(body: Buffer, delimiter: Buffer, from: number): { start: number; delimiterAt: number } | null {
   let search = from;
   for (;;) {
     const at = body.indexOf(delimiter, search);
-    if (at < 0) return -1;
+    if (at < 0) return null;
     if (at > from && body[at - 1] === 0x0a) {
       const start = at - 1 > from && body[at - 2] === 0x0d ? at - 2 : at - 1;
       return { start, delimiterAt: at };

@@ -108,12 +108,17 @@ export class PlayerStore {
     const yid = usable(identity.yid) && identity.yid !== NO_ACCOUNT_KEY ? identity.yid : undefined;
     const userId = usable(identity.userId) ? identity.userId : undefined;
     const deviceId = usable(identity.deviceId) ? identity.deviceId : undefined;
-    let player =
-      (yid && this.byYid.get(yid)) || (userId && this.byUserId.get(userId)) || (deviceId && this.byDevice.get(deviceId)) || undefined;
-    if (!player) player = this.create(now);
-    // An account key the server does not know (say, after a restart of this
-    // stand-in) is taken as proof of the account rather than refused.
-    if (yid && !player.yid) this.assignYid(player, yid);
+    const known = (userId && this.byUserId.get(userId)) || (deviceId && this.byDevice.get(deviceId)) || undefined;
+    let player: PlayerState;
+    if (yid) {
+      // An account key the server does not know (say, after a restart of this
+      // stand-in) is taken as proof of an account rather than refused: it
+      // joins the device's player when that has no key yet, else starts one.
+      player = this.byYid.get(yid) ?? (known && !known.yid ? known : this.create(now));
+      if (!player.yid) this.assignYid(player, yid);
+    } else {
+      player = known ?? this.create(now);
+    }
     if (deviceId && this.byDevice.get(deviceId) !== player) {
       // The device now belongs to the account it last signed in with.
       this.byDevice.get(deviceId)?.deviceIds.delete(deviceId);

@@ -2,7 +2,6 @@
 // the WeChat bind, the player's profile, and the small reports around them.
 import { avatarUrl } from '../avatars';
 import { ok, refusal } from '../envelope';
-import { toYuan } from '../money';
 import type { PlayerState } from '../players';
 import { int, type Handler } from './context';
 import {
@@ -121,7 +120,6 @@ const userInfo: Handler = ({ player: p, origin }) =>
     is_small_cash_extract: p.cashCents >= 30 && p.withdrawals.length === 0,
     check_active_status: true,
     task_tips_num: 0,
-    cash_total: toYuan(p.cashCents),
   });
 
 const recoSwitch: Handler = ({ player: p, payload }) => {

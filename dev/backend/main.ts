@@ -1,0 +1,21 @@
+// Starts the backend stand-in for a local run: `tsx dev/backend/main.ts`.
+// BACKEND_PORT picks the port (default 8787), BACKEND_STATIC_DIR the web build.
+import { startBackend } from './server';
+
+const port = Number(process.env.BACKEND_PORT ?? 8787);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`BACKEND_PORT must be a port number, got "${process.env.BACKEND_PORT}"`);
+  process.exit(1);
+}
+
+const backend = await startBackend({ port, staticDir: process.env.BACKEND_STATIC_DIR || undefined, logRequests: true });
+console.log(`backend stand-in listening on ${backend.url}/ (scripting under ${backend.url}/__script, requests at ${backend.url}/__requests)`);
+
+const stop = () => {
+  backend.close().then(
+    () => process.exit(0),
+    () => process.exit(1),
+  );
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

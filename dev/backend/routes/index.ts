@@ -1,0 +1,15 @@
+// Every path the stand-in answers, by request path below the API base.
+import { accountRoutes } from './account';
+import type { Handler } from './context';
+import { gameRoutes } from './game';
+import { rewardRoutes } from './rewards';
+import { withdrawRoutes } from './withdraw';
+
+export const routes: Readonly<Record<string, Handler>> = {
+  ...accountRoutes,
+  ...gameRoutes,
+  ...rewardRoutes,
+  ...withdrawRoutes,
+};
+
+export type { ApiContext, Handler } from './context';

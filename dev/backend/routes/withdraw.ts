@@ -1,0 +1,140 @@
+// Withdrawals: the two dashboards, the withdrawal itself, the extra reward
+// that may follow it, and the history. A withdrawal takes the money off the
+// balance at once; small amounts are paid, larger ones wait for review.
+import { ok, refusal } from '../envelope';
+import { amountFromPayload, toCents, toYuan } from '../money';
+import { addCents } from '../players';
+import { NOTICE_TEXT } from '../samples';
+import { formatTime } from './account';
+import type { Handler } from './context';
+import { extractRatio, extractTipsCorner, popCashDescList } from './views';
+
+const CASH_TIERS = [
+  { id: 101, cents: 30, need: 0 },
+  { id: 102, cents: 100, need: 50 },
+  { id: 103, cents: 500, need: 200 },
+  { id: 104, cents: 1000, need: 500 },
+  { id: 105, cents: 2000, need: 1000 },
+  { id: 106, cents: 5000, need: 2000 },
+];
+const FUND_TIERS = [
+  { id: 201, cents: 30 },
+  { id: 202, cents: 100 },
+  { id: 203, cents: 300 },
+  { id: 204, cents: 500 },
+];
+/** Withdrawals up to this many cents are paid at once; larger ones go to review. */
+const PAID_AT_ONCE_CENTS = 100;
+/** The smallest withdrawal the cash page allows with the lowered limit. */
+const MIN_WITHDRAW_CENTS = 10;
+const EXTRA_REWARD_CENTS = 10;
+const MAX_EXTRA_REWARD_CENTS = 50;
+
+const cashDashboard: Handler = ({ player: p }) =>
+  ok({
+    cash_balance: toYuan(p.cashCents),
+    cash_dashboard_guide: p.withdrawals.length === 0,
+    elimination_cash_count: p.eliminations,
+    max_extract_ratio: `${extractRatio(p.userLevel)}%`,
+    notice: NOTICE_TEXT,
+    pop_cash_desc_list: popCashDescList(p),
+    extract_money_list: CASH_TIERS.map((t, i) => {
+      const missing = Math.max(0, t.need - p.eliminations);
+      return {
+        cash_extract_ratio: `${extractRatio(i + 1)}%`,
+        need_count: t.need === 0 ? '无门槛' : `消除${t.need}次`,
+        can_extract_money: `${toYuan(t.cents)}元`,
+        cash_extract_ratio_desc: `提现比例${extractRatio(i + 1)}%`,
+        desc: t.need === 0 ? '新人专享，满0.3元即可提现' : `累计消除${t.need}次可提现`,
+        extract_advance_desc: `${Math.min(p.eliminations, t.need)}/${t.need}`,
+        extract_advance: t.need === 0 ? 100 : Math.min(100, Math.floor((p.eliminations / t.need) * 100)),
+        extract_id: t.id,
+        extract_type: 'cash_extract',
+        reject_desc: missing > 0 ? `还需消除${missing}次` : p.cashCents < t.cents ? '红包余额不足' : '',
+      };
+    }),
+  });
+
+const fundDashboard: Handler = ({ player: p }) =>
+  ok({
+    fund_balance: toYuan(p.fundCents),
+    notice: NOTICE_TEXT,
+    extract_money_list: FUND_TIERS.map((t) => ({
+      money: toYuan(t.cents),
+      status: p.fundCents >= t.cents ? 0 : 1,
+      title_desc: `消除基金满${toYuan(t.cents)}元可提`,
+      desc: '消除方块即可获得消除基金',
+      extract_advance_desc: `${toYuan(Math.min(p.fundCents, t.cents))}/${toYuan(t.cents)}`,
+      extract_advance: Math.min(100, Math.floor((p.fundCents / t.cents) * 100)),
+      extract_id: t.id,
+      extract_type: 'fund_extract',
+      reject_desc: p.fundCents >= t.cents ? '' : '消除基金不足',
+    })),
+  });
+
+const extractCash: Handler = ({ player: p, payload, now }) => {
+  const type = payload.extract_type;
+  if (type !== 'cash_extract' && type !== 'fund_extract') return refusal(-2, '该提现方式已下线');
+  const yuan = amountFromPayload(payload.amount);
+  if (yuan === null || yuan <= 0) return refusal(-2, '提现金额有误');
+  const cents = toCents(yuan);
+  const min = type === 'cash_extract' ? MIN_WITHDRAW_CENTS : FUND_TIERS[0]!.cents;
+  if (cents < min) return refusal(-2, `最低提现${toYuan(min)}元`);
+  const balance = type === 'cash_extract' ? p.cashCents : p.fundCents;
+  if (cents > balance) return refusal(-2, type === 'cash_extract' ? '红包余额不足' : '消除基金不足');
+
+  addCents(p, type === 'cash_extract' ? 'cash' : 'fund', -cents);
+  const paid = cents <= PAID_AT_ONCE_CENTS;
+  p.withdrawals.push({ type, cents, status: paid ? 2 : 0, time: now });
+  const bonus = type === 'cash_extract' && paid ? EXTRA_REWARD_CENTS : 0;
+  p.pendingWithdrawBonusCents = bonus;
+  return ok(
+    {
+      amount: toYuan(cents),
+      cash_balance: toYuan(p.cashCents),
+      fund_balance: toYuan(p.fundCents),
+      tx_reward: toYuan(bonus),
+      max_show_tx_reward: toYuan(MAX_EXTRA_REWARD_CENTS),
+      pop_cash_desc_list: popCashDescList(p),
+      extract_tips_corner: extractTipsCorner(p),
+      desc: paid ? '提现成功，请到微信零钱查看' : '提现审核中，预计1-3个工作日到账',
+    },
+    paid ? 1 : 3,
+    paid ? '提现成功' : '提现审核中',
+  );
+};
+
+const extractReward: Handler = ({ player: p }) => {
+  const bonus = p.pendingWithdrawBonusCents;
+  if (bonus <= 0) return refusal(-2, '奖励已领取');
+  p.pendingWithdrawBonusCents = 0;
+  addCents(p, 'cash', bonus);
+  return ok({ tx_reward: toYuan(bonus), cash_balance: toYuan(p.cashCents), pop_cash_desc_list: popCashDescList(p) });
+};
+
+const extractRecord: Handler = ({ player: p, payload }) => {
+  const type = payload.extract_type === 'fund_extract' ? 'fund_extract' : 'cash_extract';
+  const rows = p.withdrawals.filter((w) => w.type === type);
+  return ok({
+    total_extract_money: toYuan(rows.filter((w) => w.status === 2).reduce((sum, w) => sum + w.cents, 0)),
+    records: rows
+      .slice()
+      .reverse()
+      .map((w) => ({
+        title: w.type === 'cash_extract' ? '现金提现' : '消除基金提现',
+        type: w.type,
+        status: w.status,
+        desc: w.status === 0 ? '审核中' : '',
+        withdraw_num: toYuan(w.cents),
+        withdraw_time: formatTime(w.time),
+      })),
+  });
+};
+
+export const withdrawRoutes: Record<string, Handler> = {
+  'extract/cash_extract_dash_board': cashDashboard,
+  'extract/fund_extract_dash_board': fundDashboard,
+  'extract/extract_cash': extractCash,
+  'extract/extract_reward': extractReward,
+  'extract/extract_record': extractRecord,
+};

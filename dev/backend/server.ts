@@ -1,0 +1,236 @@
+// The local stand-in of the game's backend: answers the game's API paths with
+// sample data and light per-player state, lets tests script answers, and
+// serves the web build and sample avatars. Loopback only.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { avatarFile } from './avatars';
+import { handleControl, isControlPath, sendJson } from './control';
+import { ok, refusal, type Envelope } from './envelope';
+import { PlayerStore } from './players';
+import { parsePayload, type RecordedRequest } from './recorder';
+import { BodyError, formFields, readBody } from './request-body';
+import { routes, type ApiContext } from './routes';
+import { ScriptApi, type ScriptRule } from './script';
+import { sendStatic } from './static-files';
+
+export type { RecordedRequest } from './recorder';
+export type { FailureMode, RuleOptions, ScriptReply, ScriptRule } from './script';
+export { ScriptApi } from './script';
+export type { Envelope } from './envelope';
+
+export interface BackendOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  /** Only the loopback address: the stand-in is never reachable from elsewhere. */
+  host?: '127.0.0.1';
+  /** The web build to serve for GET requests outside the API; default dist/ of the repo. */
+  staticDir?: string;
+  /** Print one line per API request (path and answer code; never query or payload). */
+  logRequests?: boolean;
+}
+
+export interface Backend {
+  /** "http://127.0.0.1:<port>", without a trailing slash. */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  script: ScriptApi;
+  /** Every API request received, oldest first; emptied in place by script.reset(). */
+  requests: RecordedRequest[];
+  /** The per-player state, for tests that want to look behind the answers. */
+  players: PlayerStore;
+}
+
+/** The debug API base ends in the subject code, so paths may arrive as "ddqz/<path>". */
+const SUBJECT_PREFIX = 'ddqz/';
+
+const DEFAULT_STATIC_DIR = fileURLToPath(new URL('../../dist/', import.meta.url));
+
+const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
+export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
+  const host = options.host ?? '127.0.0.1';
+  if (host !== '127.0.0.1') throw new Error(`the backend stand-in binds 127.0.0.1 only, not ${String(host)}`);
+  const staticDir = options.staticDir ?? DEFAULT_STATIC_DIR;
+  const log = options.logRequests ?? false;
+
+  const requests: RecordedRequest[] = [];
+  const players = new PlayerStore();
+  const script = new ScriptApi(() => {
+    requests.length = 0;
+    players.clear();
+  });
+  const timers = new Set<NodeJS.Timeout>();
+
+  const wait = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const t = setTimeout(() => {
+        timers.delete(t);
+        resolve();
+      }, ms);
+      timers.add(t);
+    });
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const path = apiPath(url.pathname);
+    const query = Object.fromEntries(url.searchParams);
+    let form: Record<string, string>;
+    try {
+      form = formFields(req.headers['content-type'], await readBody(req));
+    } catch (err) {
+      if (!(err instanceof BodyError)) throw err;
+      if (log) console.log(`[backend] ${path} -> HTTP ${err.status} (${err.message})`);
+      return sendJson(res, err.status, { code: -1, message: err.message, data: {} });
+    }
+    const { business_data: rawPayload, ...clientFields } = form;
+    const parsed = parsePayload(rawPayload);
+    const now = new Date();
+    const player = players.resolve({ yid: form.yid, userId: form.user_id, deviceId: query.device_id ?? form.device_id }, now);
+    requests.push({
+      path,
+      method: req.method ?? 'POST',
+      query,
+      form: clientFields,
+      businessData: parsed.ok ? parsed.payload : null,
+      rawBusinessData: rawPayload ?? null,
+      playerId: player.id,
+      time: now.getTime(),
+    });
+
+    const rule = script.next(path);
+    if (rule && rule.delayMs > 0) await wait(rule.delayMs);
+    if (res.destroyed) return;
+    if (rule && rule.reply.kind !== 'normal') return sendScripted(res, path, rule);
+
+    let answer: Envelope;
+    if (!parsed.ok) {
+      answer = { code: -1, message: parsed.message, data: {} };
+    } else {
+      const handler = Object.hasOwn(routes, path) ? routes[path] : undefined;
+      const ctx: ApiContext = { path, player, players, payload: parsed.payload, query, form, origin: originOf(req), now };
+      try {
+        answer = handler ? handler(ctx) : ok({});
+      } catch (err) {
+        // A fault in a sample handler must not take the server down.
+        console.error(`[backend] ${path} failed:`, err);
+        answer = { code: -1, message: '服务器开小差了，请稍后再试', data: {} };
+      }
+    }
+    if (log) console.log(`[backend] ${path} -> code ${answer.code}${Object.hasOwn(routes, path) ? '' : ' (unknown path)'}`);
+    sendJson(res, 200, answer);
+  }
+
+  function sendScripted(res: ServerResponse, path: string, rule: ScriptRule): void {
+    const reply = rule.reply;
+    if (log) console.log(`[backend] ${path} -> scripted ${reply.kind}`);
+    switch (reply.kind) {
+      case 'envelope':
+        return sendJson(res, 200, reply.envelope);
+      case 'data':
+        return sendJson(res, 200, ok(reply.data));
+      case 'refusal':
+        return sendJson(res, 200, refusal(reply.code, reply.message, reply.data));
+      case 'malformed':
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+        res.end(reply.text);
+        return;
+      case 'failure':
+        if (reply.how === 'http500') {
+          res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+          res.end('Internal Server Error');
+        } else {
+          res.socket?.destroy();
+        }
+        return;
+      case 'normal':
+        return;
+    }
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    setCors(req, res);
+    const method = req.method ?? 'GET';
+    if (method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (isControlPath(url.pathname)) return handleControl(req, res, url, { script, requests, players });
+    if (method === 'POST') return handleApi(req, res, url);
+    if (method !== 'GET' && method !== 'HEAD') return sendJson(res, 405, { error: `${method} is not served here` });
+    if (url.pathname.startsWith('/avatars/')) {
+      const file = avatarFile(url.pathname.slice('/avatars/'.length));
+      if (!file) return sendText(res, 404, 'Not Found');
+      res.writeHead(200, { 'Content-Type': file.type, 'Content-Length': file.body.length, 'Cache-Control': 'max-age=3600' });
+      res.end(method === 'HEAD' ? undefined : file.body);
+      return;
+    }
+    if (!(await sendStatic(staticDir, url.pathname, res, method === 'HEAD'))) sendText(res, 404, 'Not Found');
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((err: unknown) => {
+      console.error('[backend] request failed:', err);
+      if (!res.headersSent) sendText(res, 500, 'Internal Server Error');
+      else res.destroy();
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    script,
+    requests,
+    players,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        for (const t of timers) clearTimeout(t);
+        timers.clear();
+        server.close((err) => (err ? reject(err) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
+
+/** The request path below the API base: no leading slash, no subject code. */
+export function apiPath(pathname: string): string {
+  let p = pathname.replace(/^\/+/, '');
+  try {
+    p = decodeURIComponent(p);
+  } catch {
+    // Keep the raw text; it simply matches no route.
+  }
+  return p.startsWith(SUBJECT_PREFIX) ? p.slice(SUBJECT_PREFIX.length) : p;
+}
+
+function originOf(req: IncomingMessage): string {
+  const host = req.headers.host;
+  return host && /^[\w.\-:[\]]+$/.test(host) ? `http://${host}` : `http://127.0.0.1:${req.socket.localPort ?? ''}`;
+}
+
+function setCors(req: IncomingMessage, res: ServerResponse): void {
+  const origin = req.headers.origin;
+  if (!origin || !LOCAL_ORIGIN.test(origin)) return;
+  res.setHeader('Access-Control-Allow-Origin', origin);
+  res.setHeader('Access-Control-Allow-Credentials', 'true');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, DELETE, OPTIONS');
+  res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? 'Content-Type');
+  res.setHeader('Access-Control-Max-Age', '600');
+  res.setHeader('Vary', 'Origin');
+}
+
+function sendText(res: ServerResponse, status: number, text: string): void {
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
+  res.end(text);
+}
