@@ -1,0 +1,124 @@
+import { director, type FrameSystem } from '../core/Director';
+import { engineLog } from '../core/log';
+import type { Action, RunContext } from './Action';
+import { isGoingAway, isRunning } from './targetLife';
+
+/** What the system reads of the tween that started a run. */
+export interface TweenSource {
+  readonly tagValue: number;
+}
+
+/** One start of a tween: its own copy of the actions, stepped each frame until done or stopped. */
+export class TweenRun implements RunContext {
+  stopped = false;
+  finished = false;
+  paused: boolean;
+
+  constructor(
+    readonly root: Action,
+    readonly target: object,
+    readonly source: TweenSource,
+  ) {
+    this.paused = !isRunning(target);
+  }
+
+  get live(): boolean {
+    return !this.stopped && !this.finished;
+  }
+
+  get halted(): boolean {
+    return this.stopped || isGoingAway(this.target);
+  }
+
+  stop(): void {
+    this.stopped = true;
+  }
+}
+
+/**
+ * Steps every running tween once per frame, in the order they started,
+ * after the schedulers. A tween started while tweens are stepping waits for
+ * the next frame. Stopping takes effect at once, even halfway through a
+ * frame; pausing (the target went inactive) takes effect from the next step.
+ */
+export class TweenSystem implements FrameSystem {
+  private _runs: TweenRun[] = [];
+  private _stepping = false;
+
+  add(root: Action, target: object, source: TweenSource): TweenRun {
+    const run = new TweenRun(root, target, source);
+    this._runs.push(run);
+    return run;
+  }
+
+  update(dt: number): void {
+    const runs = this._runs;
+    const count = runs.length;
+    this._stepping = true;
+    try {
+      for (let i = 0; i < count; i++) {
+        const r = runs[i];
+        if (!r.live || r.paused) continue;
+        if (isGoingAway(r.target)) {
+          r.stop();
+          continue;
+        }
+        try {
+          r.root.step(dt, r.target, r);
+        } catch (e) {
+          engineLog.error('tween failed and stops:', e);
+          r.stop();
+        }
+        if (!r.stopped && r.root.isDone) r.finished = true;
+      }
+    } finally {
+      this._stepping = false;
+      this._compact();
+    }
+  }
+
+  stopAllByTarget(target: object): void {
+    this._stopWhere((r) => r.target === target);
+  }
+
+  stopAllByTag(tag: number): void {
+    this._stopWhere((r) => r.source.tagValue === tag);
+  }
+
+  stopAll(): void {
+    this._stopWhere(() => true);
+  }
+
+  pauseTarget(target: object): void {
+    for (const r of this._runs) if (r.target === target) r.paused = true;
+  }
+
+  resumeTarget(target: object): void {
+    for (const r of this._runs) if (r.target === target) r.paused = false;
+  }
+
+  /** Live tweens, paused ones included (leak checks). */
+  count(): number {
+    let n = 0;
+    for (const r of this._runs) if (r.live) n++;
+    return n;
+  }
+
+  reset(): void {
+    for (const r of this._runs) r.stop();
+    this._runs = [];
+  }
+
+  private _stopWhere(pred: (r: TweenRun) => boolean): void {
+    for (const r of this._runs) if (r.live && pred(r)) r.stop();
+    this._compact();
+  }
+
+  private _compact(): void {
+    if (this._stepping) return;
+    if (this._runs.some((r) => !r.live)) this._runs = this._runs.filter((r) => r.live);
+  }
+}
+
+export const tweenSystem = new TweenSystem();
+director.addSystem(tweenSystem);
