@@ -4,6 +4,7 @@ import { Node, Scene } from '../core/Node';
 import { setEngineLogSink } from '../core/log';
 import { touchManager } from '../input/TouchManager';
 import { resetEngineState } from '../core/reset';
+import { tweenSystem } from '../tween';
 
 export interface HarnessOptions {
   /** Wall date at start, in ms since the epoch. */
@@ -156,14 +157,16 @@ export class Harness {
   }
 
   /** What is still alive, so a test can check nothing leaked. */
-  leaks(): { scene: boolean; schedules: number; timers: number; touches: number; persistRoots: number } {
+  leaks(): { scene: boolean; schedules: number; timers: number; tweens: number; touches: number; listeners: number } {
     const s = director.stats();
     return {
       scene: !!director.getScene(),
       schedules: s.schedules,
       timers: s.timers,
+      tweens: tweenSystem.count(),
       touches: touchManager.activeCount(),
-      persistRoots: 0,
+      // Listeners on the engine's global objects: those outlive scenes, so a leak shows here.
+      listeners: director.listenerCount() + game.listenerCount(),
     };
   }
 
@@ -172,7 +175,6 @@ export class Harness {
     const before = this.leaks();
     resetEngineState(Date.UTC(2026, 0, 1));
     setEngineLogSink((level, ...args) => console[level](...args));
-    void game;
     return before;
   }
 }
