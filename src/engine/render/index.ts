@@ -1,0 +1,3 @@
+export * from './DrawCommand';
+export { DrawListCollector, collectDrawList } from './collectDrawList';
+export { RecordingRenderer } from './RecordingRenderer';
