@@ -1,0 +1,12 @@
+export { EventHandler } from './EventHandler';
+export { Button } from './Button';
+export { Toggle, type ToggleGroupLike } from './Toggle';
+export { ToggleContainer } from './ToggleContainer';
+export { EditBox } from './EditBox';
+export { setEditBoxDriver, getEditBoxDriver, getFocusedEditBox, type EditBoxInputDriver, type EditBoxHandle } from './editBoxDriver';
+export { ScrollView } from './ScrollView';
+export { PageView } from './PageView';
+export { PageViewIndicator } from './PageViewIndicator';
+export { Layout } from './Layout';
+export { Widget } from './Widget';
+export { BlockInputEvents } from './BlockInputEvents';
