@@ -1,6 +1,13 @@
-// Browser entry: boots the engine and loads the start scene.
-import { director } from '../src/engine';
+// Browser entry: boots the engine in the page and loads the start scene.
+// ?scene=<name> opens any registered scene (the tests use it).
+import { director, engineLog } from '../src/engine';
+import { bootWeb } from '../src/engine/web/boot';
+import '../assets/scenes/demo';
 
 const params = new URLSearchParams(location.search);
-const start = params.get('scene') ?? 'demo';
-console.info(`叠叠趣: start scene "${start}"`, director.getTotalFrames());
+const requested = params.get('scene') || 'demo';
+bootWeb(document.getElementById('game')!);
+if (!director.loadScene(requested)) {
+  engineLog.warn(`no scene "${requested}": opening the demo`);
+  director.loadScene('demo');
+}

@@ -1,0 +1,374 @@
+/**
+ * Draws the engine's display list on a 2D canvas every frame. Design space
+ * (origin bottom-left, y up) is fitted into the canvas; each command carries
+ * its node's world matrix, so drawing happens in the node's own space.
+ */
+import { DrawListCollector } from '../render/collectDrawList';
+import type { DrawCommand, SpriteDraw, LabelDraw, RichTextDraw, GraphicsDraw, MaskBeginDraw, DrawBase } from '../render/DrawCommand';
+import type { GraphicsCommand } from '../components/draw/Graphics';
+import type { SpriteFrame } from '../components/draw/assets';
+import type { Mat } from '../math/Mat';
+import type { Color } from '../math/Color';
+import { placeholderPicture } from './pictures';
+import type { Fit } from './fit';
+
+type Source = HTMLCanvasElement | HTMLImageElement;
+
+const SPRITE_SLICED = 1;
+const SPRITE_FILLED = 3;
+const FILL_HORIZONTAL = 0;
+const FILL_VERTICAL = 1;
+const MASK_RECT = 0;
+const MASK_ELLIPSE = 1;
+const ALIGN_CENTER = 1;
+const ALIGN_RIGHT = 2;
+const VALIGN_CENTER = 1;
+const VALIGN_BOTTOM = 2;
+
+export class CanvasRenderer {
+  private _collector = new DrawListCollector();
+  private _tinted = new WeakMap<Source, Map<string, HTMLCanvasElement>>();
+  /** Pixels per design unit and the design area's place in the canvas, in device pixels. */
+  private _base = { s: 1, ox: 0, oy: 0, h: 1280 };
+  lastCommandCount = 0;
+
+  constructor(
+    readonly canvas: HTMLCanvasElement,
+    private readonly ctx = canvas.getContext('2d')!,
+  ) {}
+
+  /** Call after the window changed size: fit in CSS pixels, dpr for crisp drawing. */
+  resize(fit: Fit, cssW: number, cssH: number, dpr: number, designH: number): void {
+    this.canvas.width = Math.round(cssW * dpr);
+    this.canvas.height = Math.round(cssH * dpr);
+    this.canvas.style.width = `${cssW}px`;
+    this.canvas.style.height = `${cssH}px`;
+    this._base = { s: fit.scale * dpr, ox: fit.left * dpr, oy: fit.top * dpr, h: designH };
+  }
+
+  render(): void {
+    const ctx = this.ctx;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.fillStyle = '#11131c';
+    ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
+    const { s, ox, oy, h } = this._base;
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(ox, oy, 720 * s, h * s);
+    ctx.clip();
+    ctx.fillStyle = '#2a2d3e';
+    ctx.fillRect(ox, oy, 720 * s, h * s);
+    const list = this._collector.collect();
+    this.lastCommandCount = list.length;
+    for (const cmd of list) this._draw(cmd);
+    ctx.restore();
+  }
+
+  /** Sets the canvas transform to the command's node space (y up). */
+  private _apply(m: Mat): void {
+    const { s, ox, oy, h } = this._base;
+    // device = base * world, base maps design (y up) to device pixels (y down).
+    this.ctx.setTransform(s * m.a, -s * m.b, s * m.c, -s * m.d, ox + s * m.tx, oy + s * (h - m.ty));
+  }
+
+  private _draw(cmd: DrawCommand): void {
+    const ctx = this.ctx;
+    switch (cmd.kind) {
+      case 'mask-begin':
+        ctx.save();
+        this._apply(cmd.matrix);
+        this._clip(cmd);
+        return;
+      case 'mask-end':
+        ctx.restore();
+        return;
+    }
+    if (cmd.opacity <= 0) return;
+    this._apply(cmd.matrix);
+    ctx.globalAlpha = Math.min(1, cmd.opacity * (cmd.color.a / 255));
+    switch (cmd.kind) {
+      case 'sprite':
+        this._sprite(cmd);
+        break;
+      case 'animation':
+        if (cmd.frame) this._frame(cmd, cmd.frame, 'normal');
+        break;
+      case 'label':
+        this._label(cmd);
+        break;
+      case 'richtext':
+        this._richText(cmd);
+        break;
+      case 'graphics':
+        this._graphics(cmd.commands, cmd);
+        break;
+      case 'skeleton':
+        this._skeleton(cmd);
+        break;
+      case 'placeholder':
+        this._box(cmd, 'rgba(255,255,255,0.08)', cmd.what);
+        break;
+    }
+    ctx.globalAlpha = 1;
+  }
+
+  private _sprite(cmd: SpriteDraw): void {
+    if (!cmd.frame) return;
+    const ctx = this.ctx;
+    ctx.filter = cmd.material === 'light' ? 'brightness(1.45)' : cmd.material === 'gray' ? 'grayscale(1) brightness(0.8)' : 'none';
+    if (cmd.type === SPRITE_FILLED && cmd.fillType !== 2) {
+      const x0 = -cmd.anchorX * cmd.width;
+      const y0 = -cmd.anchorY * cmd.height;
+      const start = Math.max(0, Math.min(1, cmd.fillStart));
+      const end = Math.max(0, Math.min(1, cmd.fillStart + cmd.fillRange));
+      const a = Math.min(start, end);
+      const b = Math.max(start, end);
+      ctx.save();
+      ctx.beginPath();
+      if (cmd.fillType === FILL_HORIZONTAL) ctx.rect(x0 + a * cmd.width, y0, (b - a) * cmd.width, cmd.height);
+      else if (cmd.fillType === FILL_VERTICAL) ctx.rect(x0, y0 + a * cmd.height, cmd.width, (b - a) * cmd.height);
+      ctx.clip();
+      this._frame(cmd, cmd.frame, cmd.material);
+      ctx.restore();
+    } else if (cmd.type === SPRITE_FILLED) {
+      const cx = -cmd.anchorX * cmd.width + cmd.fillCenter.x * cmd.width;
+      const cy = -cmd.anchorY * cmd.height + cmd.fillCenter.y * cmd.height;
+      const r = Math.hypot(cmd.width, cmd.height);
+      const a0 = cmd.fillStart * Math.PI * 2;
+      ctx.save();
+      ctx.beginPath();
+      ctx.moveTo(cx, cy);
+      ctx.arc(cx, cy, r, a0, a0 + cmd.fillRange * Math.PI * 2, cmd.fillRange < 0);
+      ctx.closePath();
+      ctx.clip();
+      this._frame(cmd, cmd.frame, cmd.material);
+      ctx.restore();
+    } else if (cmd.type === SPRITE_SLICED) {
+      this._sliced(cmd, cmd.frame);
+    } else {
+      this._frame(cmd, cmd.frame, cmd.material);
+    }
+    ctx.filter = 'none';
+  }
+
+  private _source(frame: SpriteFrame, tint: Color): { src: Source; sx: number; sy: number; sw: number; sh: number } | null {
+    const tex = frame.texture;
+    if (!tex) return null;
+    const rect = frame.getRect();
+    let src: Source;
+    if (tex.nativeImage) src = tex.nativeImage as HTMLImageElement;
+    else src = placeholderPicture(tex.pictureKey || frame.name || 'picture', tex.width || rect.width, tex.height || rect.height);
+    const tinted = this._tint(src, tint);
+    const scaleX = src.width / Math.max(1, tex.width || src.width);
+    const scaleY = src.height / Math.max(1, tex.height || src.height);
+    return { src: tinted, sx: rect.x * scaleX, sy: rect.y * scaleY, sw: Math.max(1, rect.width * scaleX), sh: Math.max(1, rect.height * scaleY) };
+  }
+
+  /** Node colours multiply the picture, as engines tint sprites; tinted copies are kept per colour. */
+  private _tint(src: Source, c: Color): Source {
+    if (c.r === 255 && c.g === 255 && c.b === 255) return src;
+    let byColor = this._tinted.get(src);
+    if (!byColor) this._tinted.set(src, (byColor = new Map()));
+    const key = `${c.r},${c.g},${c.b}`;
+    let out = byColor.get(key);
+    if (!out) {
+      out = document.createElement('canvas');
+      out.width = src.width;
+      out.height = src.height;
+      const t = out.getContext('2d')!;
+      t.drawImage(src, 0, 0);
+      t.globalCompositeOperation = 'multiply';
+      t.fillStyle = `rgb(${c.r},${c.g},${c.b})`;
+      t.fillRect(0, 0, out.width, out.height);
+      t.globalCompositeOperation = 'destination-in';
+      t.drawImage(src, 0, 0);
+      byColor.set(key, out);
+    }
+    return out;
+  }
+
+  private _frame(cmd: DrawBase, frame: SpriteFrame, _material: string): void {
+    const s = this._source(frame, cmd.color);
+    if (!s) return;
+    const ctx = this.ctx;
+    const x0 = -cmd.anchorX * cmd.width;
+    const y0 = -cmd.anchorY * cmd.height;
+    // Pictures are stored top-down: flip inside the node's box.
+    ctx.save();
+    ctx.translate(x0, y0 + cmd.height);
+    ctx.scale(1, -1);
+    ctx.drawImage(s.src, s.sx, s.sy, s.sw, s.sh, 0, 0, cmd.width, cmd.height);
+    ctx.restore();
+  }
+
+  private _sliced(cmd: SpriteDraw, frame: SpriteFrame): void {
+    const s = this._source(frame, cmd.color);
+    if (!s) return;
+    const ctx = this.ctx;
+    const L = frame.insetLeft, R = frame.insetRight, T = frame.insetTop, B = frame.insetBottom;
+    const w = cmd.width, h = cmd.height;
+    const cols = [[0, L, 0, Math.min(L, w / 2)], [L, s.sw - L - R, Math.min(L, w / 2), Math.max(0, w - L - R)], [s.sw - R, R, Math.max(w / 2, w - R), Math.min(R, w / 2)]];
+    const rows = [[0, T, 0, Math.min(T, h / 2)], [T, s.sh - T - B, Math.min(T, h / 2), Math.max(0, h - T - B)], [s.sh - B, B, Math.max(h / 2, h - B), Math.min(B, h / 2)]];
+    ctx.save();
+    ctx.translate(-cmd.anchorX * w, -cmd.anchorY * h + h);
+    ctx.scale(1, -1);
+    for (const [sy, sh, dy, dh] of rows) {
+      for (const [sx, sw, dx, dw] of cols) {
+        if (sw <= 0 || sh <= 0 || dw <= 0 || dh <= 0) continue;
+        ctx.drawImage(s.src, s.sx + sx, s.sy + sy, sw, sh, dx, dy, dw, dh);
+      }
+    }
+    ctx.restore();
+  }
+
+  private _font(size: number, bold: boolean, italic: boolean, family: string): string {
+    return `${italic ? 'italic ' : ''}${bold ? 'bold ' : ''}${Math.max(1, Math.round(size))}px ${family || 'sans-serif'}`;
+  }
+
+  private _label(cmd: LabelDraw): void {
+    const ctx = this.ctx;
+    const w = cmd.width, h = cmd.height;
+    ctx.save();
+    ctx.translate(-cmd.anchorX * w, -cmd.anchorY * h + h);
+    ctx.scale(1, -1);
+    ctx.font = this._font(cmd.fontSize, cmd.bold, cmd.italic, cmd.fontFamily);
+    ctx.textBaseline = 'middle';
+    ctx.textAlign = cmd.horizontalAlign === ALIGN_CENTER ? 'center' : cmd.horizontalAlign === ALIGN_RIGHT ? 'right' : 'left';
+    const x = cmd.horizontalAlign === ALIGN_CENTER ? w / 2 : cmd.horizontalAlign === ALIGN_RIGHT ? w : 0;
+    const total = cmd.lines.length * cmd.lineHeight;
+    let y = cmd.verticalAlign === VALIGN_CENTER ? (h - total) / 2 : cmd.verticalAlign === VALIGN_BOTTOM ? h - total : 0;
+    if (cmd.overflow === 1) {
+      ctx.beginPath();
+      ctx.rect(0, 0, w, h);
+      ctx.clip();
+    }
+    if (cmd.shadow) {
+      ctx.shadowColor = cssColor(cmd.shadow.color);
+      ctx.shadowOffsetX = cmd.shadow.offset.x * this._base.s;
+      ctx.shadowOffsetY = -cmd.shadow.offset.y * this._base.s;
+      ctx.shadowBlur = cmd.shadow.blur * this._base.s;
+    }
+    ctx.fillStyle = `rgb(${cmd.color.r},${cmd.color.g},${cmd.color.b})`;
+    for (const line of cmd.lines) {
+      const cy = y + cmd.lineHeight / 2;
+      if (cmd.outline && cmd.outline.width > 0) {
+        ctx.lineWidth = cmd.outline.width * 2;
+        ctx.lineJoin = 'round';
+        ctx.strokeStyle = cssColor(cmd.outline.color);
+        ctx.strokeText(line, x, cy);
+      }
+      ctx.fillText(line, x, cy);
+      y += cmd.lineHeight;
+    }
+    ctx.restore();
+  }
+
+  private _richText(cmd: RichTextDraw): void {
+    const ctx = this.ctx;
+    const w = cmd.width, h = cmd.height;
+    ctx.save();
+    ctx.translate(-cmd.anchorX * w, -cmd.anchorY * h + h);
+    ctx.scale(1, -1);
+    ctx.textBaseline = 'middle';
+    ctx.textAlign = 'left';
+    const nc = cmd.color;
+    for (const seg of cmd.segments) {
+      const run = cmd.runs[seg.run];
+      if (!run || !seg.text) continue;
+      ctx.font = this._font(run.size || cmd.fontSize, run.bold, run.italic, cmd.fontFamily);
+      ctx.fillStyle = `rgb(${(run.color.r * nc.r) / 255},${(run.color.g * nc.g) / 255},${(run.color.b * nc.b) / 255})`;
+      const y = seg.line * cmd.lineHeight + cmd.lineHeight / 2;
+      if (run.outline) {
+        ctx.lineWidth = run.outline.width * 2;
+        ctx.strokeStyle = cssColor(run.outline.color);
+        ctx.strokeText(seg.text, seg.x, y);
+      }
+      ctx.fillText(seg.text, seg.x, y);
+    }
+    ctx.restore();
+  }
+
+  private _graphics(commands: readonly GraphicsCommand[], cmd: DrawBase): void {
+    const ctx = this.ctx;
+    ctx.beginPath();
+    let fresh = false;
+    for (const c of commands) {
+      if (fresh && c.op !== 'fill' && c.op !== 'stroke') {
+        ctx.beginPath();
+        fresh = false;
+      }
+      if (c.op === 'fill') {
+        ctx.fillStyle = cssColor(c.fillColor, cmd.opacity);
+        ctx.fill();
+        fresh = true;
+      } else if (c.op === 'stroke') {
+        ctx.strokeStyle = cssColor(c.strokeColor, cmd.opacity);
+        ctx.lineWidth = c.lineWidth ?? 1;
+        ctx.stroke();
+        fresh = true;
+      } else {
+        pathOp(ctx, c);
+      }
+    }
+  }
+
+  private _clip(cmd: MaskBeginDraw): void {
+    const ctx = this.ctx;
+    const m = cmd.mask;
+    const x0 = -cmd.anchorX * cmd.width;
+    const y0 = -cmd.anchorY * cmd.height;
+    ctx.beginPath();
+    if (m.inverted) ctx.rect(-1e5, -1e5, 2e5, 2e5);
+    if (m.type === MASK_RECT || m.type === 2) ctx.rect(x0, y0, cmd.width, cmd.height);
+    else if (m.type === MASK_ELLIPSE) ctx.ellipse(x0 + cmd.width / 2, y0 + cmd.height / 2, cmd.width / 2, cmd.height / 2, 0, 0, Math.PI * 2);
+    else for (const c of m.commands) if (c.op !== 'fill' && c.op !== 'stroke') pathOp(ctx, c);
+    ctx.clip(m.inverted ? 'evenodd' : 'nonzero');
+  }
+
+  private _skeleton(cmd: DrawBase & { data: unknown }): void {
+    const info = (cmd.data ?? {}) as { animation?: string | null; width?: number; height?: number };
+    const w = cmd.width || info.width || 120;
+    const h = cmd.height || info.height || 120;
+    this._box({ ...cmd, width: w, height: h }, 'rgba(255, 214, 90, 0.25)', info.animation ?? '');
+  }
+
+  private _box(cmd: DrawBase, fill: string, text: string): void {
+    const ctx = this.ctx;
+    const x0 = -cmd.anchorX * cmd.width;
+    const y0 = -cmd.anchorY * cmd.height;
+    ctx.fillStyle = fill;
+    ctx.fillRect(x0, y0, cmd.width, cmd.height);
+    if (!text) return;
+    ctx.save();
+    ctx.translate(0, 0);
+    ctx.scale(1, -1);
+    ctx.font = '18px sans-serif';
+    ctx.fillStyle = 'rgba(255,255,255,0.7)';
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    ctx.fillText(text, x0 + cmd.width / 2, -(y0 + cmd.height / 2));
+    ctx.restore();
+  }
+}
+
+function pathOp(ctx: CanvasRenderingContext2D, c: GraphicsCommand): void {
+  const a = c.args;
+  switch (c.op) {
+    case 'moveTo': ctx.moveTo(a[0], a[1]); break;
+    case 'lineTo': ctx.lineTo(a[0], a[1]); break;
+    case 'bezierCurveTo': ctx.bezierCurveTo(a[0], a[1], a[2], a[3], a[4], a[5]); break;
+    case 'quadraticCurveTo': ctx.quadraticCurveTo(a[0], a[1], a[2], a[3]); break;
+    case 'arc': ctx.arc(a[0], a[1], a[2], a[3], a[4], !!a[5]); break;
+    case 'close': ctx.closePath(); break;
+    case 'rect': ctx.rect(a[0], a[1], a[2], a[3]); break;
+    case 'roundRect': ctx.roundRect(a[0], a[1], a[2], a[3], a[4] ?? 0); break;
+    case 'circle': ctx.moveTo(a[0] + a[2], a[1]); ctx.arc(a[0], a[1], a[2], 0, Math.PI * 2); break;
+    case 'ellipse': ctx.moveTo(a[0] + a[2], a[1]); ctx.ellipse(a[0], a[1], a[2], a[3], 0, 0, Math.PI * 2); break;
+    default: break;
+  }
+}
+
+function cssColor(c: Color | undefined, alpha = 1): string {
+  if (!c) return `rgba(255,255,255,${alpha})`;
+  return `rgba(${c.r},${c.g},${c.b},${(c.a / 255) * alpha})`;
+}

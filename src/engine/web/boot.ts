@@ -1,0 +1,58 @@
+/**
+ * Starts the engine in a browser page: a crisp canvas fitted to the window,
+ * pointer input, the browser's platform services, DOM overlays and the
+ * animation-frame loop. Game code stays unaware of all of it.
+ */
+import { director, DESIGN_HEIGHT, DESIGN_WIDTH } from '../core/Director';
+import { view } from '../platform/view';
+import { CanvasRenderer } from './CanvasRenderer';
+import { fitDesign, type Fit } from './fit';
+import { attachPointerInput } from './input';
+import { startFrameLoop } from './loop';
+import { DomOverlays } from './overlays';
+import { installBrowserServices } from './services';
+
+export interface WebGame {
+  renderer: CanvasRenderer;
+  canvas: HTMLCanvasElement;
+  fit(): Fit;
+  stop(): void;
+}
+
+export function bootWeb(host: HTMLElement): WebGame {
+  installBrowserServices();
+  host.style.position = host.style.position || 'absolute';
+  const canvas = document.createElement('canvas');
+  canvas.style.cssText = 'position:absolute;left:0;top:0;touch-action:none;user-select:none;';
+  host.appendChild(canvas);
+  const renderer = new CanvasRenderer(canvas);
+  let fit = fitDesign(host.clientWidth || 720, host.clientHeight || 1280, DESIGN_WIDTH, DESIGN_HEIGHT);
+  const resize = () => {
+    const w = host.clientWidth || window.innerWidth;
+    const h = host.clientHeight || window.innerHeight;
+    fit = fitDesign(w, h, DESIGN_WIDTH, DESIGN_HEIGHT);
+    renderer.resize(fit, w, h, window.devicePixelRatio || 1, DESIGN_HEIGHT);
+    view.setFrameSize(w, h);
+  };
+  resize();
+  window.addEventListener('resize', resize);
+  const detachInput = attachPointerInput(canvas, () => fit, DESIGN_HEIGHT);
+  const overlays = new DomOverlays(host, () => fit, DESIGN_HEIGHT);
+  overlays.install();
+  const stopLoop = startFrameLoop(() => {
+    renderer.render();
+    overlays.update();
+  });
+  // Tests read frame counts and stats through this handle.
+  (window as unknown as { __engine: unknown }).__engine = { director, renderer };
+  return {
+    renderer,
+    canvas,
+    fit: () => fit,
+    stop: () => {
+      stopLoop();
+      detachInput();
+      window.removeEventListener('resize', resize);
+    },
+  };
+}
