@@ -23,5 +23,10 @@ if [ -z "$(find_chromium)" ]; then
 fi
 export CHROMIUM_PATH="$(find_chromium)"
 
+# Chinese texts in screenshots need a CJK font; players' browsers have one, a bare server may not.
+if command -v fc-list >/dev/null 2>&1 && ! fc-list :lang=zh | grep -q . && [ "$(id -u)" = "0" ]; then
+  DEBIAN_FRONTEND=noninteractive apt-get install -y -qq fonts-wqy-microhei >/dev/null || echo "no CJK font could be installed; screenshots show boxes for Chinese text"
+fi
+
 npx vite build --logLevel warn
 npx vitest run --config vitest.browser.config.ts

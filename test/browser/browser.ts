@@ -1,4 +1,4 @@
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -21,7 +21,7 @@ function findChromium(): string {
 }
 
 export interface BrowserSession {
-  browser: Browser;
+  context: BrowserContext;
   page: Page;
   consoleErrors: string[];
   close(): Promise<void>;
@@ -30,20 +30,24 @@ export interface BrowserSession {
 
 export async function openBrowser(): Promise<BrowserSession> {
   const userDataDir = mkdtempSync(join(tmpdir(), 'ddq-chromium-'));
+  // Headless mode itself is asked for through the launch option.
   const args = [
-    '--headless',
     '--disable-gpu',
     '--no-first-run',
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
     '--disable-quic',
-    `--user-data-dir=${userDataDir}`,
   ];
   // Chromium refuses to start as root without this; never pass it otherwise.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launch({ executablePath: findChromium(), args, headless: true });
-  const page = await browser.newPage({ viewport: { width: 540, height: 960 } });
+  const context = await chromium.launchPersistentContext(userDataDir, {
+    executablePath: findChromium(),
+    args,
+    headless: true,
+    viewport: { width: 540, height: 960 },
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
   const consoleErrors: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'error') consoleErrors.push(m.text());
@@ -51,12 +55,12 @@ export async function openBrowser(): Promise<BrowserSession> {
   page.on('pageerror', (e) => consoleErrors.push(String(e)));
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
   return {
-    browser,
+    context,
     page,
     consoleErrors,
     shot: (name) => page.screenshot({ path: join(SCREENSHOT_DIR, `${name}.png`) }),
     close: async () => {
-      await browser.close();
+      await context.close();
       rmSync(userDataDir, { recursive: true, force: true });
     },
   };

@@ -61,13 +61,14 @@ function defaultPainter(key: string): PicturePainter {
     else ctx.roundRect(ctx.lineWidth / 2, ctx.lineWidth / 2, w - ctx.lineWidth, h - ctx.lineWidth, round);
     ctx.fill();
     ctx.stroke();
-    if (w >= 40 && h >= 18) {
-      const size = Math.max(9, Math.min(h * 0.3, (w / Math.max(4, name.length)) * 1.6, 22));
+    // The picture's name, small in a corner, says what stands there without hiding labels on top.
+    if (w >= 48 && h >= 24) {
+      const size = Math.max(8, Math.min(h * 0.16, 14));
       ctx.font = `${Math.round(size)}px sans-serif`;
-      ctx.fillStyle = 'rgba(255,255,255,0.75)';
-      ctx.textAlign = 'center';
-      ctx.textBaseline = 'middle';
-      ctx.fillText(name, w / 2, h / 2, w * 0.9);
+      ctx.fillStyle = 'rgba(255,255,255,0.45)';
+      ctx.textAlign = 'left';
+      ctx.textBaseline = 'bottom';
+      ctx.fillText(name, round / 2 + size * 0.6, h - size * 0.5, w * 0.8);
     }
   };
 }
