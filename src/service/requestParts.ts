@@ -1,0 +1,46 @@
+import { randomInt } from '../framework/Utils/tools/randomDraws';
+
+/** Payload of a request: a record of the caller's fields, or nothing. */
+export type RequestPayload = object | null | undefined;
+
+/** The client's own fields that close every payload, in their order. */
+export interface ClientFlags {
+  forbid_red_envelope: boolean;
+  antian_flag: boolean;
+  dev_token: string;
+}
+
+const HEX = '0123456789abcdef';
+
+/** A fresh random identifier in the layout of an RFC 4122 version-4 UUID (lower-case hex). */
+export function newNonce(): string {
+  let out = '';
+  for (let i = 0; i < 36; i++) {
+    if (i === 8 || i === 13 || i === 18 || i === 23) out += '-';
+    else if (i === 14) out += '4';
+    else if (i === 19) out += HEX[8 + randomInt(0, 3)];
+    else out += HEX[randomInt(0, 15)];
+  }
+  return out;
+}
+
+/**
+ * The business record as JSON text: the caller's keys in the caller's order,
+ * then the client's flags. A caller key with a flag's name keeps its place
+ * and takes the client's value.
+ */
+export function businessText(payload: RequestPayload, flags: ClientFlags): string {
+  const record: Record<string, unknown> = { ...(payload ?? {}) };
+  record.forbid_red_envelope = flags.forbid_red_envelope;
+  record.antian_flag = flags.antian_flag;
+  record.dev_token = flags.dev_token;
+  return JSON.stringify(record);
+}
+
+/**
+ * The query text of one request: the client query text, then the nonce,
+ * the expiry and the signature, every value percent-encoded.
+ */
+export function signedQuery(common: string, nonce: string, et: number, signature: string): string {
+  return `${common}&nonce_str=${encodeURIComponent(nonce)}&et=${encodeURIComponent(String(et))}&ngister=${encodeURIComponent(signature)}`;
+}
