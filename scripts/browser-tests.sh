@@ -30,3 +30,8 @@ fi
 
 npx vite build --logLevel warn
 npx vitest run --config vitest.browser.config.ts
+
+if [ -d test-output/screenshots ]; then
+  echo "browser test screenshots: $(pwd)/test-output/screenshots"
+  ls -1 test-output/screenshots | sed 's/^/  /'
+fi

@@ -71,6 +71,17 @@ export class CanvasRenderer {
     this.ctx.setTransform(s * m.a, -s * m.b, s * m.c, -s * m.d, ox + s * m.tx, oy + s * (h - m.ty));
   }
 
+  /**
+   * Node space flipped to picture space (y down) with its origin at (x0, yTop):
+   * pictures and text are drawn there without save/restore.
+   */
+  private _applyFlipped(m: Mat, x0: number, yTop: number): void {
+    const { s, ox, oy, h } = this._base;
+    const tx = m.a * x0 + m.c * yTop + m.tx;
+    const ty = m.b * x0 + m.d * yTop + m.ty;
+    this.ctx.setTransform(s * m.a, -s * m.b, -s * m.c, s * m.d, ox + s * tx, oy + s * (h - ty));
+  }
+
   private _draw(cmd: DrawCommand): void {
     const ctx = this.ctx;
     switch (cmd.kind) {
@@ -115,7 +126,9 @@ export class CanvasRenderer {
   private _sprite(cmd: SpriteDraw): void {
     if (!cmd.frame) return;
     const ctx = this.ctx;
-    ctx.filter = cmd.material === 'light' ? 'brightness(1.45)' : cmd.material === 'gray' ? 'grayscale(1) brightness(0.8)' : 'none';
+    // Filters are costly to switch: only light and gray sprites set one.
+    const filtered = cmd.material === 'light' || cmd.material === 'gray';
+    if (filtered) ctx.filter = cmd.material === 'light' ? 'brightness(1.45)' : 'grayscale(1) brightness(0.8)';
     if (cmd.type === SPRITE_FILLED && cmd.fillType !== 2) {
       const x0 = -cmd.anchorX * cmd.width;
       const y0 = -cmd.anchorY * cmd.height;
@@ -148,7 +161,7 @@ export class CanvasRenderer {
     } else {
       this._frame(cmd, cmd.frame, cmd.material);
     }
-    ctx.filter = 'none';
+    if (filtered) ctx.filter = 'none';
   }
 
   private _source(frame: SpriteFrame, tint: Color): { src: Source; sx: number; sy: number; sw: number; sh: number } | null {
@@ -193,12 +206,10 @@ export class CanvasRenderer {
     const ctx = this.ctx;
     const x0 = -cmd.anchorX * cmd.width;
     const y0 = -cmd.anchorY * cmd.height;
-    // Pictures are stored top-down: flip inside the node's box.
-    ctx.save();
-    ctx.translate(x0, y0 + cmd.height);
-    ctx.scale(1, -1);
+    // Pictures are stored top-down: draw them in the flipped space of the node's box.
+    this._applyFlipped(cmd.matrix, x0, y0 + cmd.height);
     ctx.drawImage(s.src, s.sx, s.sy, s.sw, s.sh, 0, 0, cmd.width, cmd.height);
-    ctx.restore();
+    this._apply(cmd.matrix);
   }
 
   private _sliced(cmd: SpriteDraw, frame: SpriteFrame): void {
