@@ -80,6 +80,23 @@ describe('rich text click spans', () => {
     expect(rt.clickAt(0)).toBe(false); // plain text has no click
   });
 
+  it('takes real taps on its node only while it has click spans', () => {
+    const canvas = setup();
+    const n = new Node('rt');
+    n.setAnchorPoint(0, 0);
+    canvas.addChild(n);
+    const rt = n.addComponent(RichText);
+    const shop = n.addComponent(Shop);
+    rt.fontSize = 20;
+    rt.lineHeight = 30;
+    rt.string = '<on click="onTap" param="p">tap me</on>';
+    const world = n.convertToWorldSpaceAR({ x: 10, y: 15 });
+    h.tap(world.x, world.y);
+    expect(shop.calls.map((c) => c[1])).toEqual(['p']);
+    rt.string = 'plain';
+    expect(n.hasTouchListener()).toBe(false);
+  });
+
   it.each([
     ['an unknown method', 'nothing'],
     ['a component life-cycle method', 'onDestroy'],

@@ -5,6 +5,7 @@ import { setEngineLogSink } from '../core/log';
 import { touchManager } from '../input/TouchManager';
 import { resetEngineState } from '../core/reset';
 import { tweenSystem } from '../tween';
+import { pendingHttpRequests } from '../platform/http/transport';
 
 export interface HarnessOptions {
   /** Wall date at start, in ms since the epoch. */
@@ -157,7 +158,7 @@ export class Harness {
   }
 
   /** What is still alive, so a test can check nothing leaked. */
-  leaks(): { scene: boolean; schedules: number; timers: number; tweens: number; touches: number; listeners: number } {
+  leaks(): { scene: boolean; schedules: number; timers: number; tweens: number; touches: number; listeners: number; http: number } {
     const s = director.stats();
     return {
       scene: !!director.getScene(),
@@ -167,7 +168,28 @@ export class Harness {
       touches: touchManager.activeCount(),
       // Listeners on the engine's global objects: those outlive scenes, so a leak shows here.
       listeners: director.listenerCount() + game.listenerCount(),
+      http: pendingHttpRequests(),
     };
+  }
+
+  /**
+   * What a finished test left behind once its scene is gone: schedules,
+   * timers, tweens, touches, global listeners or requests still running, and
+   * engine errors. An empty list means clean.
+   */
+  unclean(): string[] {
+    const s = this.leaks();
+    const out: string[] = [];
+    for (const k of ['schedules', 'timers', 'tweens', 'touches', 'listeners', 'http'] as const) if (s[k] > 0) out.push(`${k}: ${s[k]}`);
+    for (const e of this.errors) out.push(`error: ${e.text.split('\n')[0]}`);
+    return out;
+  }
+
+  /** Ends the running scene (as a scene change would) and runs a frame so pending destroys happen. */
+  async endScene(): Promise<void> {
+    const s = director.getScene();
+    if (s) s.destroy();
+    await this.frames(1);
   }
 
   /** Tears the game down and returns what was left running before the teardown. */

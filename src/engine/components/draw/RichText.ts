@@ -1,5 +1,6 @@
 import { Component } from '../../core/Component';
-import type { Node } from '../../core/Node';
+import { NodeEventType, type Node } from '../../core/Node';
+import type { EventTouch } from '../../input/Touch';
 import { registerClass, isEngineClass } from '../../core/registry';
 import { engineLog } from '../../core/log';
 import { Font, SpriteAtlas } from './assets';
@@ -174,6 +175,40 @@ export class RichText extends Component {
   private _reparse(): void {
     this._runs = parseRichText(this._string, this._fontSize);
     this._relayout();
+    this._listenForClicks();
+  }
+
+  private _touchListening = false;
+
+  /**
+   * Text with click spans takes taps on its node (and so swallows them there);
+   * text without any leaves touches to whatever lies beneath.
+   */
+  private _listenForClicks(): void {
+    const want = this._enabledInHierarchy && this._runs.some((r) => !!r.click);
+    if (want === this._touchListening || !this.node) return;
+    this._touchListening = want;
+    if (want) {
+      this.node.on(NodeEventType.TOUCH_START, this._onTouchStart, this);
+      this.node.on(NodeEventType.TOUCH_END, this._onTouchEnd, this);
+    } else {
+      this.node.off(NodeEventType.TOUCH_START, this._onTouchStart, this);
+      this.node.off(NodeEventType.TOUCH_END, this._onTouchEnd, this);
+    }
+  }
+
+  private _onTouchStart(): void {}
+
+  private _onTouchEnd(e: EventTouch): void {
+    this.tapAt(e.getLocation(), e);
+  }
+
+  override onEnable(): void {
+    this._listenForClicks();
+  }
+
+  override onDisable(): void {
+    this._listenForClicks();
   }
 
   private _relayout(): void {
