@@ -301,3 +301,21 @@ async function load<T>(path: string, type: AssetType<T>): Promise<T> {
   await h.frames(1);
   return p;
 }
+
+describe('frames cut from one picture', () => {
+  it('share the texture and show their own part of it', async () => {
+    const h = new Harness();
+    bundle.registerTexture('cut/board', { width: 200, height: 100 });
+    bundle.registerSpriteFrame('cut/a', { width: 100, height: 100, texture: 'cut/board', rect: { x: 0, y: 0, width: 100, height: 100 } });
+    bundle.registerSpriteFrame('cut/b', { width: 100, height: 100, texture: 'cut/board', rect: { x: 100, y: 0, width: 100, height: 100 } });
+    const frames: SpriteFrame[] = [];
+    resources.load(['cut/a', 'cut/b'], SpriteFrame, (err, assets) => {
+      expect(err).toBeNull();
+      frames.push(...(assets as SpriteFrame[]));
+    });
+    await h.frames(2);
+    expect(frames[0].texture).toBe(frames[1].texture);
+    expect(frames[1].getRect().x).toBe(100);
+    h.dispose();
+  });
+});

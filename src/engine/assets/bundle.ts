@@ -140,9 +140,10 @@ export class Bundle {
 
   /** A picture: its texture and its sprite frame (the whole texture unless `rect` says otherwise). */
   registerSpriteFrame(path: string, opts: SpriteFrameOptions): void {
-    this.registerTexture(path, { width: opts.width, height: opts.height, url: opts.url });
+    const texPath = opts.texture ? normalizePath(opts.texture) : path;
+    if (!opts.texture) this.registerTexture(path, { width: opts.width, height: opts.height, url: opts.url });
     this.register(path, pictureTypes.SpriteFrame, (ctx) => {
-      const tex = ctx.require(path, pictureTypes.Texture2D);
+      const tex = ctx.require(texPath, pictureTypes.Texture2D);
       return named(makeSpriteFrame(tex, opts, baseName(normalizePath(path))), path);
     });
   }

@@ -8,3 +8,4 @@ export { instantiate, type Remap, type Clonable } from './instantiate';
 export { NodePool, type PoolHandler } from './NodePool';
 export { definePrefab, defineScene, bundleAsset } from './define';
 export * from '../skeleton';
+export { registerPicturePainter, getPicturePainter, type PicturePainter } from './picturePainters';

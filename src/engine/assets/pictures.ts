@@ -19,6 +19,8 @@ export interface SpriteFrameOptions extends TextureOptions {
   rect?: { x: number; y: number; width: number; height: number };
   /** Nine-slice borders. */
   insets?: { left?: number; right?: number; top?: number; bottom?: number };
+  /** Path of a registered texture the frame is cut from (with `rect`), instead of a picture of its own. */
+  texture?: string;
 }
 
 export const pictureTypes = { Texture2D, SpriteFrame, SpriteAtlas };

@@ -5,15 +5,13 @@
  * give a picture a painter of its own (one picture cut into tiles, say).
  * Drawing is deterministic: the same name always gives the same picture.
  */
-export type PicturePainter = (ctx: CanvasRenderingContext2D, width: number, height: number) => void;
+import { getPicturePainter, onPicturePainterChanged, type PicturePainter } from '../assets/picturePainters';
 
-const painters = new Map<string, PicturePainter>();
 const cache = new Map<string, HTMLCanvasElement>();
 
-export function registerPicturePainter(key: string, painter: PicturePainter): void {
-  painters.set(key, painter);
+onPicturePainterChanged((key) => {
   for (const k of cache.keys()) if (k.startsWith(`${key}|`)) cache.delete(k);
-}
+});
 
 export function hashHue(key: string): number {
   let h = 2166136261;
@@ -32,7 +30,7 @@ export function placeholderPicture(key: string, width: number, height: number): 
   c.width = w;
   c.height = h;
   const ctx = c.getContext('2d')!;
-  (painters.get(key) ?? defaultPainter(key))(ctx, w, h);
+  (getPicturePainter(key) ?? defaultPainter(key))(ctx, w, h);
   cache.set(id, c);
   return c;
 }
