@@ -1,0 +1,27 @@
+import { sys } from '../../engine';
+import engineUtil from '../Utils/EngineUtil';
+import type { ClientInfo } from './ClientData';
+
+const DEVICE_KEY = 'device_id';
+
+/**
+ * The client information of a run without a host (a browser preview). The
+ * device id survives between runs in local storage; the first run makes
+ * one: "test" and 11 random letters and digits.
+ */
+export function previewClientInfo(): ClientInfo {
+  let deviceId = sys.localStorage.getItem(DEVICE_KEY) ?? '';
+  if (!deviceId) {
+    deviceId = 'test' + engineUtil.getRandId();
+    sys.localStorage.setItem(DEVICE_KEY, deviceId);
+  }
+  return {
+    device_id: deviceId,
+    aid: 'aid',
+    ii: 'li',
+    madr: 'madr',
+    wmr: 'wmr',
+    version_name: '1.2.3.0',
+    channel_name: 'web',
+  };
+}
