@@ -11,6 +11,7 @@
  * supplies the product's hosts. Keys and tokens have no built-in value at
  * all: a build that needs them passes them in.
  */
+import { consoleRouter } from './engine';
 export type SettingsEnv = Readonly<Record<string, string | boolean | undefined>>;
 
 export interface Settings {
@@ -85,7 +86,7 @@ function address(env: SettingsEnv, name: string, fallback: string): string {
   const v = text(env, name);
   if (v === undefined) return fallback;
   if (WEB_ADDRESS.test(v)) return v;
-  console.warn(`settings: ${name} is not an http(s) address; the default is used`);
+  consoleRouter.warn(`settings: ${name} is not an http(s) address; the default is used`);
   return fallback;
 }
 
@@ -105,7 +106,7 @@ function hostName(env: SettingsEnv, name: string, fallback: string): string {
   const v = text(env, name);
   if (v === undefined) return fallback;
   if (/^[a-z0-9.-]+(?::\d+)?$/i.test(v)) return v.toLowerCase();
-  console.warn(`settings: ${name} is not a host name; the default is used`);
+  consoleRouter.warn(`settings: ${name} is not a host name; the default is used`);
   return fallback;
 }
 

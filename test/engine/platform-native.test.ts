@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeHost, Harness } from '../../src/engine/testing';
 import { native, sys, publishGlobal, unpublishGlobal, setErrorHooks, fileUtils } from '../../src/engine';
+import { fetchRemote, setRemoteFileSource } from '../../src/engine/platform/native/remote';
 
 const ANDROID = 'org/example/HostBridge';
 const IOS = 'ExampleHostBridge';
@@ -152,5 +153,22 @@ describe('file utilities', () => {
     expect(fileUtils.fullPathForFilename('src/none.js')).toBe('');
     fileUtils.setSearchPaths([]);
     expect(fileUtils.getSearchPaths()).toEqual([pkg]);
+  });
+});
+
+describe('downloads that never answer', () => {
+  it('fail after the download time-out instead of waiting forever', async () => {
+    const h = new Harness();
+    let aborted = 0;
+    setRemoteFileSource({ fetch: () => ({ abort: () => aborted++ }) });
+    const results: unknown[] = [];
+    fetchRemote('https://update.example.com/v.manifest', (r) => results.push(r));
+    await h.step(59);
+    expect(results).toEqual([]);
+    await h.step(1.1);
+    expect(results).toEqual([{ ok: false, status: 0, message: 'timed out' }]);
+    expect(aborted).toBe(1);
+    expect(h.leaks().timers).toBe(0);
+    h.dispose();
   });
 });

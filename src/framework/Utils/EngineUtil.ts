@@ -1,4 +1,4 @@
-import { SpriteFrame, engineLog, sys, type AssetType, type Color, type Component, type Node, type Vec2 } from '../../engine';
+import { SpriteFrame, consoleRouter, engineLog, sys, type AssetType, type Color, type Component, type Node, type Vec2 } from '../../engine';
 import { debugManager } from '../manager/DebugManager';
 import { frameworkLinks } from './FrameworkLinks';
 import { GAME_NAME } from './SystemConfig';
@@ -294,17 +294,17 @@ export class EngineUtil {
   log(...args: unknown[]): void {
     if (frameworkLinks.isOnlineRelease()) return;
     if (!sys.isNative) {
-      console.log(GAME_NAME, ...args);
+      consoleRouter.log(GAME_NAME, ...args);
       return;
     }
     let json: string;
     try {
       json = JSON.stringify(args);
     } catch (err) {
-      console.error(GAME_NAME, err);
+      consoleRouter.error(GAME_NAME, err);
       return;
     }
-    console.log(GAME_NAME, json);
+    consoleRouter.log(GAME_NAME, json);
   }
   warn(...args: unknown[]): void {
     frameworkLinks.warn(args);

@@ -5,6 +5,7 @@
  * toolbox cannot import them back; each one plugs its answer in here when
  * its module loads. Until then the defaults describe a fresh preview run.
  */
+import { consoleRouter } from '../../engine';
 export interface FrameworkLinks {
   /** `isOnlineRelease` of the hot update: a device build marked release. */
   isOnlineRelease(): boolean;
@@ -28,8 +29,8 @@ function defaults(): FrameworkLinks {
     playTimeSeconds: () => null,
     headImgUrl: () => undefined,
     playNativeAudio: () => {},
-    warn: (args) => console.warn(...args),
-    error: (args) => console.error(...args),
+    warn: (args) => consoleRouter.warn(...args),
+    error: (args) => consoleRouter.error(...args),
   };
 }
 

@@ -1,4 +1,4 @@
-import { createHttpRequest, sys, type HttpRequest } from '../../engine';
+import { consoleRouter, createHttpRequest, sys, type HttpRequest } from '../../engine';
 import { EventMgr } from '../Event/EventMgr';
 import { GameEventType } from '../Event/GameEventType';
 import { FORM_BOUNDARY, type FormData } from '../Platform/ClientDataForm';
@@ -56,7 +56,7 @@ export class HttpUtil {
         else if (!(status >= 200 && status <= 399)) engineUtil.log('http请求失败');
         const outcome = readReply(status, body, (cipher) => hostLinks.decrypt(cipher));
         if (outcome.fault === 'not-json' || outcome.fault === 'not-envelope' || outcome.fault === 'undecryptable') {
-          console.warn(`HttpUtil: the answer of ${stripQuery(url)} is unusable (${outcome.fault}); the request fails`);
+          consoleRouter.warn(`HttpUtil: the answer of ${stripQuery(url)} is unusable (${outcome.fault}); the request fails`);
         }
         end(outcome.ok, outcome.envelope);
       };
@@ -79,7 +79,7 @@ export class HttpUtil {
         xhr.timeout = HTTP_TIMEOUT_MS;
         xhr.send(form.arrayBuffer());
       } catch (err) {
-        console.error('HttpUtil: the request could not be sent', err);
+        consoleRouter.error('HttpUtil: the request could not be sent', err);
         end(false, failureEnvelope(0));
       }
     });
@@ -101,7 +101,7 @@ export class HttpUtil {
       try {
         done(JSON.parse(xhr.responseText));
       } catch {
-        console.warn(`HttpUtil.Get: the answer of ${stripQuery(url)} is not JSON`);
+        consoleRouter.warn(`HttpUtil.Get: the answer of ${stripQuery(url)} is not JSON`);
         done(false);
       }
     };
@@ -118,7 +118,7 @@ export class HttpUtil {
       xhr.setRequestHeader('Content-Type', 'application/x-www-form-urlencoded');
       xhr.send();
     } catch (err) {
-      console.error('HttpUtil.Get: the request could not be sent', err);
+      consoleRouter.error('HttpUtil.Get: the request could not be sent', err);
       done(false);
     }
   }

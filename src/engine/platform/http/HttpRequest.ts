@@ -122,7 +122,7 @@ export class HttpRequest {
 
   open(method: string, url: string, async = true): void {
     if (!method || typeof url !== 'string') throw new Error('open(method, url) needs a method and an address');
-    if (async === false) engineLog.warn(`synchronous requests are not supported; ${method} ${url} runs asynchronously`);
+    if (async === false) engineLog.warn(`synchronous requests are not supported; ${method} ${siteOf(url)} runs asynchronously`);
     if (this._sent && !this._settled) this._cancel();
     this._method = method.toUpperCase();
     this._url = url;
@@ -164,7 +164,7 @@ export class HttpRequest {
       // A transport may answer at once; only a request still waiting keeps the handle.
       if (this._sink === sink && !this._settled) this._handle = handle ?? null;
     } catch (e) {
-      engineLog.error(`HTTP transport failed to send ${this._method} ${this._url}:`, e);
+      engineLog.error(`HTTP transport failed to send ${this._method} ${siteOf(this._url)}:`, e);
       const id = director.timers.setTimeout(director.monotonicMs, () => this._onFailure(sink, 'error', String(e)), 0);
       this._handle = { abort: () => director.timers.clear(id) };
     }
@@ -239,7 +239,7 @@ export class HttpRequest {
     if (sink !== this._sink || this._settled) return;
     if (kind === 'timeout') this._handle?.abort();
     this._finish();
-    if (reason && kind === 'error') engineLog.log(`HTTP ${this._method} ${this._url} failed: ${reason}`);
+    if (reason && kind === 'error') engineLog.log(`HTTP ${this._method} ${siteOf(this._url)} failed: ${reason}`);
     this._resetResponse();
     this._readyState = 4;
     this._fire('readystatechange');
@@ -327,4 +327,10 @@ export class HttpRequest {
 
 export function createHttpRequest(): HttpRequest {
   return new HttpRequest();
+}
+
+/** Only the site of an address goes into logs: paths and queries can carry tokens and signatures. */
+function siteOf(url: string): string {
+  const m = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)/i.exec(String(url));
+  return m ? m[1] : '(relative address)';
 }

@@ -48,20 +48,38 @@ export function getRemoteFileSource(): RemoteFileSource {
 
 onEngineReset(() => {
   source = httpRemoteSource;
+  downloadTimeoutMs = 60_000;
 });
+
+/** A download that has not settled after this long fails, so an update never waits forever. */
+let downloadTimeoutMs = 60_000;
+
+export function setRemoteDownloadTimeout(ms: number): void {
+  downloadTimeoutMs = Math.max(1, ms);
+}
 
 /**
  * Fetches through the current source and always reports later than the
- * call (never inside it), exactly once. A source that throws counts as a
- * failed download.
+ * call (never inside it), exactly once. A source that throws, or one that
+ * does not answer within the download time-out, counts as a failed download.
  */
 export function fetchRemote(url: string, done: (r: RemoteFetchResult) => void, progress?: (received: number, total: number) => void): RemoteFetchHandle {
   let settled = false;
   let sync = true;
   let aborted = false;
+  const timer = director.timers.setTimeout(
+    director.monotonicMs,
+    () => {
+      if (settled || aborted) return;
+      handle?.abort();
+      finish({ ok: false, status: 0, message: 'timed out' });
+    },
+    downloadTimeoutMs,
+  );
   const finish = (r: RemoteFetchResult) => {
     if (settled || aborted) return;
     settled = true;
+    director.timers.clear(timer);
     if (sync) director.timers.setTimeout(director.monotonicMs, () => !aborted && done(r), 0);
     else done(r);
   };
@@ -76,6 +94,7 @@ export function fetchRemote(url: string, done: (r: RemoteFetchResult) => void, p
   return {
     abort: () => {
       aborted = true;
+      director.timers.clear(timer);
       handle?.abort();
     },
   };
