@@ -11,6 +11,12 @@ class Counter extends Component {
 }
 registerClass('InstCounter', Counter);
 
+class Handlers extends Component {
+  label = '';
+  onTap = (): string => this.label;
+}
+registerClass('InstHandlers', Handlers);
+
 class Panel extends Component {
   title: Node | null = null;
   counter: Counter | null = null;
@@ -247,5 +253,20 @@ describe('NodePool', () => {
     await h.frames(1);
     expect(a.isValid).toBe(false);
     expect(b.isValid).toBe(true);
+  });
+});
+
+describe('function fields', () => {
+  it('keep the copy’s own handlers, which act on the copy', () => {
+    const h = new Harness();
+    const src = new Node('root');
+    const c = src.addComponent(Handlers);
+    c.label = 'template';
+    const copy = instantiate(src);
+    const cc = copy.getComponent(Handlers)!;
+    cc.label = 'copy';
+    expect(cc.onTap()).toBe('copy');
+    expect(c.onTap()).toBe('template');
+    h.dispose();
   });
 });

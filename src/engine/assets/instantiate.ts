@@ -42,7 +42,10 @@ export function instantiate<T extends Node>(original: T | Prefab): T {
   for (const [src, dst] of pairs) {
     for (const key of Object.keys(src)) {
       if (PRIVATE_FIELDS.has(key)) continue;
-      (dst as any)[key] = remap((src as any)[key]);
+      const value = (src as any)[key];
+      // Function fields (arrow-function handlers) belong to their instance: the copy made its own.
+      if (typeof value === 'function' && typeof (dst as any)[key] === 'function') continue;
+      (dst as any)[key] = remap(value);
     }
   }
   // Own copy hooks run once every field of the tree is in place.
