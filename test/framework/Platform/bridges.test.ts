@@ -172,17 +172,15 @@ describe('host callbacks reach their handlers', () => {
     expect(resume).toHaveBeenCalledTimes(2 * resumes);
   });
 
-  it('ad information reaches the player data controller once it has the operation; before that it is logged', () => {
+  it('ad information from either host reaches the player data controller', () => {
     run = startRun('android');
-    const sys = playerDataSys as unknown as Record<string, unknown>;
-    run.host!.callBack('callAndroid', 'onGetAdInfo', '{"cpm":"1"}');
-    expect(run.out.texts('log').join()).toMatch(/onGetAdInfo: no handler/);
-    sys.onGetAdInfo = vi.fn();
+    const spy = vi.spyOn(playerDataSys, 'onGetAdInfo').mockImplementation(() => {});
     try {
+      run.host!.callBack('callAndroid', 'onGetAdInfo', '{"cpm":"1"}');
       run.host!.callBack('calliOS', 'onGetAdInfo', '{"cpm":"2"}');
-      expect(sys.onGetAdInfo).toHaveBeenCalledWith('{"cpm":"2"}');
+      expect(spy.mock.calls).toEqual([['{"cpm":"1"}'], ['{"cpm":"2"}']]);
     } finally {
-      delete sys.onGetAdInfo;
+      spy.mockRestore();
     }
   });
 

@@ -1,0 +1,205 @@
+/**
+ * The board page "pages/gamePage": the 8 x 8 board with its layers, the
+ * tray of three pieces, the HUD (score, best scores, combo badge, props,
+ * effects) and the tutorial overlay, laid out in 720 x 1280. The board's
+ * layers share one space, board space, whose origin is the board's centre.
+ */
+import {
+  Color,
+  Label,
+  Material,
+  Node,
+  RichText,
+  Skeleton,
+  SkeletonData,
+  Sprite,
+  SpriteFrame,
+  bundleAsset,
+  definePrefab,
+} from '../../src/engine';
+import { GameCtrl } from '../../src/gameCtrl/GameCtrl';
+import { GameUICtrl } from '../../src/gameCtrl/GameUICtrl';
+import { touchCtrl } from '../../src/gameCtrl/touchCtrl';
+import { AbGameComponent } from '../../src/framework/manager/AbGameComponent';
+import { ART } from './gamePageArt';
+import { SPINE_PATHS } from '../spine/boardSpines';
+import '../boxImgs';
+
+export const GAME_PAGE = 'pages/gamePage';
+/** Number of piece colours the page binds. */
+export const PIECE_COLOURS = 7;
+
+const frame = (path: string): SpriteFrame | null => bundleAsset(path, SpriteFrame);
+
+function node(name: string, parent: Node | null, x = 0, y = 0, w = 0, h = 0): Node {
+  const n = new Node(name);
+  n.setPosition(x, y);
+  if (w || h) n.setContentSize(w, h);
+  parent?.addChild(n);
+  return n;
+}
+
+function pic(name: string, parent: Node | null, path: string | null, x = 0, y = 0): Node {
+  const n = node(name, parent, x, y);
+  const s = n.addComponent(Sprite);
+  s.spriteFrame = path ? frame(path) : null;
+  return n;
+}
+
+function label(name: string, parent: Node, text: string, x: number, y: number, size = 36, color = Color.WHITE): Label {
+  const n = node(name, parent, x, y);
+  const l = n.addComponent(Label);
+  l.fontSize = size;
+  l.string = text;
+  n.color = color;
+  return l;
+}
+
+function skeleton(name: string, parent: Node, path: string, x = 0, y = 0): Skeleton {
+  const n = node(name, parent, x, y);
+  const sk = n.addComponent(Skeleton);
+  sk.skeletonData = bundleAsset(path, SkeletonData);
+  return sk;
+}
+
+function buildGamePage(): Node {
+  const root = node('gamePage', null, 0, 0, 720, 1280);
+  pic('bg', root, ART.bg);
+  pic('boardBg', root, ART.boardBg);
+
+  // ----- board layers (board space) -----
+  const shadowRoot = node('shadowRoot', root);
+  const mapRoot = node('mapRoot', root);
+  const lineMaskRoot = node('lineMaskRoot', root);
+  const rewardRoot = node('RewardRoot', root);
+  const effectNode = node('effectNode', root);
+
+  const item = node('item', root, 0, 0, 78.5, 79.5);
+  const itemSprite = item.addComponent(Sprite);
+  itemSprite.sizeMode = Sprite.SizeMode.CUSTOM;
+  itemSprite.spriteFrame = frame('boxImgs/4_4');
+  item.setContentSize(78.5, 79.5);
+  item.active = false;
+
+  const lineSpine = skeleton('lineSpine', root, SPINE_PATHS.line);
+  lineSpine.node.active = false;
+  const hammerSpine = skeleton('hammerSpine', root, SPINE_PATHS.hammer);
+  hammerSpine.node.active = false;
+  const hammerSpine2 = skeleton('hammerSpine2', root, SPINE_PATHS.hammer2);
+  hammerSpine2.node.active = false;
+
+  // ----- tray -----
+  const touchRoot = node('touchRoot', root);
+  const touchNodes = [0, 1, 2].map((i) => {
+    const t = node(`touch${i}`, touchRoot, [-208, 0, 208][i], -500, 397.5, 397.5);
+    t.addComponent(touchCtrl);
+    return t;
+  });
+  const turnImgs = [0, 1, 2].map((i) => {
+    const m = pic(`turnImg${i}`, root, ART.turnMark, [-208, 0, 208][i] + 80, -500);
+    m.active = false;
+    return m;
+  });
+
+  // ----- HUD -----
+  const topNode = node('topNode', root, 0, 520, 720, 200);
+  const settingBtn = pic('settingBtn', topNode, ART.setting, -300, 40);
+  const scoreLabel = label('scoreLabel', topNode, '0', 0, 0, 72);
+  const maxLabel = label('maxLabel', topNode, '今日最高：0', -200, 70, 28);
+  const todayMaxLabel = label('todayMaxLabel', topNode, '历史最高：0', 200, 70, 28);
+
+  const propBar = node('propBar', root, 0, -380, 720, 120);
+  const prop = (name: string, x: number) => {
+    const btn = pic(name, propBar, ART.propBtn, x, 0);
+    const bg = pic(`${name}Bg`, btn, ART.propBg, 40, 40);
+    const count = label('count', bg, '0', 0, 0, 24);
+    const video = pic(`${name}Video`, btn, ART.video, 40, 40);
+    video.active = false;
+    return { btn, bg, count, video };
+  };
+  const prop1 = prop('prop1', -280);
+  const prop2 = prop('prop2', 280);
+
+  const comboSk = skeleton('comboNode', root, SPINE_PATHS.combo);
+  const comboLabel = label('comboLabel', comboSk.node, '', 0, 0, 40, Color.YELLOW);
+  comboSk.node.active = false;
+  const spines = [0, 1, 2].map((i) => {
+    const sk = skeleton(`spineNode${i + 1}`, root, SPINE_PATHS.propChange, [-208, 0, 208][i], -500);
+    sk.node.active = false;
+    return sk;
+  });
+  const addScoreLabel = label('addScoreLabel', root, '', 0, 0, 44, Color.YELLOW);
+  addScoreLabel.node.active = false;
+  const effNode = node('effNode', root);
+  for (const n of ['eff_good', 'eff_great', 'eff_amazing', 'eff_excellent', 'eff_unbelievable']) {
+    label(n, effNode, n.slice(4), 0, 0, 56, Color.YELLOW).node.active = false;
+  }
+  const excitation = skeleton('excitationText', root, SPINE_PATHS.excitation, 0, 200);
+  excitation.node.active = false;
+  const testBtn = label('testBtn', root, 'test', 300, -600, 24);
+  testBtn.node.active = false;
+
+  // ----- tutorial overlay and developer display -----
+  const guideEffectNode = node('guideEffectNode', root);
+  const playerbg = pic('playerbg', guideEffectNode, ART.guidePanel, 0, 314);
+  node('desc', playerbg).addComponent(RichText);
+  const guideRoot = node('guideRoot', guideEffectNode, 0, -500);
+  const tweenNode = node('tweenNode', guideEffectNode, 0, -500);
+  pic('hand', tweenNode, ART.hand, 53, -50);
+  guideEffectNode.active = false;
+  const showRoot = node('showRoot', root, -320, 560);
+  showRoot.active = false;
+
+  // ----- components -----
+  const board = root.addComponent(GameCtrl);
+  board.showRoot = showRoot;
+  board.effectNode = effectNode;
+  board.mapRoot = mapRoot;
+  board.item = item;
+  board.touchNode = touchNodes;
+  board.turnImg = turnImgs;
+  board.color = Array.from({ length: PIECE_COLOURS }, () => frame(ART.colour));
+  board.lineSpine = lineSpine.node;
+  board.hammerSpine = hammerSpine.node;
+  board.hammerSpine2 = hammerSpine2.node;
+  board.isTest = false;
+  board.guideEffectNode = guideEffectNode;
+  board.guideRoot = guideRoot;
+  board.tweenNode = tweenNode;
+  board.Materials = [Material.create('box_normal', 'normal'), Material.create('box_light', 'light'), Material.create('box_gray', 'gray')];
+  board.shadowRoot = shadowRoot;
+  board.shadowImg = [frame(ART.shadowRest), frame(ART.shadowLift)];
+  board.lineMask = [frame(ART.seamBottom), frame(ART.seamRight), frame(ART.seamCorner)];
+  board.lineMaskRoot = lineMaskRoot;
+  board.RewardRoot = rewardRoot;
+  board.RewardImg = [frame(ART.rewardRed), frame(ART.rewardFund)];
+
+  const hud = root.addComponent(GameUICtrl);
+  hud.settingBtn = settingBtn;
+  hud.scoreLabel = scoreLabel;
+  hud.maxLabel = maxLabel;
+  hud.todayMaxLabel = todayMaxLabel;
+  hud.comboNode = comboSk.node;
+  hud.comboLabel = comboLabel;
+  hud.changePropLabel = prop1.count;
+  hud.hammerPropLabel = prop2.count;
+  hud.changePropVideo = prop1.video;
+  hud.hammerPropVideo = prop2.video;
+  hud.changePropBg = prop1.bg;
+  hud.hammerPropBg = prop2.bg;
+  hud.touchRoot = touchRoot;
+  hud.spineNode1 = spines[0];
+  hud.spineNode2 = spines[1];
+  hud.spineNode3 = spines[2];
+  hud.addScoreLabel = addScoreLabel;
+  hud.topNode = topNode;
+  hud.effNode = effNode;
+  hud.excitationText = excitation;
+
+  root.addComponent(AbGameComponent);
+  return root;
+}
+
+definePrefab(GAME_PAGE, buildGamePage);
+
+export { buildGamePage };

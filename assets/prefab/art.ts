@@ -1,0 +1,73 @@
+import { Color, Label, Node, RichText, Sprite, SpriteFrame, bundle, bundleAsset } from '../../src/engine';
+
+/** The toast and effect pictures: generated placeholders sized for their prefabs. */
+export const TOAST_ART = {
+  toastBg: 'prefab/res/toast_bg',
+  rewardBg: 'prefab/res/reward_bg',
+  rewardRed: 'prefab/res/reward_red',
+  rewardGreen: 'prefab/res/reward_green',
+  iconCoin: 'prefab/res/icon_coin',
+  iconCash: 'prefab/res/icon_cash',
+  iconFund: 'prefab/res/icon_fund',
+  iconHammer: 'prefab/res/icon_hammer',
+  iconReset: 'prefab/res/icon_reset',
+  tipBg: 'prefab/res/tip_bg',
+} as const;
+
+export function registerToastArt(): void {
+  bundle.registerSpriteFrames({
+    [TOAST_ART.toastBg]: { width: 64, height: 64, insets: { left: 24, right: 24, top: 24, bottom: 24 } },
+    [TOAST_ART.rewardBg]: { width: 420, height: 220 },
+    [TOAST_ART.rewardRed]: { width: 64, height: 64 },
+    [TOAST_ART.rewardGreen]: { width: 64, height: 64 },
+    [TOAST_ART.iconCoin]: { width: 48, height: 48 },
+    [TOAST_ART.iconCash]: { width: 48, height: 48 },
+    [TOAST_ART.iconFund]: { width: 48, height: 48 },
+    [TOAST_ART.iconHammer]: { width: 56, height: 56 },
+    [TOAST_ART.iconReset]: { width: 56, height: 56 },
+    [TOAST_ART.tipBg]: { width: 200, height: 64, insets: { left: 20, right: 20, top: 20, bottom: 20 } },
+  });
+}
+
+// ----- small builders shared by the prefabs -----
+export function node(name: string, parent: Node | null, x = 0, y = 0, w = 0, h = 0): Node {
+  const n = new Node(name);
+  n.setPosition(x, y);
+  if (w || h) n.setContentSize(w, h);
+  parent?.addChild(n);
+  return n;
+}
+
+export function picture(name: string, parent: Node | null, path: string, x = 0, y = 0, w = 0, h = 0): Node {
+  const n = node(name, parent, x, y);
+  const s = n.addComponent(Sprite);
+  s.spriteFrame = bundleAsset(path, SpriteFrame);
+  if (w || h) {
+    s.sizeMode = Sprite.SizeMode.CUSTOM;
+    s.type = Sprite.Type.SLICED;
+    n.setContentSize(w, h);
+  }
+  return n;
+}
+
+export function label(name: string, parent: Node, text: string, x: number, y: number, size = 30, color = Color.WHITE): Label {
+  const n = node(name, parent, x, y);
+  const l = n.addComponent(Label);
+  l.fontSize = size;
+  l.lineHeight = size + 6;
+  l.horizontalAlign = Label.HorizontalAlign.CENTER;
+  l.verticalAlign = Label.VerticalAlign.CENTER;
+  l.string = text;
+  n.color = color;
+  return l;
+}
+
+export function richText(name: string, parent: Node, x: number, y: number, size: number, maxWidth: number): RichText {
+  const n = node(name, parent, x, y);
+  const r = n.addComponent(RichText);
+  r.fontSize = size;
+  r.lineHeight = size + 8;
+  r.maxWidth = maxWidth;
+  r.horizontalAlign = RichText.HorizontalAlign.CENTER;
+  return r;
+}

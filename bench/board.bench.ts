@@ -1,0 +1,227 @@
+// Board benchmark (a script, not a test): headless medians for one deal on a
+// nearly full board, one placement with clears and the game-over test, one
+// drag move with its preview, and a soak of 1,000 seeded games played to
+// their end by touches through the real placement path.
+// Run: npx tsx bench/board.bench.ts [games]
+import { Prefab, createScene, director, instantiate, resources, sys, type Node } from '../src/engine';
+import { Harness } from '../src/engine/testing';
+import { Random, mulberry32 } from '../src/framework/Utils/Random';
+import { EventMgr, GameEventType } from '../src/framework/Event';
+import { GAME_PAGE } from '../assets/pages/gamePage';
+import { GameCtrl } from '../src/gameCtrl/GameCtrl';
+import { GameUICtrl } from '../src/gameCtrl/GameUICtrl';
+import { ClearDataMgr } from '../src/gameCtrl/ClearDataMgr';
+import { setBoardLogSink } from '../src/gameCtrl/boardLog';
+import { setBoardServices } from '../src/gameCtrl/boardServices';
+import { cellCentre } from '../src/gameCtrl/boardGeometry';
+import { fitsAt, freeOf } from '../src/gameCtrl/boardRules';
+import { getOffsets } from '../src/gameCtrl/map';
+import type { touchCtrl } from '../src/gameCtrl/touchCtrl';
+
+const GAMES = Number(process.argv[2] ?? 1000);
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+const ms = (v: number) => `${v.toFixed(3)} ms`;
+
+/** Lets answered requests (promise callbacks) settle, as the browser's event loop would between frames. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 6; i++) await null;
+}
+/** Runs frames for `seconds`, settling promise callbacks after each. */
+async function run(seconds: number): Promise<void> {
+  for (let t = 0; t < seconds - 1e-9; t += h.frame) {
+    h.stepSync(h.frame);
+    await settle();
+  }
+}
+
+// ---------- set-up ----------
+const h = new Harness({ quiet: true });
+Random.seed(2024);
+const errors: string[] = [];
+setBoardLogSink((level, args) => {
+  if (level === 'error') errors.push(args.map(String).join(' '));
+});
+console.log = () => {}; // the board's and the audio manager's debug lines
+console.debug = () => {};
+sys.localStorage.setItem('GUIDE_STATUS', '4');
+setBoardServices({ report: () => {} }); // analytics are the host's cost, not the board's
+const hub = ClearDataMgr.Instance;
+hub.requester = async () => ({ code: 0, data: {} });
+h.runScene(createScene('bench'));
+let loaded = false;
+hub.loadImgs(() => (loaded = true));
+let prefab: Prefab | null = null;
+resources.load(GAME_PAGE, Prefab, (err: Error | null, p: Prefab) => {
+  if (err) throw err;
+  prefab = p;
+});
+while (!loaded || !prefab) h.stepSync(h.frame);
+const page = instantiate(prefab as Prefab);
+h.canvas.addChild(page);
+h.stepSync(h.frame);
+const board = page.getComponent(GameCtrl)!;
+const hud = page.getComponent(GameUICtrl)!;
+board.loadGame();
+h.stepSync(3.3);
+
+function setBoard(rows: string[]): void {
+  for (let x = 0; x < 8; x++) {
+    for (let y = 0; y < 8; y++) {
+      const filled = rows[7 - y][x] === '#';
+      Object.assign(board.gameMap[x][y], { couldPut: !filled, color: filled ? 2 : 0, rewardType: 0 });
+    }
+  }
+  board.hideShow();
+  board.setMaskStatus();
+}
+
+// ---------- one deal, nearly full board ----------
+const NEARLY_FULL = ['#.######', '####.###', '##.#####', '######.#', '#.######', '#####.##', '###.####', '######.#'];
+const dealTimes: number[] = [];
+for (let i = 0; i < 300; i++) {
+  setBoard(NEARLY_FULL);
+  const t0 = performance.now();
+  board.creatTouch();
+  dealTimes.push(performance.now() - t0);
+}
+
+// ---------- one placement with clears and the game-over test ----------
+// a single cell at [0, 0] completes column 0 and row 0; the two pieces left are tested for room
+const CLEAR_BOARD = ['#.......', '#.......', '#.....#.', '#.......', '#..#....', '#.......', '#.......', '.#######'];
+const placeTimes: number[] = [];
+for (let i = 0; i < 300; i++) {
+  setBoard(CLEAR_BOARD);
+  board.gameStatus = 1;
+  board.creatTouch([{ type: 1, color: 1, rewardType: 0 }, { type: 4, color: 1, rewardType: 0 }, { type: 31, color: 1, rewardType: 0 }]);
+  const at = cellCentre(0, 0);
+  const t0 = performance.now();
+  board.putOne(at, { index: 0, type: 1, rewardType: 0 }, true);
+  placeTimes.push(performance.now() - t0);
+  await run(1.5); // the submit's routing
+}
+
+// ---------- one drag move with its preview ----------
+setBoard(['........', '..##....', '...#....', '........', '#######.', '........', '#....###', '#######.']);
+board.gameStatus = 1;
+board.creatTouch([{ type: 1, color: 1, rewardType: 0 }, { type: 4, color: 1, rewardType: 0 }, { type: 39, color: 1, rewardType: 0 }]);
+h.stepSync(0.3);
+const moveTimes: number[] = [];
+{
+  const start = board.touchNode[2].convertToWorldSpaceAR({ x: 0, y: 0 });
+  const id = h.touchStart(start.x, start.y);
+  h.stepSync(h.frame);
+  for (let i = 0; i < 600; i++) {
+    const dx = ((i * 37) % 500) - 250;
+    const dy = 350 + ((i * 53) % 500);
+    const t0 = performance.now();
+    h.touchMove(id, start.x + dx, start.y + dy);
+    moveTimes.push(performance.now() - t0);
+  }
+  h.touchEnd(id, 0, 0);
+}
+
+console.info(`one deal, nearly full board:              median ${ms(median(dealTimes))}`);
+console.info(`one placement with clears and over test:  median ${ms(median(placeTimes))}`);
+console.info(`one drag move with its preview:           median ${ms(median(moveTimes))}`);
+
+// ---------- soak ----------
+const pick = mulberry32(99);
+type Snap = ReturnType<typeof snapshot>;
+const snaps: { first?: Snap; last?: Snap } = {};
+let gamesDone = 0;
+let placements = 0;
+const owner = {};
+EventMgr.listen(
+  GameEventType.PAGE_SHOW,
+  (req: { name?: string }) => {
+    if (req?.name !== 'gameEndPage') return;
+    gamesDone++;
+    // counted at the same point of every game: its end page
+    if (gamesDone === 10) snaps.first = snapshot();
+    if (gamesDone === GAMES) snaps.last = snapshot();
+    // the end page's "play on": a new game through the HUD's handler
+    director.callNextFrame(() => EventMgr.trigger(GameEventType.Game_DATA, false));
+  },
+  owner,
+);
+
+function countNodes(n: Node): number {
+  let c = 1;
+  for (const k of n.children) c += countNodes(k);
+  return c;
+}
+function busRegistrations(): number {
+  return [...((EventMgr as any)._events as Map<unknown, unknown[]>).values()].reduce((n, l) => n + l.length, 0);
+}
+/** Live counts; the tray's pieces are left out (their size follows the shapes dealt). */
+function snapshot() {
+  const l = h.leaks();
+  const pieces = board.touchNode.reduce((n, t) => n + countNodes(t) - 1, 0);
+  return { nodes: countNodes(h.scene) - pieces, bus: busRegistrations(), listeners: l.listeners, schedules: l.schedules, timers: l.timers };
+}
+
+/** A move that fits: a random tray piece at a random anchor where it fits. */
+function chooseMove(): { slot: number; cell: [number, number] } | null {
+  const free = freeOf(board.gameMap);
+  const options: { slot: number; cell: [number, number] }[] = [];
+  for (let s = 0; s < 3; s++) {
+    const rec = board.chooseData[s];
+    if (!rec) continue;
+    const offsets = getOffsets(rec.type)!;
+    for (let x = 0; x < 8; x++) for (let y = 0; y < 8; y++) if (fitsAt(free, [x, y], offsets)) options.push({ slot: s, cell: [x, y] });
+  }
+  return options.length ? options[Math.floor(pick() * options.length)] : null;
+}
+
+function trayReady(): boolean {
+  if (board.gameStatus !== 1 || board.propUseing) return false;
+  const tc = board.touchNode[0].getComponent<touchCtrl>('touchCtrl')!;
+  if (tc.isTouchBlock()) return false;
+  if (hud.touchRoot && hud.touchRoot.x !== 0) return false;
+  return board.touchNode.every((n, i) => !board.chooseData[i] || (n.getComponent<touchCtrl>('touchCtrl')!.canMove && Math.abs(n.scale - board.touchScale) < 1e-6));
+}
+
+/** Drags the slot's piece so that it lands with its anchor in `cell`, by touches. */
+function dragTo(slot: number, cell: [number, number]): void {
+  const node = board.touchNode[slot];
+  const start = node.convertToWorldSpaceAR({ x: 0, y: 0 });
+  const to = cellCentre(cell[0], cell[1]);
+  const id = h.touchStart(start.x, start.y);
+  h.stepSync(h.frame);
+  const fx = start.x + (to.x - node.x);
+  const fy = start.y + (to.y - node.y) - 150;
+  h.touchMove(id, fx, fy);
+  h.touchEnd(id, fx, fy);
+}
+
+// a fresh game to start the soak from
+EventMgr.trigger(GameEventType.Game_DATA, false);
+const t0 = performance.now();
+let steps = 0;
+while (gamesDone < GAMES) {
+  await run(h.frame);
+  if (++steps > 50_000_000) throw new Error('the soak stopped making progress');
+  if (!trayReady()) continue;
+  const move = chooseMove();
+  if (!move) continue; // the game-over path is running
+  dragTo(move.slot, move.cell);
+  placements++;
+}
+const soakMs = performance.now() - t0;
+await run(5);
+const after = snapshot();
+const { first, last } = snaps;
+console.info(`soak: ${gamesDone} games, ${placements} placements by touch in ${(soakMs / 1000).toFixed(1)} s (${ms(soakMs / placements)} per placement incl. frames)`);
+console.info(`      errors logged: ${errors.length + h.errors.length}${errors.length ? ` (first: ${errors[0]})` : ''}`);
+console.info(`      at the end of game 10:   ${JSON.stringify(first)}`);
+console.info(`      at the end of game ${gamesDone}: ${JSON.stringify(last)}`);
+console.info(`      5 s later:         ${JSON.stringify(after)}`);
+const grew = !first || !last || last.nodes > first.nodes || last.bus > first.bus || last.listeners > first.listeners;
+console.info(`      growth in live nodes or listeners: ${grew ? 'YES' : 'none'}`);
+EventMgr.ignoreAll(owner);
+h.dispose();
+if (grew || errors.length || h.errors.length) process.exitCode = 1;

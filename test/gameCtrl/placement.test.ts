@@ -1,0 +1,211 @@
+import { describe, it, expect, afterEach } from 'vitest';
+import { openBoard, setBoardData, type BoardPage } from './helpers/boardPage';
+import { boardOf, pictureOf } from './helpers/boards';
+import { cellCentre } from '../../src/gameCtrl/boardGeometry';
+import { EventMgr, GameEventType } from '../../src/framework/Event';
+import type { TrayRecord } from '../../src/gameCtrl/boardRules';
+import { Sprite } from '../../src/engine';
+
+let bp: BoardPage | null = null;
+afterEach(() => {
+  bp?.dispose();
+  bp = null;
+});
+
+/** A running game on the given board with the given tray (rewards by default none). */
+async function game(rows: string[], tray: (TrayRecord | null)[], opts: Parameters<typeof openBoard>[0] = {}): Promise<BoardPage> {
+  bp = await openBoard(opts);
+  bp.board.loadGame();
+  await bp.h.step(3.2);
+  setBoardData(bp.board, boardOf(rows));
+  bp.board.hideShow();
+  bp.board.setMaskStatus();
+  bp.board.creatTouch(tray);
+  bp.hud.setScore(0);
+  return bp;
+}
+
+const put = (b: BoardPage, slot: number, x: number, y: number, commit = true) =>
+  b.board.putOne(cellCentre(x, y), { index: slot, type: b.board.chooseData[slot]!.type, rewardType: b.board.chooseData[slot]!.rewardType }, commit);
+
+const piece = (type: number, rewardType: 0 | 1 | 2 = 0): TrayRecord => ({ type, color: 2, rewardType });
+const FILLER = piece(1);
+
+describe('placing and clearing', () => {
+  it('a single cell completing one row with no combo running scores 1 + 10', async () => {
+    const b = await game(['......#.', '........', '........', '........', '........', '........', '........', '#######.'], [piece(1), FILLER, FILLER]);
+    expect(put(b, 0, 7, 0)).toBe(true);
+    expect(b.hud.score).toBe(11);
+    expect(pictureOf(b.board.gameMap as any)[7]).toBe('........');
+    expect(b.board.chooseData[0]).toBeNull();
+    expect(b.board.touchNode[0].active).toBe(false);
+  });
+
+  it('emptying the board adds 300', async () => {
+    const b = await game(['........', '........', '........', '........', '........', '........', '........', '#######.'], [piece(1), FILLER, FILLER]);
+    put(b, 0, 7, 0);
+    expect(b.hud.score).toBe(311);
+  });
+
+  it('a column and two rows at once score 10 x 1 x 2 x 3 = 60 for the clear, plus the cells', async () => {
+    const rows = ['...#....', '...#..#.', '...#....', '...#....', '...#....', '...#....', '###.####', '###.####'];
+    const b = await game(rows, [piece(35), FILLER, FILLER]);
+    put(b, 0, 3, 1);
+    expect(b.hud.score).toBe(62);
+    expect(pictureOf(b.board.gameMap as any)).toEqual(['........', '......#.', '........', '........', '........', '........', '........', '........']);
+    // the seams were redrawn from the data: nothing filled touches anything
+    expect(b.board.gameMap.flat().some((c) => c.maskArr.some((m) => m.active))).toBe(false);
+  });
+
+  it('two clearing placements in a row score 10 then 20 for their clears', async () => {
+    const rows = ['........', '........', '........', '........', '........', '#......#', '.#######', '.#######'];
+    const b = await game(rows, [piece(1), piece(1), FILLER]);
+    put(b, 0, 0, 0);
+    expect(b.hud.score).toBe(11);
+    put(b, 1, 0, 1);
+    expect(b.hud.score).toBe(11 + 21);
+    expect(b.hud.combo).toBe(1);
+  });
+
+  it('a cell on a cleared row and column is freed once and its reward counted once', async () => {
+    const rows = ['...#....', '...#..#.', '...#....', '...#....', '...#....', '...#....', '###.####', '###.####'];
+    const b = await game(rows, [piece(35, 2), FILLER, FILLER], { rewardCells: true });
+    put(b, 0, 3, 1);
+    expect(b.board.fund_number).toBe(0); // the submit of this placement took the count and reset it
+    const submit = b.requests.find((r) => r.path === 'game/submit_game')!;
+    expect(submit.payload).toMatchObject({ fund_number: 1, cash_number: 0, elimination_count: 3, elimination_type: 'normal', put_count: 1 });
+    expect(b.board.reward_pos).not.toBeNull();
+  });
+
+  it.each([
+    ['partly off the board', 0, 0],
+    ['onto a filled cell', 4, 4],
+  ])('a drop %s is refused and changes nothing', async (_d, x, y) => {
+    const rows = ['........', '........', '........', '....#...', '........', '........', '........', '........'];
+    const b = await game(rows, [piece(31), FILLER, FILLER]);
+    expect(b.board.checkPutSuccess(cellCentre(x, y), { index: 0, type: 31, rewardType: 0 })).toBe(false);
+    expect(put(b, 0, x, y)).toBe(false);
+    expect(b.hud.score).toBe(0);
+    expect(b.board.chooseData[0]).not.toBeNull();
+    expect(pictureOf(b.board.gameMap as any)[3]).toBe('....#...');
+  });
+
+  it('the preview shows the piece faintly, lights the lines it would clear and leaves the data alone', async () => {
+    const rows = ['........', '........', '........', '........', '........', '........', '........', '#######.'];
+    const b = await game(rows, [piece(1), piece(4), FILLER]);
+    expect(put(b, 0, 7, 0, false)).toBe(true);
+    const cell = b.board.gameMap[7][0];
+    expect(cell.couldPut).toBe(true);
+    expect(cell.node.active && cell.node.opacity).toBe(100);
+    const light = b.board.Materials[1];
+    expect(b.board.gameMap[0][0].sprite.getMaterial(0)).toBe(light);
+    expect(b.board.gameMap[0][1].sprite.getMaterial(0)).not.toBe(light);
+    // the next preview elsewhere removes this one
+    put(b, 0, 3, 3, false);
+    expect(cell.node.active).toBe(false);
+    expect(b.board.gameMap[0][0].sprite.getMaterial(0)).not.toBe(light);
+  });
+
+  it('a piece that can go nowhere is greyed in the tray', async () => {
+    const rows = ['..######', '..######', '..######', '########', '########', '########', '########', '#######.'];
+    const b = await game(rows, [piece(1), piece(4), piece(0)]);
+    const gray = b.board.Materials[2];
+    const materials = (slot: number) =>
+      b.board.touchNode[slot].children.filter((c) => c.name !== 'shadow').map((c) => c.getComponent(Sprite)!.getMaterial(0));
+    expect(materials(1).every((m) => m === gray)).toBe(true);
+    expect(materials(2).every((m) => m !== gray)).toBe(true);
+  });
+});
+
+describe('the end of a game', () => {
+  // two gaps in every row and column, no full line, no room for a 3 x 3 square
+  const CROWDED = ['.###.###', '###.###.', '##.###.#', '#.###.##', '.###.###', '###.###.', '##.###.#', '#.###.##'];
+
+  it('when the last piece is placed no game-over test runs and the next tray is dealt', async () => {
+    const b = await game(CROWDED, [null, piece(1), null]);
+    put(b, 1, 1, 0);
+    expect(b.board.gameStatus).toBe(1);
+    await b.h.step(0.5);
+    expect(b.board.chooseData.every((c) => c !== null)).toBe(true);
+  });
+
+  it('pieces that fit nowhere after a quiet placement end the game at once: grey board, then the final submit', async () => {
+    const b = await game(CROWDED, [piece(1), piece(4), piece(4)]);
+    const ends: unknown[] = [];
+    EventMgr.listen(GameEventType.PAGE_SHOW, (r: unknown) => ends.push(r), ends);
+    put(b, 0, 1, 0);
+    expect(b.board.gameStatus).toBe(0);
+    expect(b.logs.some((l) => l.text === '游戏结束----')).toBe(true);
+    await b.h.step(1.15);
+    expect(b.requests.filter((r) => r.path === 'game/submit_game')).toEqual([]);
+    expect(b.board.gameMap[0][0].sprite.getMaterial(0)).toBe(b.board.Materials[2]);
+    await b.h.step(0.1);
+    const finals = b.requests.filter((r) => r.path === 'game/submit_game');
+    expect(finals.length).toBe(1);
+    expect(finals[0].payload).toMatchObject({ is_finish_flag: true, elimination_count: 0, put_count: 1 });
+    expect(ends).toEqual([{ name: 'gameEndPage', data: {} }]);
+    EventMgr.ignoreAll(ends);
+  });
+
+  it('a refused final submit starts a new game with the tray usable', async () => {
+    const b = await game(CROWDED, [piece(1), piece(4), piece(4)]);
+    b.answers['game/submit_game'] = { code: -2, message: 'no' };
+    put(b, 0, 1, 0);
+    await b.h.step(1.3);
+    expect(b.board.gameMap.flat().every((c) => c.couldPut)).toBe(true);
+    await b.h.step(2.0 + 0.8);
+    expect(b.board.gameStatus).toBe(1);
+    expect(b.board.chooseData.every((c) => c !== null)).toBe(true);
+  });
+
+  it('when the game-ending placement cleared lines, the game over waits for its submit to be routed', async () => {
+    const rows = [...CROWDED.slice(0, 7), '.#######']; // filling [0, 0] completes row 0 only
+    const b = await game(rows, [piece(1), piece(4), piece(4)]);
+    let answer!: () => void;
+    b.answers['game/submit_game'] = () => new Promise((r) => (answer = () => r({ code: 0, data: { is_pop_big_cash: false } })));
+    put(b, 0, 0, 0);
+    expect(b.hud.score).toBe(1 + 10);
+    expect(b.board.gameStatus).toBe(0);
+    await b.h.step(2);
+    expect(b.board.gameMap[1][0].sprite.getMaterial(0)).not.toBe(b.board.Materials[2]);
+    answer();
+    await b.h.step(0.4 + 0.8 + 0.05);
+    await b.h.step(1.2);
+    expect(b.board.gameMap[1][1].sprite.getMaterial(0)).toBe(b.board.Materials[2]);
+    expect(b.requests.filter((r) => r.path === 'game/submit_game').map((r) => r.payload.is_finish_flag)).toEqual([false, true]);
+  });
+
+  it('on the test board a game over starts the next game without a submit', async () => {
+    const b = await game(CROWDED, [piece(1), piece(4), piece(4)]);
+    b.board.isTest = true;
+    put(b, 0, 1, 0);
+    await b.h.step(1.25 + 2.0 + 0.7);
+    expect(b.requests.filter((r) => r.path === 'game/submit_game')).toEqual([]);
+    expect(b.board.gameStatus).toBe(1);
+    expect(b.hud.score).toBe(0);
+  });
+});
+
+describe('what the HUD hears for one placement', () => {
+  it('sends one "game_info" per placement, with the submit of a clearing placement before it', async () => {
+    const rows = ['#.......', '........', '........', '........', '........', '........', '........', '#######.'];
+    const b = await game(rows, [piece(1), piece(31), FILLER]);
+    const order: string[] = [];
+    const hub = (await import('../../src/gameCtrl/ClearDataMgr')).ClearDataMgr.Instance;
+    const send = hub.requester!;
+    hub.requester = (p, x) => (order.push(p), send(p, x));
+    const base = b.reports.length;
+    const report = b.reports;
+    const origPush = report.push.bind(report);
+    report.push = (...items) => (items.forEach((i) => order.push(i.name)), origPush(...items));
+    // as in play, every drop follows a preview, which starts the placement's points again
+    put(b, 0, 7, 0, false);
+    put(b, 0, 7, 0);
+    put(b, 1, 3, 3, false);
+    put(b, 1, 3, 3);
+    expect(order).toEqual(['game/submit_game', 'game_info', 'game_info']);
+    const infos = b.reports.slice(base).filter((r) => r.name === 'game_info').map((r) => r.params);
+    expect(infos[0]).toMatchObject({ putId: 1, isEliminate: true, eliminateCount: 1, isCombo: true, combo: 0, add: 11 });
+    expect(infos[1]).toMatchObject({ putId: 31, isEliminate: false, eliminateCount: 0, isCombo: false, add: 2 });
+  });
+});
