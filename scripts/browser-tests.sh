@@ -29,7 +29,7 @@ if command -v fc-list >/dev/null 2>&1 && ! fc-list :lang=zh | grep -q . && [ "$(
 fi
 
 npx vite build --logLevel warn
-npx vitest run --config vitest.browser.config.ts
+npx vitest run --config vitest.browser.config.ts --reporter=default --reporter=json --outputFile.json=test-output/browser.json
 
 if [ -d test-output/screenshots ]; then
   echo "browser test screenshots: $(pwd)/test-output/screenshots"

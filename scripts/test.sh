@@ -8,9 +8,13 @@ if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.j
   npm ci --no-audit --no-fund
 fi
 
+mkdir -p test-output
+rm -f test-output/unit.json test-output/browser.json
 npm run --silent typecheck
-npx vitest run
-
-if [ -f scripts/browser-tests.sh ]; then
-  bash scripts/browser-tests.sh
+status=0
+npx vitest run --reporter=default --reporter=json --outputFile.json=test-output/unit.json || status=$?
+if [ "$status" = 0 ]; then
+  bash scripts/browser-tests.sh || status=$?
 fi
+node scripts/summary.mjs test-output/unit.json test-output/browser.json
+exit "$status"
