@@ -1,3 +1,4 @@
+import { raiseError } from '../../engine';
 import { EventMgr, GameEventType } from '../Event';
 import { SdkHelper } from '../Platform/SdkHelper';
 import { PageMgr } from '../../game/view/PageMgr';
@@ -13,12 +14,22 @@ export type RetryCallback = (retry: boolean) => void;
 
 declare module './EngineUtil' {
   interface EngineUtil {
-    /** A request failed in transport: toast, "httpErr" report, and the reconnect page unless it is up. */
+    /**
+     * A request failed in transport: toast, "httpErr" report, and its retry
+     * joins the ones the dialog holds; the dialog opens unless it is up.
+     */
     httpErr(error: unknown, retry: RetryCallback): void;
-    /** A good answer: closes the waiting page and the reconnect page once a network error was shown. */
+    /**
+     * A good answer: closes the waiting page when it shows, and the dialog
+     * once no failed request waits on it.
+     */
     reconnectSuc(): void;
-    /** A failed answer: closes the waiting page. */
+    /** A failed answer: closes the waiting page when it shows. */
     reconnectFai(): void;
+    /** The retries of the failed requests the dialog holds, oldest first. */
+    _netRetries?: RetryCallback[];
+    /** The dialog's retry: sends every held request again, in the order they failed. */
+    _runNetRetries(retry: boolean): void;
   }
 }
 
@@ -35,26 +46,60 @@ function errorJson(error: unknown): string {
   }
 }
 
+function held(util: EngineUtil): RetryCallback[] {
+  return (util._netRetries ??= []);
+}
+
+/** Up, or on its way up: a second request for it would be dropped with its data. */
+function dialogUp(mgr: PageMgr): boolean {
+  return mgr.hasShowPage(RECONNECT_PAGE) || mgr.map_onReadyPages.get(RECONNECT_PAGE) === true;
+}
+
 const proto = EngineUtil.prototype;
 
+/**
+ * Every failure's retry is held, so requests that fail while the dialog is
+ * up are all sent again by the player's one press, in the order they
+ * failed: a flow never hangs because another request failed first.
+ */
 proto.httpErr = function (this: EngineUtil, error, retry) {
   this.log(error);
   this.showManageViewToast(errorText(error));
   SdkHelper.reportData('httpErr', { response: errorJson(error) });
-  if (!PageMgr._getInstance().hasShowPage(RECONNECT_PAGE)) {
-    EventMgr.trigger(GameEventType.PAGE_SHOW, { name: RECONNECT_PAGE, data: { callback: retry } });
+  if (typeof retry === 'function') held(this).push(retry);
+  const mgr = PageMgr._getInstance();
+  if (dialogUp(mgr)) return;
+  const callback: RetryCallback = (again) => this._runNetRetries(again);
+  EventMgr.trigger(GameEventType.PAGE_SHOW, { name: RECONNECT_PAGE, data: { callback } });
+};
+
+proto._runNetRetries = function (this: EngineUtil, again) {
+  // Taken first: a retry that fails again joins a fresh list for the next press.
+  const list = held(this).splice(0);
+  for (const retry of list) {
+    try {
+      retry(again);
+    } catch (err) {
+      raiseError(err);
+    }
   }
 };
 
+/**
+ * Closing a page resumes the background music, so the waiting page is
+ * closed only while it shows: an answer arriving with some other page up
+ * (one that paused the music) leaves the music alone.
+ */
 proto.reconnectSuc = function (this: EngineUtil) {
   const mgr = PageMgr._getInstance();
-  if (!mgr.hasPage(LOADING_PAGE) && !mgr.hasPage(RECONNECT_PAGE)) return;
-  EventMgr.trigger(GameEventType.PAGE_CLOSE, LOADING_PAGE);
-  EventMgr.trigger(GameEventType.CLOSE_RECONNECT);
+  if (mgr.hasShowPage(LOADING_PAGE)) EventMgr.trigger(GameEventType.PAGE_CLOSE, LOADING_PAGE);
+  // A request that failed still waits on the dialog's retry: the dialog stays.
+  if (held(this).length) return;
+  if (mgr.hasPage(LOADING_PAGE) || mgr.hasPage(RECONNECT_PAGE)) EventMgr.trigger(GameEventType.CLOSE_RECONNECT);
 };
 
 proto.reconnectFai = function (this: EngineUtil) {
-  if (PageMgr._getInstance().hasPage(LOADING_PAGE)) EventMgr.trigger(GameEventType.PAGE_CLOSE, LOADING_PAGE);
+  if (PageMgr._getInstance().hasShowPage(LOADING_PAGE)) EventMgr.trigger(GameEventType.PAGE_CLOSE, LOADING_PAGE);
 };
 
 export {};

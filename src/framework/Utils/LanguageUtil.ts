@@ -45,31 +45,36 @@ export class LanguageUtil {
   }
 
   /**
-   * Installs the table of the chosen language, then calls `done`. An unknown
-   * language does nothing; a table that cannot be loaded is logged (a debug
-   * build reports "err_1") and `done` is not called.
+   * Installs the table of the chosen language, then calls `done` with null.
+   * A language without a table, or a table that cannot be loaded, is logged
+   * (a debug build reports "err_1") and `done` gets the error, so start-up
+   * decides how to go on instead of waiting forever.
    */
-  loadLanguage(done?: () => void): void {
+  loadLanguage(done?: (err: Error | null) => void): void {
     const code = this.curLanguage;
-    if (!LANGUAGE_CODES.includes(code)) return;
+    if (!LANGUAGE_CODES.includes(code)) {
+      this._failed(new Error(`no phrase table for the language "${code}"`), done);
+      return;
+    }
     engineUtil.loadResourceAsset<JsonAsset>(LANGUAGE_TABLE).then(
       (asset) => {
         if (!asset || asset.json === null || asset.json === undefined) {
-          this._failed(new Error(`${LANGUAGE_TABLE} has no content`));
+          this._failed(new Error(`${LANGUAGE_TABLE} has no content`), done);
           return;
         }
         console.debug('loadLanguage with ' + code);
         i18n.languages[code] = readTable(asset.json, code);
         i18n.init(code);
-        done?.();
+        done?.(null);
       },
-      (err) => this._failed(err),
+      (err) => this._failed(err instanceof Error ? err : new Error(String(err)), done),
     );
   }
 
-  private _failed(err: unknown): void {
+  private _failed(err: Error, done: ((err: Error | null) => void) | undefined): void {
     console.log('err====', err);
     if (debugManager.isDebug()) raiseError(new Error('err_1:' + String(err)));
+    done?.(err);
   }
 
   /** True only for a supported language other than the default one. */

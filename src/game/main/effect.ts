@@ -67,6 +67,11 @@ export class effect extends Component {
   }
 
   // ---------- requests ----------
+  /**
+   * Flies `num` icons per kind. `cb` runs once, when the last icon lands
+   * (in any style: icons of one request may land in any order); a request
+   * without icons flies nothing and has no landing.
+   */
   addEffects(data: EffectData): void {
     if (!data) return;
     const starts = startList(data.startPos);
@@ -74,13 +79,14 @@ export class effect extends Component {
     const kinds = data.type ?? [];
     const inner = data.inner ?? 0;
     const num = Math.max(0, Math.floor(data.num ?? 0));
+    const landed = afterAll(kinds.length * num, data.cb);
     kinds.forEach((kind, j) => {
       const target = data.endPos ?? this._targetIn(this.node, kind);
       const start = starts[j] ?? starts[0];
       for (let m = 0; m < num; m++) {
         const last = j === kinds.length - 1 && m === num - 1;
         const from = v2(start.x + engineUtil.getRandomNum(-10, 10), start.y);
-        this.addEffect(from, target, kind, m, inner, data.parent, last ? data.cb : null, last);
+        this.addEffect(from, target, kind, m, inner, data.parent, landed, last);
       }
       this._scheduleAmountLabel(kind, data, inner);
     });
@@ -140,12 +146,7 @@ export class effect extends Component {
     const kinds = data.type ?? [];
     const inner = data.inner ?? 0;
     const num = Math.max(0, Math.floor(data.num ?? 0));
-    let left = kinds.length * num;
-    const landed = data.cb
-      ? (): void => {
-          if (--left === 0) data.cb?.();
-        }
-      : null;
+    const landed = afterAll(kinds.length * num, data.cb);
     kinds.forEach((kind, j) => {
       const target = data.endPos?.[j] ?? this._targetIn(this.node, kind);
       const start = starts[j] ?? starts[0];
@@ -161,11 +162,16 @@ export class effect extends Component {
   }
 
   // ---------- one icon ----------
+  /**
+   * One icon. `callback` runs when this icon's motion ends (it has landed,
+   * or, for the float, faded out), after the icon went back to its pool;
+   * `last` marks the icon whose landing pulses its target in the default style.
+   */
   addEffect(start: Point, target: Point, kind: EffectIconType, index: number, style: number, parent: Node | null | undefined, callback: (() => void) | null | undefined, last = false): void {
     const icon = this.effectPool.get() ?? (this.effectPrefab ? instantiate(this.effectPrefab) : null);
     if (!icon) {
       engineUtil.warn('effect: no icon prefab; nothing flies');
-      if (last) callback?.();
+      callback?.();
       return;
     }
     icon.active = false;
@@ -177,18 +183,17 @@ export class effect extends Component {
     this._effectParent(parent).addChild(icon);
     icon.zIndex = ICON_ORDER;
     icon.active = true;
-    const recycle = (): void => this.recoveryEffect(icon);
     const landed = (): void => {
-      if (last) callback?.();
+      this.recoveryEffect(icon);
+      callback?.();
     };
-    if (style === 2) floatIcon(icon, recycle);
-    else if (style === 3 || style === 4) burstIcon(icon, target, style === 4, landed, recycle);
+    if (style === 2) floatIcon(icon, landed);
+    else if (style === 3 || style === 4) burstIcon(icon, target, style === 4, landed);
     else
       curveIcon(icon, start, target, index, () => {
         const tar = this.tarNodes[kind];
         if (last && tar && tar.isValid) pulse(tar);
-        recycle();
-        callback?.();
+        landed();
       });
   }
 
@@ -284,6 +289,15 @@ export class effect extends Component {
     node.setPosition(pos.x + dx, pos.y);
     popLabel(node, () => recover(pool, node));
   }
+}
+
+/** A landing counter: `cb` runs once, on the last of `count` landings. */
+function afterAll(count: number, cb: (() => void) | null | undefined): (() => void) | null {
+  if (!cb) return null;
+  let left = count;
+  return () => {
+    if (--left === 0) cb();
+  };
 }
 
 function recover(pool: NodePool, node: Node): void {

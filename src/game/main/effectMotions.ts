@@ -5,18 +5,18 @@ type Point = { x: number; y: number };
 
 /**
  * The motions of the effects layer: how one icon flies and how one amount
- * label floats. Each ends by handing its node back (`recycle`).
+ * label floats. Each calls its end callback once, when the motion is over.
  */
 
-/** Float in place: fade in, rise, fade out. Never reports a landing. */
-export function floatIcon(icon: Node, recycle: () => void): void {
+/** Float in place: fade in, rise, fade out; `ended` when it has faded out. */
+export function floatIcon(icon: Node, ended: () => void): void {
   icon.scale = 0.6;
   icon.opacity = 0;
-  tween(icon).to(0.2, { opacity: 255 }).by(0.6, { y: 40 }).to(0.2, { opacity: 0 }).call(recycle).start();
+  tween(icon).to(0.2, { opacity: 255 }).by(0.6, { y: 40 }).to(0.2, { opacity: 0 }).call(ended).start();
 }
 
 /** Burst out at a random angle, then fly to the target; style 4 also shrinks on the way. */
-export function burstIcon(icon: Node, target: Point, shrink: boolean, landed: () => void, recycle: () => void): void {
+export function burstIcon(icon: Node, target: Point, shrink: boolean, landed: () => void): void {
   const r = (min: number, max: number): number => engineUtil.getRandomNum(min, max);
   icon.scale = shrink ? 1 : 0.5;
   const offset = engineUtil.getPosByRot(r(10, 50), r(0, 360));
@@ -28,10 +28,7 @@ export function burstIcon(icon: Node, target: Point, shrink: boolean, landed: ()
     .delay(wait)
     .by(out, { x: offset.x, y: offset.y }, { easing: 'backOut' })
     .to(fly, end, { easing: 'backIn' })
-    .call(() => {
-      landed();
-      recycle();
-    })
+    .call(landed)
     .start();
 }
 

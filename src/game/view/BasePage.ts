@@ -58,6 +58,8 @@ export class BasePage extends Component {
   _time = 0;
   _show_timestemp = 0;
   _report_data: Record<string, unknown> | null = null;
+  /** An entry was reported and its leave not yet: each showing reports its leave once. */
+  private _leavePending = false;
 
   override onLoad(): void {
     this._saveContent();
@@ -80,9 +82,17 @@ export class BasePage extends Component {
 
   _reportEntry(): void {
     this._show_timestemp = reportEntry(this.node, this._report_data);
+    this._leavePending = true;
   }
 
+  /**
+   * The leave report, once per showing: a closing reaches it twice (the end
+   * of the closing, and the page manager deactivating or destroying the
+   * node), and whichever comes first reports.
+   */
   _reportExit(): void {
+    if (!this._leavePending) return;
+    this._leavePending = false;
     reportExit(this.node, this._show_timestemp);
     this._show_timestemp = 0;
   }
@@ -146,7 +156,7 @@ export class BasePage extends Component {
   _onHide(): void {
     this._unLockTouch();
     EventMgr.trigger(GameEventType.PAGE_HIDE, this.node.name);
-    reportExit(this.node, this._time);
+    this._reportExit();
   }
 
   _showBlack(): void {

@@ -24,12 +24,13 @@ afterEach(() => {
   h.dispose();
 });
 
-async function install(code: string): Promise<boolean> {
-  let done = false;
+/** Installs a language; the answers `loadLanguage` called back with (null for success). */
+async function install(code: string): Promise<(Error | null)[]> {
+  const answers: (Error | null)[] = [];
   util.init(code);
-  util.loadLanguage(() => (done = true));
+  util.loadLanguage((err) => answers.push(err));
   await h.frames(2);
-  return done;
+  return answers;
 }
 
 function textNode(kind: typeof Label | typeof RichText | typeof EditBox, text = 'prefab'): Node {
@@ -51,7 +52,7 @@ describe('the main phrase table', () => {
 describe('phrase lookup', () => {
   it('fills %{n} placeholders from the values after the Chinese table is installed', async () => {
     expect(i18n.t('key_money_withdraw_currency')).toBe('');
-    expect(await install('CN')).toBe(true);
+    expect(await install('CN')).toEqual([null]);
     expect(i18n.t('key_money_eliminateredpacket_reject', { '0': 0.5 })).toBe('只要消除基金0.5元');
     expect(i18n.t('key_money_withdraw_condition6', { '0': 3, '1': 5, '2': 0.3, '3': 2 })).toBe('再消除3次且等级达到5级，可提现0.3元，今日剩余2次');
     expect(i18n.t('key_game_name')).toBe('叠叠趣');
@@ -73,19 +74,23 @@ describe('phrase lookup', () => {
     expect(logs).toEqual([]);
   });
 
-  it('never calls back for a language it does not know', async () => {
-    expect(await install('FR')).toBe(false);
+  it('reports a language it has no table for to the caller', async () => {
+    const [err] = await install('FR');
+    expect(err?.message).toContain('"FR"');
     expect(i18n.curLang).toBe('');
   });
 
-  it('never calls back when the table is missing, and reports err_1 in a debug build', async () => {
+  it('reports a missing table to the caller once, and err_1 in a debug build', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const uncaught: string[] = [];
     setErrorHooks({ onError: (m) => void uncaught.push(m) });
     const json = structuredClone(LANGUAGE_JSON);
     bundle.unregister('i18n/language');
     try {
-      expect(await install('CN')).toBe(false);
+      const answers = await install('CN');
+      expect(answers).toHaveLength(1);
+      expect(answers[0]).toBeInstanceOf(Error);
+      expect(i18n.curLang).toBe('');
       expect(uncaught.some((m) => m.startsWith('err_1:'))).toBe(true);
     } finally {
       bundle.registerJson('i18n/language', json);

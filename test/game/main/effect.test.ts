@@ -72,15 +72,18 @@ describe('a balance flight', () => {
   });
 
   it.each([
-    ['float (2)', 2, 0],
-    ['burst (3)', 3, 1],
-    ['burst and shrink (4)', 4, 1],
-  ])('the %s style runs cb as often as it lands its last icon', async (_name, style, times) => {
-    let done = 0;
-    EventMgr.trigger(GameEventType.SHOWEFFECT, request(3, [EffectIconType.CASH], v2(0, 0), style, () => done++));
+    ['default (0)', 0],
+    ['float (2)', 2],
+    ['burst (3)', 3],
+    ['burst and shrink (4)', 4],
+  ])('the %s style runs cb once, when the last icon of the request has landed', async (_name, style) => {
+    const flying: number[] = [];
+    EventMgr.trigger(
+      GameEventType.SHOWEFFECT,
+      request(6, [EffectIconType.CASH, EffectIconType.FUND], v2(0, 0), style, () => flying.push(icons(fx).length)),
+    );
     await w.h.step(3);
-    expect(done).toBe(times);
-    expect(icons(fx)).toHaveLength(0);
+    expect(flying).toEqual([0]);
   });
 
   it('shows the game-balance picture for every kind in review mode', () => {

@@ -85,15 +85,27 @@ describe('opening and closing', () => {
     expect(page._content!.scale).toBeCloseTo(1);
   });
 
-  it('reports the entry, and the leave on close with the time since the opening', async () => {
-    const page = await open('barsPage');
+  it.each([
+    ['its close', false],
+    ['its close with reuse', true],
+  ])('reports the entry, and the leave once on %s', async (_what, reuse) => {
+    EventMgr.trigger(GameEventType.PAGE_SHOW, { name: 'barsPage', option: { reuse } });
+    await w.h.frames(2);
+    const page = pageOf<BasePage>(w.mgr, 'barsPage');
     await w.h.step(1);
     page.close();
     await w.h.step(0.5);
     const names = w.reports.filter(([n]) => n.endsWith('_game_page')).map(([n, p]) => `${n}:${String(p?.act_page)}`);
-    expect(names).toEqual(['b_entry_game_page:barsPage', 'b_leave_game_page:barsPage', 'b_leave_game_page:barsPage']);
-    const durations = w.reports.filter(([n]) => n === 'b_leave_game_page').map(([, p]) => p?.duration as number);
-    expect(Math.min(...durations)).toBeGreaterThanOrEqual(1000);
+    expect(names).toEqual(['b_entry_game_page:barsPage', 'b_leave_game_page:barsPage']);
+    const [, leave] = w.reports.find(([n]) => n === 'b_leave_game_page')!;
+    expect(leave?.duration).toBeGreaterThanOrEqual(1000);
+  });
+
+  it('hideAll closes without the animation and reports the leave once', async () => {
+    await open('barsPage');
+    w.mgr.hideAll();
+    await w.h.frames(1);
+    expect(w.reports.filter(([n]) => n === 'b_leave_game_page')).toHaveLength(1);
   });
 
   it('closes at once when asked to close while it is inactive', async () => {
