@@ -3,6 +3,7 @@
 import { director, engineLog } from '../src/engine';
 import { bootWeb } from '../src/engine/web/boot';
 import '../assets/scenes/demo';
+import '../assets/scenes/pagesDemo';
 
 const params = new URLSearchParams(location.search);
 const requested = params.get('scene') || 'demo';
