@@ -68,6 +68,10 @@ export interface PlayerState {
   rewardClaims: number;
   /** Reward cells promised by "game/refresh_report" answers. */
   cashCellsOffered: number;
+  /** Red-envelope reward cells paid so far; picks the amount of the next one. */
+  rewardCellsPaid: number;
+  /** Test submits answered (the HUD's test button). */
+  testSubmits: number;
   turntableDraws: number;
   configRequests: number;
 
@@ -197,6 +201,8 @@ export class PlayerStore {
       refreshReports: 0,
       rewardClaims: 0,
       cashCellsOffered: 0,
+      rewardCellsPaid: 0,
+      testSubmits: 0,
       turntableDraws: 0,
       configRequests: 0,
       eliminations: 0,

@@ -1,72 +1,95 @@
 /**
- * The game-server hub: the one place through which the board talks to the
- * game server, plus the cache of the board's tile pictures. This module
- * holds the operations the board and its HUD call today; the rest of the
- * hub (game start, reward claims, dividend tasks, next-game routing) comes
- * with its own issue.
+ * The game-server hub: the one place through which the game modes talk to
+ * the game server. Every request goes through one wrapper (`requestCom`)
+ * with a failure policy chosen by its mode. The hub keeps the last
+ * game-start answer, copies what the answers carry into the data stores,
+ * fires the refresh events the main screen and the rewards pages listen to,
+ * routes the next game after the end page, and caches the board's tile
+ * pictures. The match-3 routines of the older modes come from its base.
  */
-import { SpriteFrame, resources } from '../engine';
+import { SpriteFrame, resources, sys } from '../engine';
 import { EventMgr, GameEventType } from '../framework/Event';
+import { SdkHelper } from '../framework/Platform/SdkHelper';
+import { playerDataSys } from '../framework/controller/PlayerDataSys';
+import type { RewardResult } from '../framework/controller/playerDataTypes';
+import { playerDataMgr } from '../framework/data/PlayerDataMgr';
 import { debugManager } from '../framework/manager/DebugManager';
-import { clamp07, parseOffsetName } from './boardGeometry';
+import engineUtil from '../framework/Utils/EngineUtil';
+import '../framework/Utils/EngineUtilNet';
+import '../framework/Utils/EngineUtilToast';
+import { frameworkLinks } from '../framework/Utils/FrameworkLinks';
+import { turnDataMgr } from '../game/data/turnDataMgr';
 import { Service, type RequestPayload } from '../service/Service';
 import { boardLog } from './boardLog';
+import { clamp07, parseOffsetName } from './boardGeometry';
+import { AdRewardType } from './hub/AdRewardType';
+import { applyDividendClaim, applyRewardAnswer, applyStartToRecord, applySubmitAnswer } from './hub/answerSteps';
+import {
+  isRecord,
+  sampleDividendClaim,
+  truthy,
+  type DailyTaskResponse,
+  type GameCountResponse,
+  type PublicRewardResponse,
+  type RefreshReportRequest,
+  type RefreshReportResponse,
+  type ResponseEnvelope,
+  type StartGameResponse,
+  type SubmitGameResponse,
+  type UpdateDailyTaskRequest,
+  type UpdateDailyTaskResponse,
+  type UsedPropsResponse,
+} from './hub/gameRecords';
+import { NEW_PLAYER_GIFT_PAGE, openPage, pageAvailable } from './hub/hubPages';
+import { Match3Hub } from './hub/Match3Hub';
+import { nextQuestion } from './hub/nextGame';
+import { RequestMode, guarded, requestCom, type Fail, type Ok, type RequestFn, type Retry, type WrapperServices } from './hub/requestCom';
 
-/** The answer envelope of the backend. */
-export interface ResponseEnvelope<T = unknown> {
-  code: number;
-  message?: string;
-  data?: T;
-  ecp?: unknown;
-}
-
-/** A request function: sends the payload, settles once with an envelope or a rejection. */
-export type RequestFn = (payload: unknown) => Promise<ResponseEnvelope>;
+export * from './hub/gameRecords';
+export * from './hub/match3Const';
+export { AdRewardType } from './hub/AdRewardType';
+export type { RequestFn, Ok, Fail, Retry } from './hub/requestCom';
 
 /** Sends `payload` to a request path; replaces the backend client (tests, the benchmark). */
 export type Requester = (path: string, payload: unknown) => Promise<ResponseEnvelope>;
 
-/** What a failed transport does in mode 1 (and mode 0 for codes other than -1): the network-error dialog. */
-export type NetworkErrorHandler = (reason: ResponseEnvelope, retry: () => void) => void;
-
-export interface RefreshReportRequest {
-  red_count: number;
-  fund_count: number;
-}
-export interface RefreshReportResponse {
-  red_count?: number;
-  show_type?: string;
-}
-
-/** The part of a game-start answer the board reads. */
-export interface StartGameResponse {
-  current_game_id?: number;
-  level_num?: number;
-  [key: string]: unknown;
-}
+/** The network-error dialog with its retry. */
+export type NetworkErrorHandler = (reason: ResponseEnvelope, retry: Retry) => void;
 
 export const RequestPath = {
+  startGame: 'game/start_game',
   submitGame: 'game/submit_game',
+  publicReward: 'main/public_reward',
+  usedProps: 'game/used_props',
   gameCount: 'game/game_count',
   refreshReport: 'game/refresh_report',
+  dailyTask: 'tasks/daily_task',
+  updateDailyTask: 'tasks/update_daily_task',
 } as const;
+type HubPath = (typeof RequestPath)[keyof typeof RequestPath];
 
 /** The backend client's endpoint for each path the hub posts. */
-const ENDPOINTS: Record<string, (payload?: RequestPayload) => Promise<ResponseEnvelope>> = {
+const ENDPOINTS: Record<HubPath, (payload?: RequestPayload) => Promise<ResponseEnvelope>> = {
+  'game/start_game': (p) => Service.StartGame(p),
   'game/submit_game': (p) => Service.submitGame(p),
+  'main/public_reward': (p) => Service.publicReward(p),
+  'game/used_props': (p) => Service.used_props(p),
   'game/game_count': (p) => Service.game_count(p),
   'game/refresh_report': (p) => Service.refreshReport(p),
+  'tasks/daily_task': (p) => Service.dailyTask(p),
+  'tasks/update_daily_task': (p) => Service.updateDailyTask(p),
 };
 
-type Ok<T> = ((data: T) => void) | null | undefined;
-type Fail = ((reason: unknown) => void) | null | undefined;
+type Rec = Record<string, unknown>;
 
-/** Present and neither null, false, 0 nor an empty text. */
-function truthy(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== false && v !== 0 && v !== '';
+/** An accepted answer that is not a record is read as an empty one (logged). */
+function answerRecord<T extends object>(data: unknown, what: string): T {
+  if (isRecord(data)) return data as T;
+  boardLog.warn(`hub: the ${what} answer is not a record; read as an empty one`);
+  return {} as T;
 }
 
-export class ClearDataMgr {
+export class ClearDataMgr extends Match3Hub {
   private static _inst: ClearDataMgr | null = null;
 
   static get Instance(): ClearDataMgr {
@@ -74,121 +97,260 @@ export class ClearDataMgr {
     return ClearDataMgr._inst;
   }
 
-  /** A fresh hub (tests). */
+  /** A fresh hub, as a new run would have (tests). */
   static resetInstance(): void {
     ClearDataMgr._inst = null;
   }
 
-  /** The last game-start answer, or null. */
+  /** The last accepted game-start answer, or null. */
   levelData: StartGameResponse | null = null;
+  /** The last submit answer's turntable flag; read and cleared by the next-game routing. */
   is_pop_turntable = false;
+  /** A truthy `xc_reward` of a start answer (the older match-3 board reads it). */
+  xc_reward = 0;
+  /** The last count given to `getRedCount`. */
   red_count = 0;
   /** The board's tile pictures by name. */
   spriteData: Record<string, SpriteFrame> = {};
 
   /** When set, requests go here instead of the backend client. */
   requester: Requester | null = null;
-  /** The network-error dialog with its retry; logs until that dialog is plugged in. */
-  networkError: NetworkErrorHandler = (reason) => boardLog.error('network error, no dialog to retry with:', reason?.message);
+  /** The network-error flow of the toolbox: toast, report and the dialog with the retry. */
+  networkError: NetworkErrorHandler = (reason, retry) => engineUtil.httpErr(reason, retry);
 
-  // ---------- requests ----------
+  private readonly _services: WrapperServices = {
+    isDebug: () => debugManager.isDebug(),
+    toast: (text) => engineUtil.showManageViewToast1?.(text),
+    reconnectSuc: () => engineUtil.reconnectSuc(),
+    reconnectFai: () => engineUtil.reconnectFai(),
+    networkError: (reason, retry) => this.networkError(reason, retry),
+  };
 
-  /** The request function for a path of the backend client. */
-  private _fn(path: string): RequestFn {
+  // ---------- the wrapper ----------
+
+  /** The request function of a hub path: the backend client, or the plugged-in requester. */
+  private _fn(path: HubPath): RequestFn {
     return (payload) => (this.requester ? this.requester(path, payload) : ENDPOINTS[path](payload as RequestPayload));
   }
 
+  /** Sends through the one wrapper (see `hub/requestCom`): mode 0 toasts refusals, mode 1 opens the dialog on failures. */
+  requestCom<T>(requestFn: RequestFn, payload: unknown = null, onOk?: Ok<T>, onFail?: Fail, mode: number = RequestMode.TOAST): void {
+    requestCom<T>(this._services, requestFn, payload, onOk, onFail, mode);
+  }
+
+  // ---------- game start ----------
+
   /**
-   * The one request wrapper. An answer without data or with a negative code
-   * is a refusal (toasted in mode 0) and goes to onFail; a good answer goes
-   * to onOk with its data. A rejection raises in a debug build; otherwise
-   * mode 1 opens the network-error dialog with a retry, mode 0 hands a
-   * code -1 to onFail and anything else to the dialog.
+   * "game/start_game". The first start of the run says so; a retry sends
+   * the same payload. The answer becomes `levelData` at once; the board
+   * hears `Game_DATA` (with the revive flag) and the caller its onOk after
+   * the new-player pages when the answer carries a gift.
    */
-  requestCom<T>(requestFn: RequestFn, payload: unknown = null, onOk?: Ok<T>, onFail?: Fail, mode = 0): void {
-    const attempt = (): void => {
-      let p: Promise<ResponseEnvelope>;
-      try {
-        p = requestFn(payload);
-      } catch (e) {
-        p = Promise.reject(e);
-      }
-      p.then(
-        (env) => {
-          if (!env || typeof env !== 'object' || !truthy(env.data) || !(Number(env.code) >= 0)) {
-            if (mode === 0) boardLog.log('toast', env?.message);
-            onFail?.(env);
-            return;
-          }
-          onOk?.(env.data as T);
-        },
-        (reason: unknown) => {
-          const r: ResponseEnvelope =
-            reason && typeof reason === 'object' && 'code' in (reason as object)
-              ? (reason as ResponseEnvelope)
-              : { code: -1, message: reason instanceof Error ? reason.message : String(reason) };
-          if (debugManager.isDebug()) {
-            boardLog.error(`err_35:${r.message ?? ''}`);
-            return;
-          }
-          if (mode === 1) this.networkError(r, attempt);
-          else if (mode === 0) {
-            if (r.code === -1) {
-              onFail?.(r);
-              boardLog.error(r.message ?? '未知错误');
-            } else this.networkError(r, attempt);
-          }
-        },
-      );
-    };
-    attempt();
-  }
-
-  /** Posts "game/submit_game" (mode 1); keeps the answer's turntable flag, then onOk. */
-  requestSubmitGame<T extends Record<string, unknown>>(body: unknown, onOk?: Ok<T>, onFail?: Fail): void {
-    this.requestCom<T>(
-      this._fn(RequestPath.submitGame),
-      body,
-      (s) => {
-        this.is_pop_turntable = !!s.is_pop_turntable;
-        onOk?.(s);
+  requestGameData(reviveFlag?: boolean | null, onOk?: Ok<StartGameResponse>, onFail?: Fail): void {
+    const payload = { is_first: playerDataMgr.isFirstStartGame };
+    playerDataMgr.isFirstStartGame = false;
+    this.requestCom<unknown>(
+      this._fn(RequestPath.startGame),
+      payload,
+      (data) => {
+        const a = answerRecord<StartGameResponse>(data, 'game start');
+        if (truthy(a.xc_reward)) this.xc_reward = Number(a.xc_reward) || 0;
+        this.levelData = a;
+        applyStartToRecord(a);
+        let ran = false;
+        const goOn = (): void => {
+          if (ran) return;
+          ran = true;
+          this.loadLevelData(a.json_map, reviveFlag);
+          playerDataMgr.setBubble(a.bubble);
+          guarded('success', () => onOk?.(a));
+          EventMgr.trigger(GameEventType.TASK_REFRESH);
+          EventMgr.trigger(GameEventType.TASK_DESC_REFRESH);
+          if (truthy(a.notice_tips)) EventMgr.trigger(GameEventType.GAME_START, a.notice_tips);
+        };
+        if (!truthy(a.newer_cash_reward) && !truthy(a.newer_fund_reward)) return goOn();
+        if (!pageAvailable(NEW_PLAYER_GIFT_PAGE)) {
+          boardLog.warn(`hub: no "${NEW_PLAYER_GIFT_PAGE}" prefab; the new-player gift is not shown and the game starts`);
+          return goOn();
+        }
+        a.cb = goOn;
+        openPage(NEW_PLAYER_GIFT_PAGE, a);
       },
       onFail,
-      1,
+      RequestMode.DIALOG,
     );
-  }
-
-  /** Posts "game/refresh_report" (mode 1). */
-  requestRefreshReport(body: RefreshReportRequest, onOk?: Ok<RefreshReportResponse>, onFail?: Fail): void {
-    boardLog.debug('requestRefreshReportrequestRefreshReport');
-    this.requestCom(this._fn(RequestPath.refreshReport), body, onOk, onFail, 1);
-  }
-
-  /** Posts "game/game_count" (mode 1); a truthy id replaces the held start answer's. */
-  gameCount(onOk?: (() => void) | null, onFail?: Fail): void {
-    this.requestCom<{ current_game_id?: number }>(
-      this._fn(RequestPath.gameCount),
-      {},
-      (a) => {
-        if (this.levelData && truthy(a.current_game_id)) this.levelData.current_game_id = a.current_game_id;
-        onOk?.();
-      },
-      onFail,
-      1,
-    );
-  }
-
-  /** Keeps the red-envelope count the server last gave. */
-  getRedCount(count?: number): void {
-    boardLog.debug('getRedCount', count);
-    if (count !== undefined && count !== null) this.red_count = count;
   }
 
   /** Fires `Game_DATA` with the start's revive flag: none restores, false starts anew, true revives. */
   loadLevelData(_levelText: unknown, reviveFlag?: boolean | null): void {
-    if (reviveFlag === undefined) EventMgr.trigger(GameEventType.Game_DATA);
+    if (reviveFlag === undefined || reviveFlag === null) EventMgr.trigger(GameEventType.Game_DATA);
     else EventMgr.trigger(GameEventType.Game_DATA, reviveFlag);
   }
+
+  // ---------- submits ----------
+
+  /** "game/submit_game" (mode 1): the answer goes into the stores in a fixed order, then onOk. */
+  requestSubmitGame<T extends object = SubmitGameResponse>(body: unknown, onOk?: Ok<T>, onFail?: Fail): void {
+    this.requestCom<unknown>(
+      this._fn(RequestPath.submitGame),
+      body,
+      (data) => {
+        const s = answerRecord<SubmitGameResponse>(data, 'submit');
+        this.is_pop_turntable = !!s.is_pop_turntable;
+        applySubmitAnswer(s);
+        guarded('success', () => onOk?.(s as unknown as T));
+      },
+      onFail,
+      RequestMode.DIALOG,
+    );
+  }
+
+  // ---------- reward claims ----------
+
+  /** "main/public_reward": the claim, the ad information of `extra` over it; then analytics. */
+  getReward(
+    is_show = true,
+    is_video = true,
+    force_video?: boolean,
+    ad_type?: string,
+    onOk?: Ok<PublicRewardResponse>,
+    onFail?: Fail,
+    extra?: unknown,
+  ): void {
+    const payload: Rec = { is_show, is_video, force_video, ad_type };
+    if (isRecord(extra)) for (const key of Object.keys(extra)) payload[key] = extra[key];
+    this.requestCom<unknown>(
+      this._fn(RequestPath.publicReward),
+      payload,
+      (data) => {
+        const r = answerRecord<PublicRewardResponse>(data, 'reward');
+        applyRewardAnswer(r);
+        guarded('success', () => onOk?.(r));
+        SdkHelper.reportData('gameSuccPage_video_reward', { level: this._levelNum(), force_video: force_video ? 1 : 0 });
+      },
+      onFail,
+      RequestMode.DIALOG,
+    );
+  }
+
+  /** The claim of a watched video with the ad manager's AdRewardInfo. */
+  publicReward(adType: AdRewardType | string, adInfo?: unknown, onOk?: Ok<PublicRewardResponse>, onFail?: Fail): void {
+    this.getReward(true, true, adType === AdRewardType.FORCE_VIDEO, adType, onOk, onFail, adInfo);
+  }
+
+  /** The video red envelope's claim: the whole AdRewardInfo nested as `cpm`. */
+  videoRedReward(is_show = true, is_video = true, reward_type?: string, cpm?: unknown, onOk?: Ok<Rec>, onFail?: Fail): void {
+    this.requestCom<unknown>(
+      this._fn(RequestPath.publicReward),
+      { is_show, is_video, reward_type, cpm },
+      (data) => {
+        const v = answerRecord<Rec>(data, 'video red envelope');
+        playerDataSys.checkBackData(v as RewardResult);
+        if ('ld_info' in v) turnDataMgr.initLdInfo(v.ld_info);
+        guarded('success', () => onOk?.(v));
+        EventMgr.trigger(GameEventType.SET_WITHDRAWBLE, v.extract_status);
+        playerDataMgr.setBubble(v.bubble);
+        playerDataMgr.setAvailable(v);
+        SdkHelper.reportData('videoRedReward', { level: this._levelNum(), type: reward_type });
+      },
+      onFail,
+      RequestMode.DIALOG,
+    );
+  }
+
+  private _levelNum(): number {
+    return Number(this.levelData?.level_num ?? 0) || 0;
+  }
+
+  // ---------- props, game ids and deals ----------
+
+  /** "game/used_props" (mode 0: a refusal or a lost connection is toasted, the prop not used). */
+  used_props(hammer: number, reset: number, onOk?: Ok<UsedPropsResponse>, onFail?: Fail): void {
+    this.requestCom<unknown>(
+      this._fn(RequestPath.usedProps),
+      { use_props_hammer: hammer, use_props_reset: reset },
+      (data) => {
+        const a = answerRecord<UsedPropsResponse>(data, 'prop use');
+        playerDataMgr.setProp(a.props_hammer, a.props_reset);
+        guarded('success', () => onOk?.(a));
+      },
+      onFail,
+      RequestMode.TOAST,
+    );
+  }
+
+  /** "game/game_count" (mode 1); a truthy id replaces the held start answer's. */
+  gameCount(onOk?: (() => void) | null, onFail?: Fail): void {
+    this.requestCom<unknown>(
+      this._fn(RequestPath.gameCount),
+      {},
+      (data) => {
+        const a = answerRecord<GameCountResponse>(data, 'game count');
+        if (this.levelData && truthy(a.current_game_id)) this.levelData.current_game_id = a.current_game_id;
+        guarded('success', () => onOk?.());
+      },
+      onFail,
+      RequestMode.DIALOG,
+    );
+  }
+
+  /** "game/refresh_report" (mode 1): the reward kind of the coming deal. */
+  requestRefreshReport(body: RefreshReportRequest, onOk?: Ok<RefreshReportResponse>, onFail?: Fail): void {
+    boardLog.debug('requestRefreshReportrequestRefreshReport');
+    this.requestCom(this._fn(RequestPath.refreshReport), body, onOk, onFail, RequestMode.DIALOG);
+  }
+
+  /** Keeps the red-envelope count the server last gave. */
+  getRedCount(count?: number | null): void {
+    boardLog.debug('getRedCount', count);
+    if (count !== undefined && count !== null) this.red_count = count;
+  }
+
+  // ---------- dividend tasks ----------
+
+  /** "tasks/daily_task" (mode 1): the dividend rows for the list page. */
+  dailyTask(body: unknown = {}, onOk?: Ok<DailyTaskResponse>, onFail?: Fail): void {
+    this.requestCom(this._fn(RequestPath.dailyTask), body, onOk, onFail, RequestMode.DIALOG);
+  }
+
+  /**
+   * "tasks/update_daily_task" (mode 1) in a native or online-release
+   * build; a browser build under development gets the sample answer at once.
+   */
+  updateDailyTask(body: UpdateDailyTaskRequest, onOk?: Ok<UpdateDailyTaskResponse>, onFail?: Fail): void {
+    if (!sys.isNative && !frameworkLinks.isOnlineRelease()) {
+      guarded('success', () => onOk?.(sampleDividendClaim()));
+      return;
+    }
+    this.requestCom<unknown>(
+      this._fn(RequestPath.updateDailyTask),
+      body,
+      (data) => {
+        const u = answerRecord<UpdateDailyTaskResponse>(data, 'dividend claim');
+        applyDividendClaim(u);
+        guarded('success', () => onOk?.(u));
+      },
+      onFail,
+      RequestMode.DIALOG,
+    );
+  }
+
+  // ---------- next game ----------
+
+  /**
+   * After the end page: a new game (reviveFlag false) or a revive (true),
+   * through the turntable when the last submit asked for it. onDone runs
+   * with an accepted start, onFail with a refused one. isAd is not used.
+   */
+  next_question(_isAd: unknown, answer: unknown, onDone?: Ok<StartGameResponse>, onFail?: Fail, reviveFlag?: boolean | number | null): void {
+    nextQuestion(this, answer, onDone, onFail, reviveFlag);
+  }
+
+  /** Older level pages and boards call these; they do nothing. */
+  requestResurrect(): void {}
+  requestTargetFinish(_a?: unknown, _b?: unknown, _c?: unknown, _d = true): void {}
+  buyProp(): void {}
+  addRewardCount(): void {}
 
   // ---------- tile pictures ----------
 

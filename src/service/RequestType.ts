@@ -29,6 +29,8 @@ export enum RequestType {
   used_props = 22,
   game_count = 23,
   refreshReport = 24,
+  /** The turntable's draw list; no payload of its own, the answer carries `conf`. */
+  Turntable = 25,
 }
 
 /** Path of each kind; a kind missing here has no path. */
@@ -57,6 +59,7 @@ export const REQUEST_PATHS: Readonly<Partial<Record<RequestType, string>>> = Obj
   [RequestType.used_props]: 'game/used_props',
   [RequestType.game_count]: 'game/game_count',
   [RequestType.refreshReport]: 'game/refresh_report',
+  [RequestType.Turntable]: 'main/turntable',
 });
 
 export default RequestType;

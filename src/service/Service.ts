@@ -166,6 +166,10 @@ export class Service {
   static refreshReport(payload?: RequestPayload): PendingAnswer {
     return Service.postRequest(RequestType.refreshReport, payload);
   }
+  /** The turntable's draw list (`conf`); the request has no payload of its own. */
+  static turntable(): PendingAnswer {
+    return Service.postRequest(RequestType.Turntable);
+  }
 }
 
 export default Service;

@@ -54,13 +54,14 @@ describe('paths', () => {
   it('gives every kind but the big barrage a path without a leading slash', () => {
     const urls = UrlMgr.getInstance();
     const kinds = Object.values(RequestType).filter((v): v is RequestType => typeof v === 'number');
-    expect(kinds).toHaveLength(25);
+    expect(kinds).toHaveLength(26);
     for (const k of kinds) {
       const p = urls.getUri(k);
       if (k === RequestType.scroll_msg_big) expect(p).toBeUndefined();
       else expect(p).toMatch(/^[a-z_]+(\/[a-z_]+)?$/);
     }
     expect(urls.getUri(RequestType.refreshReport)).toBe('game/refresh_report');
+    expect(urls.getUri(RequestType.Turntable)).toBe('main/turntable');
   });
 
   it('refuses to build an address for the kind without a path', () => {

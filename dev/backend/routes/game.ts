@@ -25,6 +25,8 @@ const FUND_PER_CLEAR = [5, 8, 10, 12, 15, 20, 6, 30];
 /** Cash per red-envelope reward cell cleared, in cents, taken in turn. */
 const CASH_PER_CELL = [10, 15, 20];
 const FUND_PER_CELL = 5;
+/** The small red envelope of a test submit, in cents, taken in turn. */
+const TEST_CASH = [10, 20, 15];
 /** The big red envelope on offer, in cents, taken in turn. */
 const BIG_CASH = [88, 120, 66, 150];
 const BIG_FUND = [20, 30];
@@ -80,8 +82,21 @@ interface ClearOutcome {
   notice: boolean;
 }
 
+/**
+ * Pays the reward cells a submit reports. Clears and the hammer both free
+ * reward cells, and every submit carries the cells freed since the one
+ * before, so each kind of submit pays them.
+ */
+function payRewardCells(p: PlayerState, cashCells: number, fundCells: number): void {
+  for (let i = 0; i < cashCells; i++) {
+    addCents(p, 'cash', CASH_PER_CELL[p.rewardCellsPaid % CASH_PER_CELL.length]!);
+    p.rewardCellsPaid += 1;
+  }
+  addCents(p, 'fund', fundCells * FUND_PER_CELL);
+}
+
 /** Rewards and flags of one clearing placement; the counter makes them repeatable. */
-function applyClear(p: PlayerState, lines: number, cashCells: number, fundCells: number, inGuide: boolean): ClearOutcome {
+function applyClear(p: PlayerState, lines: number, inGuide: boolean): ClearOutcome {
   p.clearingSubmits += 1;
   const c = p.clearingSubmits;
   p.eliminations += lines;
@@ -89,9 +104,6 @@ function applyClear(p: PlayerState, lines: number, cashCells: number, fundCells:
   p.game.eliminations += lines;
   p.game.clearingPuts += 1;
   p.advance += lines;
-
-  for (let i = 0; i < cashCells; i++) addCents(p, 'cash', CASH_PER_CELL[(c + i) % CASH_PER_CELL.length]!);
-  addCents(p, 'fund', fundCells * FUND_PER_CELL);
 
   const fundOnly = Math.min(30, FUND_PER_CLEAR[(c - 1) % FUND_PER_CLEAR.length]! + 3 * Math.max(0, lines - 1));
   // The fund of a clear is earned whether or not a popup opens; the popup
@@ -139,6 +151,9 @@ const submitGame: Handler = ({ player: p, payload, origin }) => {
   const lines = Math.max(0, int(payload.elimination_count));
   const type = payload.elimination_type === 'props' ? 'props' : 'normal';
   const guideStep = typeof payload.is_novice_guide === 'number' ? payload.is_novice_guide : 0;
+  // The HUD's test button sends only the first four fields.
+  const testSubmit = !finished && payload.elimination_type === undefined;
+  payRewardCells(p, Math.max(0, int(payload.cash_number)), Math.max(0, int(payload.fund_number)));
 
   p.bestScore = Math.max(p.bestScore, score);
   p.dailyBestScore = Math.max(p.dailyBestScore, score);
@@ -166,7 +181,7 @@ const submitGame: Handler = ({ player: p, payload, origin }) => {
     p.game = { eliminations: 0, clearingPuts: 0 };
     answer = { ...base, ...stats, is_pop_turntable: p.finishedGames % 4 === 3 && p.turntableLeft > 0, is_pop_big_cash: false, fund_only_reward: 0 };
   } else if (type === 'normal' && lines > 0) {
-    const o = applyClear(p, lines, Math.max(0, int(payload.cash_number)), Math.max(0, int(payload.fund_number)), guideStep > 0);
+    const o = applyClear(p, lines, guideStep > 0);
     answer = {
       ...base,
       is_pop_turntable: false,
@@ -188,8 +203,21 @@ const submitGame: Handler = ({ player: p, payload, origin }) => {
       bonus_guide_info: { cur_bonus: toYuan(o.bonus), user_success_count: 12_580 + p.clearingSubmits },
       notice_tips: o.notice ? noticeTips(origin, p.clearingSubmits) : null,
     };
+  } else if (testSubmit) {
+    // The older result path: a small red envelope, paid at once, and a tip.
+    const cents = TEST_CASH[p.testSubmits % TEST_CASH.length]!;
+    p.testSubmits += 1;
+    addCents(p, 'cash', cents);
+    answer = {
+      ...base,
+      is_pop_turntable: false,
+      is_pop_big_cash: false,
+      fund_only_reward: 0,
+      barrier_conf: { is_pop_big_cash: false, reward: toYuan(cents) },
+      extract_notice: noticeTips(origin, p.testSubmits),
+    };
   } else {
-    // A hammer (or a placement that cleared nothing): scores move, nothing is paid.
+    // A hammer (or a placement that cleared nothing): scores move; only freed reward cells pay.
     answer = { ...base, is_pop_turntable: false, is_pop_big_cash: false, fund_only_reward: 0 };
   }
 
