@@ -1,12 +1,16 @@
 import { describe, it, expect, afterEach } from 'vitest';
-import { Component, Node, Color, Vec2, NodePool, Prefab, bundle, createScene, instantiate, registerClass, resources, type Remap, SpriteFrame, Texture2D } from '../../src/engine';
+import { Button, EventHandler, Component, Node, Color, Vec2, NodePool, Prefab, bundle, createScene, instantiate, registerClass, resources, type Remap, SpriteFrame, Texture2D } from '../../src/engine';
 import { Harness } from '../../src/engine/testing';
 
 class Counter extends Component {
   count = 0;
   loads = 0;
+  n = 0;
   override onLoad() {
     this.loads++;
+  }
+  bump() {
+    this.n++;
   }
 }
 registerClass('InstCounter', Counter);
@@ -267,6 +271,24 @@ describe('function fields', () => {
     cc.label = 'copy';
     expect(cc.onTap()).toBe('copy');
     expect(c.onTap()).toBe('template');
+    h.dispose();
+  });
+});
+
+describe('button click events', () => {
+  it('call the copy’s own component, not the template’s', () => {
+    const h = new Harness();
+    const root = new Node('page');
+    root.setContentSize(100, 100);
+    const counter = root.addComponent(Counter);
+    const btn = root.addComponent(Button);
+    btn.clickEvents.push(EventHandler.create(root, 'InstCounter', 'bump'));
+    const copy = instantiate(root);
+    const copyBtn = copy.getComponent(Button)!;
+    expect(copyBtn.clickEvents[0]).not.toBe(btn.clickEvents[0]);
+    EventHandler.emitEvents(copyBtn.clickEvents);
+    expect(copy.getComponent(Counter)!.n).toBe(1);
+    expect(counter.n).toBe(0);
     h.dispose();
   });
 });

@@ -125,6 +125,13 @@ function remapValue(v: unknown, map: Map<object, object>, seen: Map<object, unkn
     for (const k of Object.keys(v)) out[k] = remapValue((v as Record<string, unknown>)[k], map, seen);
     return out;
   }
-  // Other objects (assets of other layers, services, handlers) are shared.
+  // Bound data of components (event handlers) copies itself, pointing at the copied tree.
+  const own = (v as { _instantiateCopy?: (remap: <V>(x: V) => V) => unknown })._instantiateCopy;
+  if (typeof own === 'function') {
+    const c = own.call(v, <V>(x: V): V => remapValue(x, map, seen) as V);
+    seen.set(v, c);
+    return c;
+  }
+  // Other objects (assets of other layers, services) are shared.
   return v;
 }

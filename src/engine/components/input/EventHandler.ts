@@ -24,6 +24,11 @@ export class EventHandler {
     this.customEventData = customEventData;
   }
 
+  /** A prefab copy gets its own handler, aimed at the copied target. */
+  _instantiateCopy(remap: <V>(x: V) => V): EventHandler {
+    return new EventHandler(remap(this.target), this.component, this.handler, this.customEventData);
+  }
+
   static create(target: Node | null, component: string, handler: string, customEventData = ''): EventHandler {
     return new EventHandler(target, component, handler, customEventData);
   }
