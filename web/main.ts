@@ -2,6 +2,7 @@
 // ?scene=<name> opens any registered scene (the tests use it).
 import { director, engineLog } from '../src/engine';
 import { bootWeb } from '../src/engine/web/boot';
+import '../assets/pages/shell';
 import '../assets/scenes/demo';
 import '../assets/scenes/pagesDemo';
 

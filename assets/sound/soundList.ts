@@ -31,6 +31,7 @@ export const soundList: readonly SoundEntry[] = [
   { name: 'guide_8', duration: 2.5 },
   { name: 'guide_show', duration: 0.9 },
   { name: 'hammer', duration: 0.8 },
+  { name: 'hint', duration: 0.6 },
   { name: 'openRed', duration: 1 },
   { name: 'pickup', duration: 0.15 },
   { name: 'red', duration: 0.9 },

@@ -1,0 +1,88 @@
+// The network-error flow end to end: the hub's request over the real
+// backend client and a scripted server, the toolbox's handling, and the
+// shell's dialog and waiting page on the page manager, driven by taps.
+import { describe, it, expect, afterEach, vi } from 'vitest';
+import { createScene } from '../../../src/engine';
+import '../../../assets/pages/res';
+import '../../../assets/Loading';
+import { audioManager } from '../../../src/framework/manager/AudioManager';
+import { PageMgr } from '../../../src/game/view/PageMgr';
+import { hubWorld, ok, type HubWorld } from '../../gameCtrl/hub/fixture';
+import { registerHintClip } from './shellWorld';
+import '../../../assets/pages/shell';
+
+const START = 'game/start_game';
+const startAnswer = { level_num: 7, current_game_id: 7007, newer_cash_reward: 0, newer_fund_reward: 0, json_map: '{}' };
+
+let w: HubWorld;
+let mgr: PageMgr;
+afterEach(() => {
+  mgr.clear();
+  w.dispose();
+});
+
+async function boot(): Promise<void> {
+  registerHintClip();
+  w = hubWorld();
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  w.h.runScene(createScene('main'));
+  audioManager.init();
+  mgr = PageMgr._getInstance();
+  mgr.init();
+  await w.h.frames(2);
+  w.watch('Game_DATA', 'PAGE_CLOSE', 'CLOSE_RECONNECT');
+}
+
+const shown = (name: string) => mgr.hasShowPage(name);
+const pressRetry = () => w.h.tapNode(mgr.map_pages.get('reconnectPage')!.node!.getChildByPath('content/panel/btn_retry')!);
+
+describe('a request that fails in transport', () => {
+  it('opens the dialog; the retry sends it again behind the waiting page, and a good answer closes both', async () => {
+    await boot();
+    w.on(START, ok(startAnswer));
+    w.on(START, { fail: true }, true);
+    w.hub.requestGameData(false);
+    await w.settle();
+    await w.h.frames(2);
+    expect([shown('reconnectPage'), w.sent(START).length, w.netToasts.length]).toEqual([true, 1, 1]);
+
+    pressRetry();
+    await w.h.frames(2);
+    expect(shown('loadingPage')).toBe(true);
+    await w.h.step(0.5);
+    await w.settle();
+    expect(w.bodies(START)).toEqual([{ is_first: true }, { is_first: true }]);
+    expect(w.events).toEqual([
+      ['PAGE_CLOSE', 'loadingPage'],
+      ['CLOSE_RECONNECT', undefined],
+      ['Game_DATA', false],
+    ]);
+    await w.h.step(0.5);
+    expect([shown('reconnectPage'), shown('loadingPage')]).toEqual([false, false]);
+    expect(w.uncaught).toEqual([]);
+  });
+
+  it('keeps the dialog up while retries fail, one send per press, until one gets through', async () => {
+    await boot();
+    w.on(START, ok(startAnswer));
+    w.on(START, { fail: true }, true);
+    w.hub.requestGameData(false);
+    await w.settle();
+    await w.h.frames(2);
+    w.on(START, { fail: true }, true);
+    pressRetry();
+    await w.h.step(0.5);
+    await w.settle();
+    await w.h.step(0.5);
+    // The second failure closed the waiting page and left the dialog for the next press.
+    expect([shown('reconnectPage'), shown('loadingPage'), w.sent(START).length, w.netToasts.length]).toEqual([true, false, 2, 2]);
+    expect(w.events.map(([e]) => e)).toEqual(['PAGE_CLOSE']);
+
+    pressRetry();
+    await w.h.step(0.5);
+    await w.settle();
+    await w.h.step(0.5);
+    expect([shown('reconnectPage'), shown('loadingPage'), w.sent(START).length]).toEqual([false, false, 3]);
+    expect(w.events.map(([e]) => e)).toEqual(['PAGE_CLOSE', 'PAGE_CLOSE', 'CLOSE_RECONNECT', 'Game_DATA']);
+  });
+});
