@@ -5,6 +5,7 @@ import { bootWeb } from '../src/engine/web/boot';
 import '../assets/pages/shell';
 import '../assets/scenes/demo';
 import '../assets/scenes/pagesDemo';
+import '../assets/scenes/game';
 
 const params = new URLSearchParams(location.search);
 const requested = params.get('scene') || 'demo';

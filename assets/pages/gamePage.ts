@@ -5,7 +5,9 @@
  * layers share one space, board space, whose origin is the board's centre.
  */
 import {
+  Button,
   Color,
+  EventHandler,
   Label,
   Material,
   Node,
@@ -103,24 +105,36 @@ function buildGamePage(): Node {
 
   // ----- HUD -----
   const topNode = node('topNode', root, 0, 520, 720, 200);
-  const settingBtn = pic('settingBtn', topNode, ART.setting, -300, 40);
+  const settingBtn = pic('settingBtn', topNode, ART.setting, -310, 40);
   const scoreLabel = label('scoreLabel', topNode, '0', 0, 0, 72);
-  const maxLabel = label('maxLabel', topNode, '今日最高：0', -200, 70, 28);
-  const todayMaxLabel = label('todayMaxLabel', topNode, '历史最高：0', 200, 70, 28);
+  const maxLabel = label('maxLabel', topNode, '今日最高：0', -130, 70, 28);
+  const todayMaxLabel = label('todayMaxLabel', topNode, '历史最高：0', 190, 70, 28);
 
-  const propBar = node('propBar', root, 0, -380, 720, 120);
-  const prop = (name: string, x: number) => {
+  // Between the score and the board: the reset prop ("prop1") on the left, the hammer ("prop2") on the right.
+  const propBar = node('propBar', root, 0, 400, 720, 120);
+  const prop = (name: string, x: number, title: string) => {
     const btn = pic(name, propBar, ART.propBtn, x, 0);
+    btn.setContentSize(110, 110);
+    label('title', btn, title, 0, -4, 28);
     const bg = pic(`${name}Bg`, btn, ART.propBg, 40, 40);
     const count = label('count', bg, '0', 0, 0, 24);
     const video = pic(`${name}Video`, btn, ART.video, 40, 40);
     video.active = false;
     return { btn, bg, count, video };
   };
-  const prop1 = prop('prop1', -280);
-  const prop2 = prop('prop2', 280);
+  const prop1 = prop('prop1', -280, '换一换');
+  const prop2 = prop('prop2', 280, '锤子');
+  const click = (btn: Node, handler: string): void => {
+    const b = btn.addComponent(Button);
+    b.transition = Button.Transition.SCALE;
+    b.zoomScale = 0.95;
+    b.clickEvents.push(EventHandler.create(root, 'GameUICtrl', handler));
+  };
+  click(prop1.btn, 'onPropChange');
+  click(prop2.btn, 'onPropHammer');
 
   const comboSk = skeleton('comboNode', root, SPINE_PATHS.combo);
+  comboSk.node.setContentSize(200, 120);
   const comboLabel = label('comboLabel', comboSk.node, '', 0, 0, 40, Color.YELLOW);
   comboSk.node.active = false;
   const spines = [0, 1, 2].map((i) => {
@@ -131,20 +145,31 @@ function buildGamePage(): Node {
   const addScoreLabel = label('addScoreLabel', root, '', 0, 0, 44, Color.YELLOW);
   addScoreLabel.node.active = false;
   const effNode = node('effNode', root);
-  for (const n of ['eff_good', 'eff_great', 'eff_amazing', 'eff_excellent', 'eff_unbelievable']) {
-    label(n, effNode, n.slice(4), 0, 0, 56, Color.YELLOW).node.active = false;
+  for (const [n, word] of [
+    ['eff_good', 'Good!'],
+    ['eff_great', 'Great!'],
+    ['eff_amazing', 'Amazing!'],
+    ['eff_excellent', 'Excellent!'],
+    ['eff_unbelievable', 'Unbelievable!'],
+  ]) {
+    label(n, effNode, word, 0, 0, 56, Color.YELLOW).node.active = false;
   }
   const excitation = skeleton('excitationText', root, SPINE_PATHS.excitation, 0, 200);
   excitation.node.active = false;
+  // The developer's test submit; hidden in the shipped page.
   const testBtn = label('testBtn', root, 'test', 300, -600, 24);
+  testBtn.node.setContentSize(80, 40);
+  click(testBtn.node, 'submitGameTest');
   testBtn.node.active = false;
 
   // ----- tutorial overlay and developer display -----
-  const guideEffectNode = node('guideEffectNode', root);
-  const playerbg = pic('playerbg', guideEffectNode, ART.guidePanel, 0, 314);
+  // The overlay rests on the middle tray slot (the board's hint start); the
+  // ghost piece rides on the mover, the hand above it.
+  const guideEffectNode = node('guideEffectNode', root, 0, -500);
+  const playerbg = pic('playerbg', guideEffectNode, ART.guidePanel, 0, 814);
   node('desc', playerbg).addComponent(RichText);
-  const guideRoot = node('guideRoot', guideEffectNode, 0, -500);
-  const tweenNode = node('tweenNode', guideEffectNode, 0, -500);
+  const tweenNode = node('tweenNode', guideEffectNode);
+  const guideRoot = node('guideRoot', tweenNode);
   pic('hand', tweenNode, ART.hand, 53, -50);
   guideEffectNode.active = false;
   const showRoot = node('showRoot', root, -320, 560);

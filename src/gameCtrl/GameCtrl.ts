@@ -303,6 +303,10 @@ export class GameCtrl extends Component {
   onPropChange(): void {
     props.onPropChange(this);
   }
+  isOnPropHammer(): boolean { return props.isOnPropHammer(this); }
+  onPropHammer(): void { props.onPropHammer(this); }
+  playHammerSpine2(corner: Cell, cells: Cell[]): void { props.playHammerSpine2(this, corner, cells); }
+  playHammerSpine(corner: Cell, cells: Cell[]): void { props.playHammerSpine(this, corner, cells); }
 
   // ---------- developer display ----------
   showAll(): void {

@@ -36,6 +36,7 @@ export function gameStart(ctrl: GameCtrl, firstOfRun = false): void {
   ctrl.clear();
   const hud = ctrl.GameUICtrl;
   hud?.setScore(0);
+  if (hud) hud.put_count = 0; // a new game counts only its own placements, whatever came before
   hud?.addScore(0);
   ctrl.showAni(firstOfRun ? REVEAL.FULL : REVEAL.SETTLE, () => {
     ctrl.creatTouchAni();

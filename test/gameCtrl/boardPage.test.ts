@@ -187,7 +187,7 @@ describe('closing the page', () => {
     const b = bp;
     b.board.loadGame();
     await b.h.step(3.2);
-    expect(registrations()).toBe(before + 4);
+    expect(registrations()).toBe(before + 6); // three tray pieces, the HUD's three
     const p = b.slotWorld(0);
     const id = b.h.touchStart(p.x, p.y);
     await b.h.frames(1);

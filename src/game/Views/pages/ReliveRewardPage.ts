@@ -1,0 +1,43 @@
+import { Component, registerClass, type Label, type Node, type Skeleton } from '../../../engine';
+import { envelopeTree, findIn, labelIn, skeletonIn } from './findNodes';
+
+/** The view of the revive reward popup: the prefab's nodes by name, for `ReliveRewardPageCtrl`. */
+export class ReliveRewardPage extends Component {
+  static prefabUrl = 'pages/ReliveRewardPage';
+
+  JiangLi: Skeleton | null = null;
+  ATTACHED_NODE_TREE: Node | null = null;
+  attached: Record<string, Node | null> = {};
+  label_title: Label | null = null;
+  label_desc: Label | null = null;
+  layout_reward: Node | null = null;
+  label_reward: Label | null = null;
+  label_reward_unit: Label | null = null;
+  btn_get: Node | null = null;
+  label_get: Label | null = null;
+  private _bound = false;
+
+  override onLoad(): void {
+    this.bind();
+  }
+
+  bind(): void {
+    if (this._bound) return;
+    this._bound = true;
+    const root = this.node;
+    this.JiangLi = skeletonIn(root, 'JiangLi');
+    const { tree, attached } = envelopeTree(root);
+    this.ATTACHED_NODE_TREE = tree;
+    this.attached = attached;
+    this.label_title = labelIn(root, 'label_title');
+    this.label_desc = labelIn(root, 'label_desc');
+    this.layout_reward = findIn(root, 'layout_reward');
+    this.label_reward = labelIn(root, 'label_reward');
+    this.label_reward_unit = labelIn(root, 'label_reward_unit');
+    this.btn_get = findIn(root, 'btn_get');
+    this.label_get = labelIn(root, 'label_get');
+  }
+}
+registerClass('ReliveRewardPage', ReliveRewardPage);
+
+export default ReliveRewardPage;

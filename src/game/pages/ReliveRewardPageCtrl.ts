@@ -1,0 +1,60 @@
+/**
+ * The revive reward popup "ReliveRewardPage": opened by the end-of-game
+ * page with the answer of the revive claim while the revived game starts.
+ * It announces the revival and the cash it brought; its button toasts the
+ * reward (the coins fly to the balances) and closes the popup at once.
+ */
+import { registerClass } from '../../engine';
+import engineUtil from '../../framework/Utils/EngineUtil';
+import '../../framework/Utils/EngineUtilUI';
+import type { PublicRewardResponse } from '../../gameCtrl/ClearDataMgr';
+import { UiManager } from '../Manages/UiManage';
+import { AnimType, BasePageCtrl } from '../../View/BasePageCtrl';
+import { ReliveRewardPage } from '../Views/pages/ReliveRewardPage';
+import { amountText, yuan } from './rewardAmounts';
+import { playEnvelope } from './envelope';
+
+export class ReliveRewardPageCtrl extends BasePageCtrl {
+  static prefabUrl = 'pages/ReliveRewardPage';
+  static className = 'ReliveRewardPageCtrl';
+  static menu = 'UI/pages/ReliveRewardPageCtrl';
+
+  ui: ReliveRewardPage | null = null;
+  _data: PublicRewardResponse = {};
+
+  override onUILoad(): void {
+    this.ui = this.node.getComponent(ReliveRewardPage) ?? this.node.addComponent(ReliveRewardPage);
+    this.ui.bind();
+  }
+
+  override onLoad(): void {
+    this.onUILoad();
+    this._animType = AnimType.SCALE;
+    this._touchControl = false;
+    this._hasPeneLock = true;
+    this._hasBlack = true;
+    this._hasTouchLock = false;
+    this._hasBlackTouch = false;
+    super.onLoad();
+    UiManager.addButtonListen(this.ui?.btn_get, this.clickClose, this);
+  }
+
+  override _init(data?: unknown): void {
+    this._data = (data && typeof data === 'object' ? data : {}) as PublicRewardResponse;
+    const ui = this.ui;
+    if (!ui) return;
+    if (ui.label_reward) ui.label_reward.string = amountText(yuan(this._data.cash_reward, 'cash_reward'));
+    playEnvelope(this, ui.JiangLi, [ui.layout_reward, ui.label_desc?.node]);
+  }
+
+  /** Takes the reward: the red toast with both amounts (none when both are 0) and, without waiting for it, the closing. */
+  clickClose(): void {
+    const cash = yuan(this._data.cash_reward, 'cash_reward');
+    const fund = yuan(this._data.fund_reward, 'fund_reward');
+    engineUtil.showRewardToast({ cash, fund });
+    this.hide();
+  }
+}
+registerClass('ReliveRewardPageCtrl', ReliveRewardPageCtrl);
+
+export default ReliveRewardPageCtrl;

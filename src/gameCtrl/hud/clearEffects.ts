@@ -1,0 +1,121 @@
+/**
+ * What a clear shows on the HUD: the combo badge rising, the "+N" points
+ * label and the praise words falling off the screen along a curve.
+ */
+import { Skeleton, tween, view, type Node } from '../../engine';
+import engineUtil from '../../framework/Utils/EngineUtil';
+import type { Point } from '../boardGeometry';
+import type { GameUICtrl } from '../GameUICtrl';
+
+/** The praise child shown for a clear of `lines` rows plus columns; none below 2. */
+export function praiseFor(lines: number): string | null {
+  if (lines < 2) return null;
+  if (lines >= 6) return 'eff_unbelievable';
+  return ['eff_good', 'eff_great', 'eff_amazing', 'eff_excellent'][lines - 2];
+}
+
+/** Falls land this far below the screen's bottom edge. */
+const FALL_TO_Y = -300;
+/** Within this distance of a screen edge a praise falls toward the edge. */
+const EDGE_BAND = 200;
+
+/** The badge: clamped inside the screen, plays its animation once and rises away. */
+export function playComboAnim(hud: GameUICtrl): void {
+  const badge = hud.comboNode;
+  if (!badge) return;
+  badge.active = true;
+  badge.opacity = 255;
+  const w = view.getVisibleSize().width;
+  const half = badge.width / 2;
+  const lo = -(w / 2) + half - 50;
+  const hi = w / 2 - half - 70;
+  badge.x = Math.min(Math.max(badge.x, lo), hi);
+  const sk = badge.getComponent(Skeleton);
+  if (sk) {
+    sk.setCompleteListener(() => {
+      if (badge.isValid) badge.active = false;
+    });
+    sk.setAnimation(0, hud.combo > 1 ? 'animation' : 'animation2', false);
+  }
+  playRiseAnimation(badge);
+}
+
+/** After 0.2 s the node rises 100 units, fades out and hides. */
+export function playRiseAnimation(node: Node): void {
+  node.stopAllActions();
+  tween(node)
+    .delay(0.2)
+    .by(0.8, { y: 100 }, { easing: 'backOut' })
+    .to(0.5, { opacity: 0 })
+    .hide()
+    .start();
+}
+
+/** The "+N" label with the placement's points at `position`, falling; hidden when there is nothing to show. */
+export function setAddScoreLabel(hud: GameUICtrl, position: Point): void {
+  const label = hud.addScoreLabel;
+  if (!label) return;
+  if (hud.addScoreValue > 0) {
+    label.node.setPosition(position.x, position.y);
+    label.node.active = true;
+    label.string = '+' + hud.addScoreValue;
+    hud.addScoreValue = 0;
+    hud.playDropAnimation(label.node, false);
+  } else {
+    label.node.active = false;
+  }
+}
+
+/** Praise for a clear of two or more lines at `position`, falling away from the middle. */
+export function playMultEliminateAnim(hud: GameUICtrl, position: Point, lines: number): void {
+  const eff = hud.effNode;
+  const name = praiseFor(lines);
+  if (!eff || !name) return;
+  // A praise still falling is cut short by the new one: its word must not stay up.
+  for (const c of eff.children) c.active = false;
+  const child = eff.getChildByName(name);
+  eff.setPosition(position.x, position.y);
+  eff.active = true;
+  if (child) child.active = true;
+  hud.playDropAnimation(eff, true, () => {
+    if (child && child.isValid) child.active = false;
+  });
+}
+
+/**
+ * The fall: a cubic curve from the node, up a little and sideways by 80 to
+ * 120 units, down to below the screen, tilting the way it goes; its
+ * duration is the distance divided by 1000 units per second.
+ */
+export function playDropAnimation(hud: GameUICtrl, node: Node, towardEdge = false, onDone?: () => void): void {
+  node.stopAllActions();
+  const w = node.convertToWorldSpaceAR({ x: 0, y: 0 });
+  const dx = getOffsetDirection(w, towardEdge) * engineUtil.randomInt(80, 120);
+  const parent = node.parent;
+  const end = parent ? parent.convertToNodeSpaceAR({ x: w.x + dx, y: FALL_TO_Y }) : { x: w.x + dx, y: FALL_TO_Y };
+  const from = { x: node.x, y: node.y };
+  const duration = Math.hypot(end.x - from.x, end.y - from.y) / 1000;
+  tween(node)
+    .parallel(
+      tween(node).to(duration, { angle: dx > 0 ? -10 : 10 }),
+      tween(node).bezierTo(duration, from, { x: from.x + dx, y: from.y + 20 }, { x: end.x, y: end.y }),
+    )
+    .call(() => {
+      if (hud.addScoreLabel) hud.addScoreLabel.node.active = false;
+      node.angle = 0;
+      onDone?.();
+    })
+    .start();
+}
+
+/**
+ * Sideways direction of a fall from screen point `w`: toward the middle of
+ * the screen; with `towardEdge` away from it, except within 200 units of
+ * either edge.
+ */
+export function getOffsetDirection(w: Point, towardEdge = false): number {
+  const width = view.getVisibleSize().width;
+  const d = w.x > width / 2 ? -1 : 1;
+  if (towardEdge && w.x > EDGE_BAND && w.x < width - EDGE_BAND) return -d;
+  return d;
+}

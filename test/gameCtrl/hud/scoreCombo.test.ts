@@ -1,0 +1,246 @@
+import { describe, it, expect, afterEach } from 'vitest';
+import { Skeleton, director, sys } from '../../../src/engine';
+import { EventMgr, GameEventType } from '../../../src/framework/Event';
+import { playerDataMgr } from '../../../src/framework/data/PlayerDataMgr';
+import { experimentManager } from '../../../src/game/controller/ExperimentManager';
+import { boxHeight, boxWidth } from '../../../src/gameCtrl/boardConst';
+import { getPos } from '../../../src/gameCtrl/boardGeometry';
+import { praiseFor } from '../../../src/gameCtrl/hud/clearEffects';
+import { ROW0_GAP, game, openHud, piece, put, type HudPage } from './helpers';
+
+let b: HudPage | null = null;
+afterEach(() => {
+  b?.dispose();
+  b = null;
+});
+
+/** A local date at noon. */
+const day = (y: number, m: number, d: number) => new Date(y, m - 1, d, 12, 0, 0).getTime();
+
+/** One clearing placement as the board reports it: a single cleared line through cell [x, 0]. */
+function clearOne(bp: HudPage, lines = 1, x = 3): void {
+  bp.hud.addScore(1);
+  bp.hud.addPutCount([[x, 0]], 1, [[x, 0]], lines);
+}
+
+const badgeAnim = (bp: HudPage) => bp.hud.comboNode!.getComponent(Skeleton)!.getCurrent(0)?.animation.name ?? null;
+
+describe('the score label', () => {
+  it.each([
+    ['1 shows the score at once', 1, true],
+    ['2 rolls it up', 2, false],
+  ])('adding %s', async (_n, n, atOnce) => {
+    b = await openHud();
+    b.hud.setScore(40);
+    b.hud.addScore(n);
+    expect(b.hud.score).toBe(40 + n);
+    expect(b.hud.scoreLabel!.string === String(40 + n)).toBe(atOnce);
+    await b.h.step(0.03 * 20 + 0.02);
+    expect(b.hud.scoreLabel!.string).toBe(String(40 + n));
+  });
+
+  it('a new roll stops the one still running, so the label ends on the latest score', async () => {
+    b = await openHud();
+    b.hud.setScore(0);
+    b.hud.addScore(300);
+    await b.h.step(0.1);
+    b.hud.addScore(1);
+    expect(b.hud.scoreLabel!.string).toBe('301');
+    await b.h.step(1);
+    expect(b.hud.scoreLabel!.string).toBe('301');
+  });
+
+  it('0 forgets the placement\'s points, the cells and the clear\'s points add up until then', async () => {
+    b = await openHud();
+    b.hud.addScore(3);
+    b.hud.addScore(20);
+    expect(b.hud.addScoreValue).toBe(23);
+    b.hud.addScore(0);
+    expect(b.hud.addScoreValue).toBe(0);
+  });
+});
+
+describe('the combo', () => {
+  it('three quiet placements keep the chain, the fourth breaks it and the next clear starts at 0', async () => {
+    b = await openHud();
+    clearOne(b);
+    clearOne(b);
+    expect(b.hud.combo).toBe(1);
+    for (let i = 0; i < 3; i++) b.hud.addPutCount(null);
+    expect(b.hud.combo).toBe(1);
+    b.hud.addPutCount(null);
+    expect(b.hud.combo).toBe(-1);
+    clearOne(b);
+    expect(b.hud.combo).toBe(0);
+  });
+
+  it('with the experiment on, single-line clears show "animation2" without a number, then "animation" with it, never above 9', async () => {
+    b = await openHud();
+    experimentManager.setComboTestFlag('s1');
+    const seen: [string | null, string][] = [];
+    for (let i = 0; i < 12; i++) {
+      b.hud.comboNode!.active = false;
+      clearOne(b);
+      seen.push([b.hud.comboNode!.active ? badgeAnim(b) : null, b.hud.comboLabel!.string]);
+    }
+    expect(seen.slice(0, 4)).toEqual([
+      [null, ''],
+      ['animation2', ''],
+      ['animation', '2'],
+      ['animation', '3'],
+    ]);
+    expect(seen.slice(9).map((s) => s[1])).toEqual(['9', '9', '9']);
+    expect(b.hud.reportInformation).toMatchObject({ isCombo: true, combo: 11 });
+  });
+
+  it('without the experiment the badge never shows', async () => {
+    b = await openHud();
+    for (let i = 0; i < 4; i++) clearOne(b);
+    expect(b.hud.comboNode!.active).toBe(false);
+  });
+
+  it('the badge sits half a cell right of and below the mean of the placed cells on the cleared lines, clamped to the screen', async () => {
+    b = await openHud();
+    experimentManager.setComboTestFlag('s1');
+    b.hud.addPutCount([[0, 0], [1, 0], [2, 0]], 1, [[1, 0], [2, 0], [2, 1]], 1);
+    const mean = { x: (getPos([1, 0]).x + getPos([2, 0]).x) / 2, y: getPos([1, 0]).y };
+    expect([b.hud.comboNode!.x, b.hud.comboNode!.y]).toEqual([mean.x + boxWidth / 2, mean.y - boxHeight / 2]);
+    clearOne(b, 1, 7); // the right column: the badge (200 wide) keeps 70 units inside the screen's right edge
+    expect(b.hud.comboNode!.x).toBe(360 - 100 - 70);
+    b.hud.comboNode!.x = -500;
+    b.hud.playComboAnim(); // and at most 50 units past the left edge
+    expect(b.hud.comboNode!.x).toBe(-360 + 100 - 50);
+  });
+
+  it('the badge rises 100 units from 0.2 s on, fades and is gone when its animation ends', async () => {
+    b = await openHud();
+    experimentManager.setComboTestFlag('s1');
+    clearOne(b);
+    clearOne(b);
+    const badge = b.hud.comboNode!;
+    const y0 = badge.y;
+    await b.h.step(0.19);
+    expect(badge.y).toBe(y0);
+    await b.h.step(0.5);
+    expect(badge.y).toBeGreaterThan(y0 + 50);
+    await b.h.step(0.3); // "animation2" lasts 0.8 s
+    expect(badge.active).toBe(false);
+  });
+});
+
+describe('the "+N" label and the praise', () => {
+  it.each([
+    [1, null],
+    [2, 'eff_good'],
+    [3, 'eff_great'],
+    [4, 'eff_amazing'],
+    [5, 'eff_excellent'],
+    [6, 'eff_unbelievable'],
+    [9, 'eff_unbelievable'],
+  ])('%s lines show %s', (lines, name) => {
+    expect(praiseFor(lines)).toBe(name);
+  });
+
+  it('a clearing placement shows "+" and its cells plus points 0.1 s later at the badge, falling off the screen', async () => {
+    b = await game(ROW0_GAP, [piece(1), piece(1), piece(1)]);
+    put(b, 0, 7, 0);
+    const label = b.hud.addScoreLabel!;
+    expect(label.node.active).toBe(false);
+    await b.h.step(0.12);
+    expect(label.node.active).toBe(true);
+    expect(label.string).toBe('+311');
+    // at the badge (cell [7, 0]: half a cell right of its corner and half a cell below), just starting to fall
+    expect(label.node.x).toBeCloseTo(getPos([7, 0]).x + boxWidth / 2, -1);
+    expect(label.node.y).toBeCloseTo(getPos([7, 0]).y - boxHeight / 2, -1);
+    expect(b.hud.addScoreValue).toBe(0);
+    await b.h.step(2);
+    expect(label.node.active).toBe(false);
+    expect(label.node.angle).toBe(0);
+    expect(label.node.convertToWorldSpaceAR({ x: 0, y: 0 }).y).toBeCloseTo(-300, 0);
+  });
+
+  it('a drag that starts within 0.1 s takes the points back: the label stays hidden', async () => {
+    b = await game(ROW0_GAP, [piece(1), piece(1), piece(1)]);
+    put(b, 0, 7, 0);
+    b.hud.addScore(0);
+    await b.h.step(0.12);
+    expect(b.hud.addScoreLabel!.node.active).toBe(false);
+  });
+
+  it('two lines show "eff_good" and no combo badge; the word hides when its fall ends', async () => {
+    b = await openHud();
+    experimentManager.setComboTestFlag('s1');
+    clearOne(b);
+    clearOne(b, 2);
+    const eff = b.hud.effNode!;
+    const shown = () => eff.children.filter((c) => c.active).map((c) => c.name);
+    expect(eff.active).toBe(true);
+    expect(shown()).toEqual(['eff_good']);
+    expect(b.hud.comboNode!.active).toBe(false);
+    clearOne(b, 6); // a new praise replaces the one still falling
+    expect(shown()).toEqual(['eff_unbelievable']);
+    await b.h.step(2);
+    expect(shown()).toEqual([]);
+  });
+
+  it.each([
+    ['the "+N" label left of the middle falls right', 100, false, 1],
+    ['the "+N" label right of the middle falls left', 500, false, -1],
+    ['a praise near the left edge falls right', 150, true, 1],
+    ['a praise left of the middle falls left', 300, true, -1],
+    ['a praise right of the middle falls right', 450, true, 1],
+    ['a praise near the right edge falls left', 600, true, -1],
+  ])('%s', async (_n, x, towardEdge, dir) => {
+    b = await openHud();
+    expect(b.hud.getOffsetDirection({ x, y: 0 }, towardEdge)).toBe(dir);
+  });
+});
+
+describe('the best scores', () => {
+  it('today\'s best is stored with the local date; the next day shows 0 until a score beats it', async () => {
+    b = await openHud();
+    director.clock.setNow(day(2026, 3, 5));
+    b.hud.setMaxScore();
+    b.hud.setScore(0);
+    b.hud.addScore(120);
+    expect(JSON.parse(sys.localStorage.getItem('TODAY_MAX_SCORE')!)).toEqual({ date: '2026-3-5', data: 120 });
+    expect(sys.localStorage.getItem('MAX_SCORE')).toBe('120');
+    expect([b.hud.maxLabel!.string, b.hud.todayMaxLabel!.string]).toEqual(['今日最高：120', '历史最高：120']);
+
+    director.clock.setNow(day(2026, 3, 6));
+    b.hud.setMaxScore();
+    expect([b.hud.maxLabel!.string, b.hud.todayMaxLabel!.string]).toEqual(['今日最高：0', '历史最高：120']);
+    b.hud.setScore(0);
+    b.hud.addScore(30);
+    expect(b.hud.maxLabel!.string).toBe('今日最高：30');
+    expect(b.hud.todayMaxLabel!.string).toBe('历史最高：120');
+    expect(b.hud.getDayStorage('TODAY_MAX_SCORE')).toBe(30);
+  });
+
+  it.each([
+    ['no entry', null, 0],
+    ['another day\'s entry', '{"date":"2026-3-4","data":500}', 0],
+    ['an unreadable entry', '{oops', 0],
+    ['today\'s entry without data', '{"date":"2026-3-5"}', 0],
+    ['today\'s entry', '{"date":"2026-3-5","data":77}', 77],
+  ])('today\'s best from %s reads %s', async (_n, text, want) => {
+    b = await openHud();
+    director.clock.setNow(day(2026, 3, 5));
+    if (text !== null) sys.localStorage.setItem('TODAY_MAX_SCORE', text);
+    expect(b.hud.getDayStorage('TODAY_MAX_SCORE', 0)).toBe(want);
+  });
+
+  it('the player record raises the stored bests on MAX_SCORE_REFRESH, and a lower server best never lowers them', async () => {
+    b = await openHud();
+    director.clock.setNow(day(2026, 3, 5));
+    sys.localStorage.setItem('MAX_SCORE', '800');
+    playerDataMgr.setMaxScore(300, 150); // fires MAX_SCORE_REFRESH
+    expect(sys.localStorage.getItem('MAX_SCORE')).toBe('800');
+    expect(JSON.parse(sys.localStorage.getItem('TODAY_MAX_SCORE')!)).toEqual({ date: '2026-3-5', data: 150 });
+    expect([b.hud.maxLabel!.string, b.hud.todayMaxLabel!.string]).toEqual(['今日最高：150', '历史最高：800']);
+    playerDataMgr.setMaxScore(950, 100);
+    expect(sys.localStorage.getItem('MAX_SCORE')).toBe('950');
+    expect([b.hud.maxLabel!.string, b.hud.todayMaxLabel!.string]).toEqual(['今日最高：150', '历史最高：950']);
+    EventMgr.trigger(GameEventType.MAX_SCORE_REFRESH);
+  });
+});
