@@ -8,7 +8,8 @@ import '../assets/scenes/pagesDemo';
 import '../assets/scenes/game';
 
 const params = new URLSearchParams(location.search);
-const requested = params.get('scene') || 'demo';
+// Until the app shell's scenes exist, the playable test scene is the default.
+const requested = params.get('scene') || 'game';
 bootWeb(document.getElementById('game')!);
 if (!director.loadScene(requested)) {
   engineLog.warn(`no scene "${requested}": opening the demo`);
