@@ -48,6 +48,14 @@ function defaultPainter(key: string): PicturePainter {
       ctx.fillRect(0, 0, w, h);
       return;
     }
+    // Shadows and seams sit under or between other pictures: a soft dark shape, no name.
+    if (/shadow|seam|line_?mask/.test(lower)) {
+      ctx.fillStyle = 'rgba(0, 0, 0, 0.28)';
+      ctx.beginPath();
+      ctx.roundRect(0, 0, w, h, Math.min(w, h) * 0.2);
+      ctx.fill();
+      return;
+    }
     const grad = ctx.createLinearGradient(0, 0, 0, h);
     grad.addColorStop(0, `hsl(${hue}, 70%, 66%)`);
     grad.addColorStop(1, `hsl(${hue}, 70%, 46%)`);
