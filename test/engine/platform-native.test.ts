@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeHost, Harness } from '../../src/engine/testing';
-import { native, sys, publishGlobal, unpublishGlobal, setErrorHooks, fileUtils } from '../../src/engine';
+import { director, native, sys, publishGlobal, unpublishGlobal, setErrorHooks, fileUtils } from '../../src/engine';
 import { fetchRemote, setRemoteFileSource } from '../../src/engine/platform/native/remote';
 
 const ANDROID = 'org/example/HostBridge';
@@ -169,6 +169,23 @@ describe('downloads that never answer', () => {
     expect(results).toEqual([{ ok: false, status: 0, message: 'timed out' }]);
     expect(aborted).toBe(1);
     expect(h.leaks().timers).toBe(0);
+    h.dispose();
+  });
+});
+
+describe('errors in game callbacks', () => {
+  it('reach the error hooks as uncaught errors and the frame goes on', async () => {
+    const h = new Harness({ quiet: true });
+    const seen: string[] = [];
+    setErrorHooks({ onError: (message) => void seen.push(message) });
+    let later = 0;
+    director.getScheduler().schedule(() => {
+      throw new Error('boom in a schedule');
+    }, {}, 0, 0, 0);
+    director.getScheduler().schedule(() => later++, {}, 0, 0, 0);
+    await h.frames(1);
+    expect(seen).toEqual(['boom in a schedule']);
+    expect(later).toBe(1);
     h.dispose();
   });
 });

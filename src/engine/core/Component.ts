@@ -1,7 +1,7 @@
 import type { Node } from './Node';
 import { hooks } from './hooks';
 import { getClassName } from './registry';
-import { engineLog } from './log';
+import { reportUncaught } from './log';
 
 let compIdSeq = 0;
 
@@ -146,7 +146,7 @@ export class Component {
     try {
       fn.call(this);
     } catch (e) {
-      engineLog.error(`${this.name}.${method} failed:`, e);
+      reportUncaught(`${this.name}.${method}`, e);
     }
   }
 }

@@ -5,7 +5,7 @@ import { Node, Scene } from './Node';
 import { Component, setComponentScheduler } from './Component';
 import { installHooks } from './hooks';
 import { EventTarget } from './EventTarget';
-import { engineLog } from './log';
+import { engineLog, reportUncaught } from './log';
 
 /** What the director needs of the tween system (kept apart to avoid a cycle). */
 export interface FrameSystem {
@@ -285,7 +285,7 @@ export class Director extends EventTarget {
     try {
       fn();
     } catch (e) {
-      engineLog.error(`${what} failed:`, e);
+      reportUncaught(what, e);
     }
   }
 

@@ -1,4 +1,4 @@
-import { engineLog } from './log';
+import { reportUncaught } from './log';
 
 type Callback = (...args: any[]) => void;
 
@@ -88,7 +88,7 @@ export class EventTarget {
       try {
         l.cb.call(l.target ?? this, event);
       } catch (e) {
-        engineLog.error(`listener of "${type}" failed:`, e);
+        reportUncaught(`listener of "${type}"`, e);
       }
     }
   }

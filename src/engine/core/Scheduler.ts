@@ -1,4 +1,4 @@
-import { engineLog } from './log';
+import { reportUncaught } from './log';
 
 export const REPEAT_FOREVER = Number.MAX_SAFE_INTEGER;
 
@@ -156,7 +156,7 @@ export class Scheduler {
       try {
         t.cb.call(t.target, arg);
       } catch (e) {
-        engineLog.error('scheduled callback failed:', e);
+        reportUncaught('scheduled callback', e);
       }
       if (t.removed) this._prune(t.target, this._targets.get(t.target));
     }

@@ -1,4 +1,4 @@
-import { engineLog } from './log';
+import { reportUncaught } from './log';
 
 interface PlatformTimer {
   id: number;
@@ -55,7 +55,7 @@ export class PlatformTimers {
       try {
         best.cb(...best.args);
       } catch (e) {
-        engineLog.error('timer callback failed:', e);
+        reportUncaught('timer callback', e);
       }
     }
   }

@@ -1,5 +1,5 @@
 import { director, type FrameSystem } from '../core/Director';
-import { engineLog } from '../core/log';
+import { reportUncaught } from '../core/log';
 import type { Action, RunContext } from './Action';
 import { isGoingAway, isRunning } from './targetLife';
 
@@ -66,7 +66,7 @@ export class TweenSystem implements FrameSystem {
         try {
           r.root.step(dt, r.target, r);
         } catch (e) {
-          engineLog.error('tween failed and stops:', e);
+          reportUncaught('tween (it stops)', e);
           r.stop();
         }
         if (!r.stopped && r.root.isDone) r.finished = true;

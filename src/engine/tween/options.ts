@@ -1,4 +1,4 @@
-import { engineLog } from '../core/log';
+import { reportUncaught } from '../core/log';
 import { resolveEasing, type EasingFunction, type EasingName } from './easing';
 
 /** Computes a value from its start, its end, the target's current value and the eased ratio. */
@@ -40,7 +40,7 @@ export function safeCall(what: string, fn: () => void): void {
   try {
     fn();
   } catch (e) {
-    engineLog.error(`tween ${what} failed:`, e);
+    reportUncaught(`tween ${what}`, e);
   }
 }
 
@@ -49,7 +49,7 @@ export function safeValue(what: string, fn: () => number, fallback: number): num
   try {
     return fn();
   } catch (e) {
-    engineLog.error(`tween ${what} failed:`, e);
+    reportUncaught(`tween ${what}`, e);
     return fallback;
   }
 }

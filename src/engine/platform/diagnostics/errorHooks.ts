@@ -1,4 +1,4 @@
-import { engineLog } from '../../core/log';
+import { engineLog, setUncaughtReporter } from '../../core/log';
 import { onEngineReset } from '../../core/reset';
 
 /** Where uncaught errors and unhandled rejections of the game end up. */
@@ -22,6 +22,15 @@ export function getErrorHooks(): ErrorHooks | null {
 
 onEngineReset(() => {
   hooks = null;
+});
+
+// Errors the engine caught in game callbacks reach the game's error capture too (already logged).
+setUncaughtReporter((error) => {
+  const h = hooks?.onError;
+  if (!h) return;
+  const message = error instanceof Error ? error.message : String(error);
+  const stack = error instanceof Error ? (error.stack ?? '') : '';
+  h.call(hooks, message, stack);
 });
 
 /**
