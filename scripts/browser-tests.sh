@@ -28,7 +28,13 @@ if command -v fc-list >/dev/null 2>&1 && ! fc-list :lang=zh | grep -q . && [ "$(
   DEBIAN_FRONTEND=noninteractive apt-get install -y -qq fonts-wqy-microhei >/dev/null || echo "no CJK font could be installed; screenshots show boxes for Chinese text"
 fi
 
-npx vite build --logLevel warn
+# The game's tests talk to the backend stand-in on a fixed port: the bundle's
+# debug API base is built to point there.
+export BROWSER_TEST_PORT="${BROWSER_TEST_PORT:-8799}"
+case "$BROWSER_TEST_PORT" in
+  '' | *[!0-9]*) echo "BROWSER_TEST_PORT must be a port number, got \"$BROWSER_TEST_PORT\"" >&2; exit 1 ;;
+esac
+VITE_DEBUG_API_BASE="http://127.0.0.1:${BROWSER_TEST_PORT}/ddqz/" npx vite build --logLevel warn
 npx vitest run --config vitest.browser.config.ts --reporter=default --reporter=json --outputFile.json=test-output/browser.json
 
 if [ -d test-output/screenshots ]; then

@@ -25,9 +25,22 @@ const ALIGN_RIGHT = 2;
 const VALIGN_CENTER = 1;
 const VALIGN_BOTTOM = 2;
 
+/**
+ * The per-pixel filters of the light and gray materials. A canvas filter on
+ * every draw is very costly where the canvas is drawn without a GPU (a few
+ * dozen gray sprites brought a screen down to a few frames a second), so
+ * each picture gets one filtered copy per material, drawn once and kept
+ * like the tinted copies.
+ */
+const MATERIAL_FILTERS = new Map<string, string>([
+  ['light', 'brightness(1.45)'],
+  ['gray', 'grayscale(1) brightness(0.8)'],
+]);
+
 export class CanvasRenderer {
   private _collector = new DrawListCollector();
   private _tinted = new WeakMap<Source, Map<string, HTMLCanvasElement>>();
+  private _filtered = new WeakMap<Source, Map<string, HTMLCanvasElement>>();
   /** Pixels per design unit and the design area's place in the canvas, in device pixels. */
   private _base = { s: 1, ox: 0, oy: 0, h: 1280 };
   lastCommandCount = 0;
@@ -126,9 +139,6 @@ export class CanvasRenderer {
   private _sprite(cmd: SpriteDraw): void {
     if (!cmd.frame) return;
     const ctx = this.ctx;
-    // Filters are costly to switch: only light and gray sprites set one.
-    const filtered = cmd.material === 'light' || cmd.material === 'gray';
-    if (filtered) ctx.filter = cmd.material === 'light' ? 'brightness(1.45)' : 'grayscale(1) brightness(0.8)';
     if (cmd.type === SPRITE_FILLED && cmd.fillType !== 2) {
       const x0 = -cmd.anchorX * cmd.width;
       const y0 = -cmd.anchorY * cmd.height;
@@ -157,21 +167,20 @@ export class CanvasRenderer {
       this._frame(cmd, cmd.frame, cmd.material);
       ctx.restore();
     } else if (cmd.type === SPRITE_SLICED) {
-      this._sliced(cmd, cmd.frame);
+      this._sliced(cmd, cmd.frame, cmd.material);
     } else {
       this._frame(cmd, cmd.frame, cmd.material);
     }
-    if (filtered) ctx.filter = 'none';
   }
 
-  private _source(frame: SpriteFrame, tint: Color): { src: Source; sx: number; sy: number; sw: number; sh: number } | null {
+  private _source(frame: SpriteFrame, tint: Color, material: string): { src: Source; sx: number; sy: number; sw: number; sh: number } | null {
     const tex = frame.texture;
     if (!tex) return null;
     const rect = frame.getRect();
     let src: Source;
     if (tex.nativeImage) src = tex.nativeImage as HTMLImageElement;
     else src = placeholderPicture(tex.pictureKey || frame.name || 'picture', tex.width || rect.width, tex.height || rect.height);
-    const tinted = this._tint(src, tint);
+    const tinted = this._filter(this._tint(src, tint), material);
     const scaleX = src.width / Math.max(1, tex.width || src.width);
     const scaleY = src.height / Math.max(1, tex.height || src.height);
     return { src: tinted, sx: rect.x * scaleX, sy: rect.y * scaleY, sw: Math.max(1, rect.width * scaleX), sh: Math.max(1, rect.height * scaleY) };
@@ -200,8 +209,27 @@ export class CanvasRenderer {
     return out;
   }
 
-  private _frame(cmd: DrawBase, frame: SpriteFrame, _material: string): void {
-    const s = this._source(frame, cmd.color);
+  /** The picture as the material shows it: a filtered copy, made once, for the light and gray materials. */
+  private _filter(src: Source, material: string): Source {
+    const filter = MATERIAL_FILTERS.get(material);
+    if (!filter) return src;
+    let byMaterial = this._filtered.get(src);
+    if (!byMaterial) this._filtered.set(src, (byMaterial = new Map()));
+    let out = byMaterial.get(material);
+    if (!out) {
+      out = document.createElement('canvas');
+      out.width = src.width;
+      out.height = src.height;
+      const t = out.getContext('2d')!;
+      t.filter = filter;
+      t.drawImage(src, 0, 0);
+      byMaterial.set(material, out);
+    }
+    return out;
+  }
+
+  private _frame(cmd: DrawBase, frame: SpriteFrame, material: string): void {
+    const s = this._source(frame, cmd.color, material);
     if (!s) return;
     const ctx = this.ctx;
     const x0 = -cmd.anchorX * cmd.width;
@@ -212,8 +240,8 @@ export class CanvasRenderer {
     this._apply(cmd.matrix);
   }
 
-  private _sliced(cmd: SpriteDraw, frame: SpriteFrame): void {
-    const s = this._source(frame, cmd.color);
+  private _sliced(cmd: SpriteDraw, frame: SpriteFrame, material: string): void {
+    const s = this._source(frame, cmd.color, material);
     if (!s) return;
     const ctx = this.ctx;
     const L = frame.insetLeft, R = frame.insetRight, T = frame.insetTop, B = frame.insetBottom;

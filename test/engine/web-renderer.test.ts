@@ -1,0 +1,89 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Material, Node, Sprite, SpriteFrame, Texture2D, createScene } from '../../src/engine';
+import { Harness } from '../../src/engine/testing';
+import { CanvasRenderer } from '../../src/engine/web/CanvasRenderer';
+
+/** A stand-in 2D context: every call is accepted; drawImage records its source and the filter in force. */
+interface FakeCanvas {
+  width: number;
+  height: number;
+  ctx: FakeContext;
+  getContext(kind: string): FakeContext;
+}
+interface FakeContext {
+  filter: string;
+  filterSets: string[];
+  draws: { src: unknown; filter: string }[];
+}
+
+function fakeCanvas(): FakeCanvas {
+  const state: FakeContext = { filter: 'none', filterSets: [], draws: [] };
+  const ctx = new Proxy(state, {
+    get(target, key) {
+      if (key in target) return target[key as keyof FakeContext];
+      if (key === 'drawImage') return (src: unknown) => target.draws.push({ src, filter: target.filter });
+      // Gradients and text metrics the placeholder painter asks for.
+      return () => ({ width: 0, addColorStop: () => undefined });
+    },
+    set(target, key, value) {
+      if (key === 'filter') target.filterSets.push(value);
+      (target as unknown as Record<string | symbol, unknown>)[key] = value;
+      return true;
+    },
+  });
+  const canvas: FakeCanvas = { width: 0, height: 0, ctx, getContext: () => ctx };
+  return canvas;
+}
+
+const made: FakeCanvas[] = [];
+const realDocument = (globalThis as { document?: unknown }).document;
+let h: Harness | undefined;
+afterEach(() => {
+  h?.dispose();
+  made.length = 0;
+  if (realDocument === undefined) delete (globalThis as { document?: unknown }).document;
+  else (globalThis as { document?: unknown }).document = realDocument;
+});
+
+describe('canvas renderer materials', () => {
+  it('draws light and gray sprites from one filtered copy per picture, never filtering the frame itself', () => {
+    (globalThis as { document?: unknown }).document = {
+      createElement: () => {
+        const c = fakeCanvas();
+        made.push(c);
+        return c;
+      },
+    };
+    h = new Harness();
+    const scene = createScene('materials');
+    h.runScene(scene);
+    const root = scene.getChildByName('Canvas')!;
+    const frame = new SpriteFrame(Texture2D.fromPicture('cell', 40, 40));
+    const kinds = ['gray', 'light', 'normal'] as const;
+    const materials = kinds.map((k) => Material.create(`box_${k}`, k));
+    for (let i = 0; i < 30; i++) {
+      const n = new Node(`s${i}`);
+      n.setContentSize(40, 40);
+      const s = n.addComponent(Sprite);
+      s.spriteFrame = frame;
+      s.setMaterial(0, materials[i % 3]);
+      root.addChild(n);
+    }
+    const screen = fakeCanvas();
+    const r = new CanvasRenderer(screen as unknown as HTMLCanvasElement, screen.ctx as unknown as CanvasRenderingContext2D);
+    for (let f = 0; f < 3; f++) r.render();
+
+    expect(screen.ctx.draws).toHaveLength(90);
+    expect(screen.ctx.filterSets.filter((f) => f !== 'none')).toEqual([]);
+    // One copy per filtering material, made on first use and drawn from after.
+    const copies = made.filter((c) => c.ctx.filterSets.length > 0);
+    expect(copies.map((c) => c.ctx.filterSets)).toEqual([['grayscale(1) brightness(0.8)'], ['brightness(1.45)']]);
+    const [grayCopy, lightCopy] = copies;
+    const sources = screen.ctx.draws.slice(0, 3).map((d) => d.src);
+    expect(sources[0]).toBe(grayCopy);
+    expect(sources[1]).toBe(lightCopy);
+    expect(sources[2]).not.toBe(grayCopy);
+    expect(sources[2]).not.toBe(lightCopy);
+    expect(new Set(screen.ctx.draws.map((d) => d.src)).size).toBe(3);
+  });
+});
