@@ -368,10 +368,11 @@ export class CanvasRenderer {
     const info = (cmd.data ?? {}) as { animation?: string | null; width?: number; height?: number };
     const w = cmd.width || info.width || 120;
     const h = cmd.height || info.height || 120;
-    this._box({ ...cmd, width: w, height: h }, 'rgba(255, 214, 90, 0.25)', info.animation ?? '');
+    // A soft glow where the animation plays; its name small in a corner so labels on top stay readable.
+    this._box({ ...cmd, width: w, height: h }, 'rgba(255, 214, 90, 0.18)', info.animation ?? '', true);
   }
 
-  private _box(cmd: DrawBase, fill: string, text: string): void {
+  private _box(cmd: DrawBase, fill: string, text: string, corner = false): void {
     const ctx = this.ctx;
     const x0 = -cmd.anchorX * cmd.width;
     const y0 = -cmd.anchorY * cmd.height;
@@ -381,11 +382,19 @@ export class CanvasRenderer {
     ctx.save();
     ctx.translate(0, 0);
     ctx.scale(1, -1);
-    ctx.font = '18px sans-serif';
-    ctx.fillStyle = 'rgba(255,255,255,0.7)';
-    ctx.textAlign = 'center';
-    ctx.textBaseline = 'middle';
-    ctx.fillText(text, x0 + cmd.width / 2, -(y0 + cmd.height / 2));
+    if (corner) {
+      ctx.font = '11px sans-serif';
+      ctx.fillStyle = 'rgba(255,255,255,0.4)';
+      ctx.textAlign = 'left';
+      ctx.textBaseline = 'top';
+      ctx.fillText(text, x0 + 4, -(y0 + cmd.height) + 4);
+    } else {
+      ctx.font = '18px sans-serif';
+      ctx.fillStyle = 'rgba(255,255,255,0.7)';
+      ctx.textAlign = 'center';
+      ctx.textBaseline = 'middle';
+      ctx.fillText(text, x0 + cmd.width / 2, -(y0 + cmd.height / 2));
+    }
     ctx.restore();
   }
 }
