@@ -204,14 +204,25 @@ export class HotUpdate {
   checkGrayUpdate(address: string, listener: CheckListener): void {
     const url = `${address}&game_version=${this.getVersion()}`;
     consoleRouter.log('checkGrayUpdate', loggableUrl(url));
+    if (!this._beginCheck(listener)) return;
+    this._updating = true;
+    getGrayVersion(url, (answer) => this._onGrayAnswer(answer));
+  }
+
+  /**
+   * The start both checks share: no host or no manager answers false, a
+   * check already running is left alone, and a local manifest that does not
+   * load ends the check with false. True when the check may go on.
+   */
+  private _beginCheck(listener: CheckListener): boolean {
     const am = this._am;
     if (!sys.isNative || !am) {
       listener(false);
-      return;
+      return false;
     }
     if (this._updating) {
       consoleRouter.log('Checking or updating ...');
-      return;
+      return false;
     }
     am.setEventCallback((ev) => this.checkCb(ev));
     this._checkListener = listener;
@@ -219,10 +230,9 @@ export class HotUpdate {
     if (!am.getLocalManifest().isLoaded()) {
       consoleRouter.log('Failed to load local manifest ...');
       this._endCheck(false);
-      return;
+      return false;
     }
-    this._updating = true;
-    getGrayVersion(url, (answer) => this._onGrayAnswer(answer));
+    return true;
   }
 
   getGrayVersion(address: string, answer: (result: GrayVersionAnswer | false) => void): void {
@@ -337,24 +347,8 @@ export class HotUpdate {
 
   /** The plain check against the addresses of the local manifest, without the update server. */
   checkUpdate(listener: CheckListener): void {
-    const am = this._am;
-    if (!sys.isNative || !am) {
-      listener(false);
-      return;
-    }
-    if (this._updating) {
-      consoleRouter.log('Checking or updating ...');
-      return;
-    }
-    am.setEventCallback((ev) => this.checkCb(ev));
-    this._checkListener = listener;
-    this._initManifest();
-    if (!am.getLocalManifest().isLoaded()) {
-      consoleRouter.log('Failed to load local manifest ...');
-      this._endCheck(false);
-      return;
-    }
-    am.checkUpdate();
+    if (!this._beginCheck(listener)) return;
+    this._am!.checkUpdate();
     this._updating = true;
   }
 
