@@ -10,10 +10,8 @@ import { toShapeId } from './map';
 
 export const SAVE_KEY = '_GAME_DATA';
 
-/** The stored record, fields in the order they are written. */
-export interface SavedGame {
-  /** 8 lists (x = 0..7) of 8 cell texts (y = 0..7); null cells are free. */
-  map: (string | null)[][];
+/** What a saved game keeps besides its cells: the tray and the counters. */
+export interface SavedProgress {
   chooseData: (TrayRecord | null)[];
   score: number;
   combo: number;
@@ -23,6 +21,12 @@ export interface SavedGame {
   totalPutCount: number;
   totalCreatCount: number;
   reward_number: number;
+}
+
+/** The stored record; `buildSavedGame` writes its fields in a fixed order. */
+export interface SavedGame extends SavedProgress {
+  /** 8 lists (x = 0..7) of 8 cell texts (y = 0..7); null cells are free. */
+  map: (string | null)[][];
 }
 
 /** A cell as read back from its text. */
@@ -91,17 +95,8 @@ export function buildSavedGame(s: SaveSource): SavedGame {
 }
 
 /** A checked saved game ready to install: cells already decoded. */
-export interface RestoredGame {
+export interface RestoredGame extends SavedProgress {
   cells: SavedCell[][];
-  chooseData: (TrayRecord | null)[];
-  score: number;
-  combo: number;
-  putCount: number;
-  put_count: number;
-  newId: number | null;
-  totalPutCount: number;
-  totalCreatCount: number;
-  reward_number: number;
 }
 
 export type ParseResult = { ok: true; game: RestoredGame } | { ok: false; reason: string };
