@@ -3,11 +3,11 @@
 // drag move with its preview, and a soak of 1,000 seeded games played to
 // their end by touches through the real placement path.
 // Run: npx tsx bench/board.bench.ts [games]
-import { Prefab, createScene, director, instantiate, resources, sys, type Node } from '../src/engine';
+import { director, sys, type Node } from '../src/engine';
 import { Harness } from '../src/engine/testing';
 import { Random, mulberry32 } from '../src/framework/Utils/Random';
 import { EventMgr, GameEventType } from '../src/framework/Event';
-import { GAME_PAGE } from '../assets/pages/gamePage';
+import { median, mountBoardPage, ms } from './benchBoard';
 import { GameCtrl } from '../src/gameCtrl/GameCtrl';
 import { GameUICtrl } from '../src/gameCtrl/GameUICtrl';
 import { ClearDataMgr } from '../src/gameCtrl/ClearDataMgr';
@@ -20,11 +20,6 @@ import type { touchCtrl } from '../src/gameCtrl/touchCtrl';
 
 const GAMES = Number(process.argv[2] ?? 1000);
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-const ms = (v: number) => `${v.toFixed(3)} ms`;
 
 /** Lets answered requests (promise callbacks) settle, as the browser's event loop would between frames. */
 async function settle(): Promise<void> {
@@ -51,18 +46,7 @@ sys.localStorage.setItem('GUIDE_STATUS', '4');
 setBoardServices({ report: () => {} }); // analytics are the host's cost, not the board's
 const hub = ClearDataMgr.Instance;
 hub.requester = async () => ({ code: 0, data: {} });
-h.runScene(createScene('bench'));
-let loaded = false;
-hub.loadImgs(() => (loaded = true));
-let prefab: Prefab | null = null;
-resources.load(GAME_PAGE, Prefab, (err: Error | null, p: Prefab) => {
-  if (err) throw err;
-  prefab = p;
-});
-while (!loaded || !prefab) h.stepSync(h.frame);
-const page = instantiate(prefab as Prefab);
-h.canvas.addChild(page);
-h.stepSync(h.frame);
+const page = mountBoardPage(h);
 const board = page.getComponent(GameCtrl)!;
 const hud = page.getComponent(GameUICtrl)!;
 board.loadGame();

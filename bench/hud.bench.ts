@@ -5,14 +5,14 @@
 // popups. Frames are stepped back to back, so the routing's virtual 1.2 s
 // costs only what its frames cost.
 // Run: npx tsx bench/hud.bench.ts [placements]
-import { Prefab, createFetchTransport, createScene, instantiate, resources, setHttpTransport, sys } from '../src/engine';
+import { createFetchTransport, setHttpTransport, sys } from '../src/engine';
 import { Harness } from '../src/engine/testing';
 import { Random } from '../src/framework/Utils/Random';
 import { EventMgr, GameEventType } from '../src/framework/Event';
 import { clientData } from '../src/framework/Platform/ClientData';
 import { playerDataMgr } from '../src/framework/data/PlayerDataMgr';
 import { UrlMgr } from '../src/service/UrlMgr';
-import { GAME_PAGE } from '../assets/pages/gamePage';
+import { median, mountBoardPage, ms } from './benchBoard';
 import { GameCtrl } from '../src/gameCtrl/GameCtrl';
 import { ClearDataMgr } from '../src/gameCtrl/ClearDataMgr';
 import { setBoardLogSink } from '../src/gameCtrl/boardLog';
@@ -22,11 +22,6 @@ import { startBackend } from '../dev/backend/server';
 
 const RUNS = Number(process.argv[2] ?? 200);
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-const ms = (v: number) => `${v.toFixed(3)} ms`;
 
 // ---------- set-up: the stand-in, the request client, a board page ----------
 const backend = await startBackend({ port: 0 });
@@ -44,18 +39,7 @@ playerDataMgr.initUserId({ yid: '' });
 clientData.setCommonData();
 
 const hub = ClearDataMgr.Instance;
-h.runScene(createScene('bench'));
-let loaded = false;
-hub.loadImgs(() => (loaded = true));
-let prefab: Prefab | null = null;
-resources.load(GAME_PAGE, Prefab, (err: Error | null, p: Prefab) => {
-  if (err) throw err;
-  prefab = p;
-});
-while (!loaded || !prefab) h.stepSync(h.frame);
-const page = instantiate(prefab as Prefab);
-h.canvas.addChild(page);
-h.stepSync(h.frame);
+const page = mountBoardPage(h);
 const board = page.getComponent(GameCtrl)!;
 
 /** Steps frames back to back, letting real network callbacks in between, until `done`. */
