@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { consoleRouter } from '../../../src/engine';
 import type { FakeReply } from '../../../src/engine/testing/FakeHttp';
 import { EventMgr } from '../../../src/framework/Event/EventMgr';
 import { GameEventType } from '../../../src/framework/Event/GameEventType';
@@ -89,6 +90,25 @@ describe('answer envelope', () => {
     expect(req.headers.cookie).toBe('sid=1');
     expect(req.headers['content-type']).toBe('multipart/form-data;boundary=AaB03x');
     expect(req.fields).toEqual({ business_data: '{}' });
+  });
+
+  it.each([
+    ['a value with CR LF and the boundary', 'user_id', '7\r\n--AaB03x\r\nContent-Disposition: form-data; name="business_data"\r\n\r\n{"cash":1}'],
+    ['a value with a bare LF', 'yid', 'k\nx'],
+    ['a value with a bare CR', 'business_data', '{}\r'],
+    ['a name with a line break', 'a\r\nb', 'v'],
+  ])('refuses a form with %s: nothing is sent and the request fails once, logged', async (_name, part, value) => {
+    s.http.reply('*', 200, { code: 0, data: {} });
+    const out = consoleRouter.capture();
+    const form = new FormData();
+    form.append('device_id', 'd');
+    form.append(part, value);
+    const ending: boolean[] = [];
+    HttpUtil.Post(URL, form).then(() => ending.push(true), () => ending.push(false));
+    await s.h.step(0.05);
+    out.stop();
+    expect([ending, s.http.requests.length, busy]).toEqual([[false], 0, ['send', 'receive']]);
+    expect(out.texts('warn').some((t) => t.includes('line break') && !t.includes('{"cash"'))).toBe(true);
   });
 
   it('times out after 30 s and takes the failure path once', async () => {
