@@ -1,6 +1,7 @@
 // Starts the backend stand-in for a local run: `tsx dev/backend/main.ts`.
 // BACKEND_PORT picks the port (default 8787), BACKEND_STATIC_DIR the web build.
 import { startBackend } from './server';
+import { writeTokenFile } from './tokenFile';
 
 const port = Number(process.env.BACKEND_PORT ?? 8787);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -9,9 +10,12 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 
 const backend = await startBackend({ port, staticDir: process.env.BACKEND_STATIC_DIR || undefined, logRequests: true });
-console.log(`backend stand-in listening on ${backend.url}/ (scripting under ${backend.url}/__script, requests at ${backend.url}/__requests)`);
+const token = writeTokenFile(backend);
+console.log(`backend stand-in listening on ${backend.url}/ (scripting under ${backend.url}/__script, requests at ${backend.url}/__requests;`);
+console.log(`  those need the header X-Control-Token with the run token from ${token.file})`);
 
 const stop = () => {
+  token.remove();
   backend.close().then(
     () => process.exit(0),
     () => process.exit(1),
