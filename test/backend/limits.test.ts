@@ -38,10 +38,10 @@ function postLarge(path: string, size: number, headers: Record<string, string> =
 
 describe('request bodies', () => {
   it.each([
-    ['a game call over 1 MB', '/ddqz/main/info', 1.5 * 1024 * 1024, {}],
-    ['a control call over its limit', '/__script/answer', 200 * 1024, { control: true }],
-  ])('%s is answered 413 before the connection closes', async (_name, path, size, o) => {
-    const headers: Record<string, string> = o.control ? { 'X-Control-Token': env.backend.controlToken } : {};
+    ['a game call over 1 MB', '/ddqz/main/info', 1.5 * 1024 * 1024, false],
+    ['a control call over its limit', '/__script/answer', 200 * 1024, true],
+  ])('%s is answered 413 before the connection closes', async (_name, path, size, isControl) => {
+    const headers: Record<string, string> = isControl ? { 'X-Control-Token': env.backend.controlToken } : {};
     const got = await postLarge(path, size, headers);
     expect(got.status).toBe(413);
     expect(env.backend.script.rules()).toEqual([]);
