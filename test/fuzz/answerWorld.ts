@@ -1,12 +1,13 @@
 /**
  * A running game whose every request goes over the real backend client to a
- * scripted server: the board page with its HUD (from the HUD tests), the
+ * scripted server: the board page with its HUD, the page manager with the
+ * shell's dialog and waiting page, the
  * hub's own requester removed, a fake HTTP server answering each path, and
  * what a player would be stuck with recorded: the tray's block, the prop
  * lock, the network-error dialog and its held retries, every label and
  * toast text, uncaught errors, and the balances and counts of the record.
  */
-import { Label, RichText, setErrorHooks, type Node } from '../../src/engine';
+import { Label, RichText, bundle, setErrorHooks, type Node } from '../../src/engine';
 import { FakeHttp, type FakeReply } from '../../src/engine/testing/FakeHttp';
 import { EventMgr, GameEventType } from '../../src/framework/Event';
 import { clientData } from '../../src/framework/Platform/ClientData';
@@ -18,10 +19,9 @@ import { touchCtrl } from '../../src/gameCtrl/touchCtrl';
 import { UrlMgr } from '../../src/service/UrlMgr';
 import { PageMgr } from '../../src/game/view/PageMgr';
 import { audioManager } from '../../src/framework/manager/AudioManager';
-import { registerHintClip } from '../game/shell/shellWorld';
 import '../../assets/pages/shell';
 import '../../assets/pages/res';
-import type { HudPage } from '../gameCtrl/hud/helpers';
+import type { BoardPage } from '../gameCtrl/helpers/boardPage';
 
 export const BASE = 'https://api.test/ddqz/';
 
@@ -38,7 +38,7 @@ export interface Holdings {
 }
 
 export interface AnswerWorld {
-  b: HudPage;
+  b: BoardPage;
   http: FakeHttp;
   uncaught: string[];
   /** Texts given to the message toasts. */
@@ -72,7 +72,7 @@ function textsUnder(root: Node, out: string[]): void {
 }
 
 /** Takes over a game made by the HUD helpers: its requests now go over the backend client. */
-export function answerWorld(b: HudPage): AnswerWorld {
+export function answerWorld(b: BoardPage): AnswerWorld {
   const hub = ClearDataMgr.Instance;
   hub.requester = null;
   const http = new FakeHttp().install();
@@ -83,7 +83,8 @@ export function answerWorld(b: HudPage): AnswerWorld {
   clientData.setCommonData();
   setFrameworkLinks({ isOnlineRelease: () => true });
   engineUtil._netRetries = [];
-  registerHintClip();
+  // The dialog's sound is not in the sound list; a silent clip of that name stands in.
+  if (!bundle.has('sound/hint')) bundle.registerAudio('sound/hint', { duration: 0.6 });
   audioManager.init();
   const mgr = PageMgr._getInstance();
   mgr.init();

@@ -149,7 +149,7 @@ async function settle(w: AnswerWorld, reply: FakeReply, page?: (r: PageRequest) 
   const total = reply.hang ? 32 : 4;
   for (let t = 0; t < total; t += 0.5) {
     await w.b.h.step(0.5);
-    for (const r of w.b.pages) if (!seen.has(r)) (seen.add(r), page?.(r));
+    for (const r of (w.b as HudPage).pages) if (!seen.has(r)) (seen.add(r), page?.(r));
   }
 }
 
