@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Component, Label, Mask, Node, Sprite, createScene, registerClass } from '../../src/engine';
+import { Component, Label, Mask, Node, Sprite, createScene, isValid, registerClass } from '../../src/engine';
 import { Harness } from '../../src/engine/testing';
 import { RecordingRenderer } from '../../src/engine/render';
 import { CanvasRenderer } from '../../src/engine/web/CanvasRenderer';
@@ -102,5 +102,19 @@ describe('script markers', () => {
     const script = n.addComponent(Script);
     expect([label.__scriptName, script.__scriptName]).toEqual([null, 'SeamScript']);
     n.destroy();
+  });
+});
+
+describe('isValid', () => {
+  it('tells live, pending and destroyed objects apart, strictly or not', async () => {
+    h = new Harness({ quiet: true });
+    h.runScene(createScene('valid'));
+    const n = new Node('n');
+    h.canvas.addChild(n);
+    const c = n.addComponent(Script);
+    n.destroy();
+    expect([isValid(n), isValid(n, true), isValid(c, true), isValid(null), isValid(undefined, true)]).toEqual([true, false, false, false, false]);
+    await h.frames(1);
+    expect([isValid(n), isValid(c)]).toEqual([false, false]);
   });
 });
