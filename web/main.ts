@@ -6,6 +6,7 @@ import '../assets/pages/shell';
 import '../assets/scenes/demo';
 import '../assets/scenes/pagesDemo';
 import '../assets/scenes/game';
+import '../assets/scenes/widgets';
 
 const params = new URLSearchParams(location.search);
 // Until the app shell's scenes exist, the playable test scene is the default.
