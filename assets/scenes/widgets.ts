@@ -140,7 +140,7 @@ function buildGrid(canvas: Node): List {
 function buildMaskedPicture(canvas: Node): CCGraphicsMask {
   const holder = new Node('masked');
   holder.setContentSize(300, 300);
-  holder.setPosition(-178, -150);
+  holder.setPosition(-178, -175);
   const mask = holder.addComponent(CCGraphicsMask);
   mask.type = GraphicsMaskType.GRAPHICS_STENCIL;
   const hexagon = Array.from({ length: 6 }, (_, i) => {
@@ -150,7 +150,7 @@ function buildMaskedPicture(canvas: Node): CCGraphicsMask {
   mask.setPolygon(CCGraphicsMask.KEY_DEFAULT, { x: 0, y: 0 }, hexagon);
   picture('picture', holder, WIDGET_ART.landscape, 300, 300);
   canvas.addChild(holder);
-  text('maskTitle', canvas, '多边形遮罩', 28, -178, 30);
+  text('maskTitle', canvas, '多边形遮罩', 28, -178, -12);
   return mask;
 }
 
@@ -159,10 +159,10 @@ function buildRoller(canvas: Node): rolling[] {
   const reels: rolling[] = [];
   for (let r = 0; r < 4; r++) {
     const x = 178 - 120 + r * 80;
-    picture(`reelBack${r}`, canvas, WIDGET_ART.reel, 70, 110, x, -110);
+    picture(`reelBack${r}`, canvas, WIDGET_ART.reel, 70, 110, x, -115);
     const win = new Node(`reel${r}`);
     win.setContentSize(70, 110);
-    win.setPosition(x, -110);
+    win.setPosition(x, -115);
     win.addComponent(Mask);
     const reel = win.addComponent(rolling);
     reel.numNodes = [0, 1].map((s) => {
@@ -175,7 +175,7 @@ function buildRoller(canvas: Node): rolling[] {
     canvas.addChild(win);
     reels.push(reel);
   }
-  text('rollTitle', canvas, '数字滚轮', 28, 178, 30);
+  text('rollTitle', canvas, '数字滚轮', 28, 178, -12);
   return reels;
 }
 
@@ -268,6 +268,7 @@ export class WidgetsDemo extends Component {
       grid: {
         selected: this.grid!.selectedIndex,
         start: this.grid!.startIndex,
+        offsetY: this.grid!.node.getComponent(ScrollView)!.getScrollOffset().y,
         cells: this.grid!._cells.map((c) => [c.getComponent(WidgetCell)!.index, c.getChildByName('num')?.getComponent(Label)?.string, c.active, c.y]),
       },
       roller: { target: this.rollTarget, stops: this.rollStops, shown: shown.join('') },
