@@ -102,6 +102,7 @@ export class ScrollViewCtrl extends Component {
       engineUtil.error(`ScrollViewCtrl on "${this.node.name}": needs a scroll view with content and an item prefab`);
       return;
     }
+    if (!this.itemName) this.itemName = prefabName(prefab);
     this.isInit = true;
     this.data = records;
     this.callbackList = [];
