@@ -188,6 +188,9 @@ describe('ScrollViewCtrl data changes', () => {
     w.sv.scrollToOffset({ x: 0, y: 300 }, 0);
     w.sv.scrollToOffset({ x: 0, y: 0 }, 0);
     expect(w.list.getItemByIndex(0)).toBe(keep);
+    w.list.registerScrollEvent(function onListScrolled() {}, w.list);
+    w.list.registerScrollEvent(() => undefined, w.list);
+    expect(w.sv.scrollEvents.map((e) => [e.target, e.component, e.handler])).toEqual([[w.list.node, 'ScrollViewCtrl', 'onListScrolled']]);
   });
 });
 
