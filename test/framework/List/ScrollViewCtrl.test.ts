@@ -15,6 +15,7 @@ beforeEach(() => {
 afterEach(async () => {
   await h.endScene();
   expect(h.unclean()).toEqual([]);
+  expect(h.warnings).toEqual([]);
   NodePool.clear();
   errors.length = 0;
   resetFrameworkLinks();
