@@ -18,7 +18,7 @@ export const boardLog = {
   error: (...args: unknown[]): void => sink('error', args),
 };
 
-/** Routes the board's log lines; null goes back to the game's console. */
+/** Routes the board's log lines; null goes back to the game console (consoleRouter). */
 export function setBoardLogSink(s: BoardLogSink | null): void {
   sink = s ?? consoleSink;
 }
