@@ -77,8 +77,8 @@ describe('message toasts', () => {
 describe('the ad texts shown in the game when there is no host', () => {
   const lines = (r: RichText) => r.plainText.split('\n');
   const colours = (r: RichText) => r.runs.filter((x) => x.text).map((x) => `${x.text}:${x.color.toHEX()}:${x.size}`);
-  it.each([
-    ...Object.values(REASON).map((reason) => [`the pre-video toast of ${reason}`, preVideoToast(reason)] as const),
+  it.each<[string, string]>([
+    ...Object.values(REASON).map((reason): [string, string] => [`the pre-video toast of ${reason}`, preVideoToast(reason)]),
     ['the pre-video toast of any other reason', preVideoToast('something else')],
     ['the video error', VIDEO_ERROR_TEXT],
     ['the failure toast', VIDEO_FAIL_TOAST],
