@@ -63,6 +63,18 @@ describe('engine registries let go of destroyed nodes', () => {
     expect([...director.getScheduler().targets()]).toEqual([]);
   });
 
+  it('drops a destroyed persistent root from the persistent roots', async () => {
+    h = new Harness();
+    h.runScene(createScene('persist'));
+    const keeper = new Node('keeper');
+    h.scene.addChild(keeper);
+    director.addPersistRootNode(keeper);
+    keeper.destroy();
+    await h.frames(1);
+    expect(director.isPersistRootNode(keeper)).toBe(false);
+    expect(h.heldDestroyed()).toEqual([]);
+  });
+
   it('names a destroyed node still listening on a global object', async () => {
     h = new Harness();
     const s = createScene('listener');

@@ -74,6 +74,7 @@ export class Director extends EventTarget {
       },
       targetDestroyed: (t) => {
         this._scheduler.forgetTarget(t);
+        if (this._persist.includes(t as Node)) this.removePersistRootNode(t as Node);
         this._systems.forEach((s) => s.forgetTarget?.(t));
       },
       componentEnabled: (c) => {
