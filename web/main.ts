@@ -6,11 +6,15 @@ import '../assets/pages/shell';
 import '../assets/scenes/demo';
 import '../assets/scenes/pagesDemo';
 import '../assets/scenes/game';
+import '../assets/scenes/widgets';
 
 const params = new URLSearchParams(location.search);
+// ?seed=<whole number> replays the same deals (tests); without it every load deals afresh.
+const seedText = params.get('seed');
+const seed = seedText !== null && /^\d{1,10}$/.test(seedText) ? Number(seedText) : null;
 // Until the app shell's scenes exist, the playable test scene is the default.
 const requested = params.get('scene') || 'game';
-bootWeb(document.getElementById('game')!);
+bootWeb(document.getElementById('game')!, { seed });
 if (!director.loadScene(requested)) {
   engineLog.warn(`no scene "${requested}": opening the demo`);
   director.loadScene('demo');
