@@ -52,6 +52,7 @@ export const LOADING_SCENE = defineScene('loading', (canvas) => {
   c.loadTweenLabel = label('loadTweenLabel', canvas, '加载中', 0, -420, 30, DARK);
 
   const group = node('loading', canvas, 0, -480, 520, 80);
+  c.loading = group;
   picture('bar', group, STARTUP_ART.barBack, 0, 0, 500, 32);
   const fill = picture('progress', group, STARTUP_ART.barFill, 0, 0);
   const fs = fill.getComponent(Sprite)!;

@@ -22,7 +22,7 @@ import { globalDataSys } from '../framework/controller/GlobalDataSys';
 import { globaldataMgr } from '../framework/data/GlobaldataMgr';
 import { audioManager } from '../framework/manager/AudioManager';
 import { debugManager } from '../framework/manager/DebugManager';
-import { reviewManager } from '../framework/manager/ReviewManager';
+import { ReviewManager, reviewManager } from '../framework/manager/ReviewManager';
 import engineUtil from '../framework/Utils/EngineUtil';
 import '../framework/Utils/EngineUtilNet';
 import { languageUtil } from '../framework/Utils/LanguageUtil';
@@ -122,7 +122,8 @@ export class loadingStartup extends Component {
     macro.ENABLE_MULTI_TOUCH = false;
     if (this.loading) this.loading.active = false;
     if (this.block) this.block.active = false;
-    languageUtil.init(reviewManager.isIosReviewing() ? 'US' : 'CN');
+    // The stored iOS face of the previous run chooses the table.
+    languageUtil.init(ReviewManager._getInstance().isIosReviewing() ? 'US' : 'CN');
     languageUtil.loadLanguage((err) => {
       // Without the table the labels keep their own texts; the start goes on.
       if (err) engineUtil.warn('loading: the phrase table did not load; going on with the built-in texts', String(err));
@@ -143,6 +144,8 @@ export class loadingStartup extends Component {
   }
 
   onLanguageLoaded(): void {
+    // The consent record is bound to the device id, so the client information is read first.
+    if (!clientData.device_id) clientData.init(SdkHelper.getClientInfo());
     const consent = String(engineUtil.getLocalDataByDid(CONSENT_KEY, '') ?? '');
     this.updateResLoad();
     this.showloadLabel();
