@@ -92,7 +92,7 @@ export class loading extends loadingStartup {
         this.debugError('err_3', reason);
         engineUtil.reconnectFai();
         if (Number(reason?.code) === -1) this.showWxLogin();
-        else engineUtil.httpErr(reason, () => this.autoLogin());
+        else engineUtil.httpErr(reason, () => this.isValid && this.autoLogin());
       },
     );
   }
@@ -243,7 +243,7 @@ export class loading extends loadingStartup {
         if (!this.isValid) return;
         this.debugError('err_4', reason);
         if (retry) engineUtil.reconnectFai();
-        engineUtil.httpErr(reason, () => this.touristsLogin(true, then));
+        engineUtil.httpErr(reason, () => this.isValid && this.touristsLogin(true, then));
         this.couldAgreeTouch = true;
       },
     );
@@ -282,7 +282,7 @@ export class loading extends loadingStartup {
         if (!this.isValid) return;
         engineUtil.reconnectFai();
         // The code is spent: the retry asks the host for a new authorisation.
-        engineUtil.httpErr(reason, () => this.callWxLogin());
+        engineUtil.httpErr(reason, () => this.isValid && this.callWxLogin());
         this.releaseLocks();
       },
     );
@@ -314,7 +314,7 @@ export class loading extends loadingStartup {
   userInfoFailed(retry: boolean, reason: Failure): void {
     this.debugError('err_6', reason);
     if (retry) engineUtil.reconnectFai();
-    engineUtil.httpErr(reason, () => this.getUserInfo(true));
+    engineUtil.httpErr(reason, () => this.isValid && this.getUserInfo(true));
   }
 
   // ---------- 10. hand-over ----------

@@ -346,7 +346,8 @@ export class loadingStartup extends Component {
 
   configFailed(retry: boolean, reason: Failure): void {
     if (retry) engineUtil.reconnectFai();
-    engineUtil.httpErr(reason, () => this.getSystemConfig(true));
+    // A retry held past this scene's life sends nothing.
+    engineUtil.httpErr(reason, () => this.isValid && this.getSystemConfig(true));
   }
 
   showHideNodes(show: boolean): void {

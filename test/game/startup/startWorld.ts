@@ -19,6 +19,7 @@ import { loading } from '../../../src/game/loading';
 import { PopoutQueueMgr } from '../../../src/game/popout/PopoutQueueMgr';
 import { PageMgr } from '../../../src/game/view/PageMgr';
 import { UrlMgr } from '../../../src/service/UrlMgr';
+import engineUtil from '../../../src/framework/Utils/EngineUtil';
 import { startData, type DataRun, type Mode } from '../../framework/controller/fixture';
 import { registerHintClip } from '../shell/shellWorld';
 
@@ -43,6 +44,8 @@ export interface StartOptions {
   config?: Record<string, unknown>;
   /** Engine ms every answer takes (default 50). */
   delayMs?: number;
+  /** Runs before the scene loads (to script the first answers). */
+  before?: (w: StartWorld) => void;
 }
 
 export interface StartWorld extends DataRun {
@@ -81,6 +84,7 @@ export async function bootStart(mode: Mode, opts: StartOptions = {}): Promise<St
     storage.yid = players.issueAccount(p);
   }
   const run = startData(mode, { storage });
+  engineUtil._netRetries = [];
   registerHintClip();
   const uncaught: string[] = [];
   setErrorHooks({ onError: (message) => void uncaught.push(message) });
@@ -164,11 +168,13 @@ export async function bootStart(mode: Mode, opts: StartOptions = {}): Promise<St
     PopoutQueueMgr._reset();
     Log._getInstance()._restore();
     http.uninstall();
+    engineUtil._netRetries = [];
     UrlMgr.resetInstance();
     vi.restoreAllMocks();
     setErrorHooks(null);
     dispose();
   };
+  opts.before?.(w);
   await w.h.loadScene('loading');
   return w;
 }
