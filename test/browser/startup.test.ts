@@ -68,6 +68,13 @@ describe('the shipped start in a browser', () => {
     await b.shot('startup-2-login');
     expect(backend.requests.map((r) => r.path)).toEqual(['config', 'login/auto_submit']);
 
+    // Without the box ticked the WeChat button asks first; "不同意" closes the question.
+    await tapWhenShown('Canvas/wxlogin/btn_wx');
+    await shownSoon('Canvas/agreePage/panel/btn_cancel');
+    await b.shot('startup-2b-consent-question');
+    await tapWhenShown('Canvas/agreePage/panel/btn_cancel');
+    await expect.poll(() => nodeShown(b.page, 'Canvas/agreePage'), { timeout: 3000 }).toBe(false);
+
     await tapWhenShown('Canvas/wxlogin/agreeBox');
     await tapWhenShown('Canvas/wxlogin/btn_wx');
     await mainWithBoard();
