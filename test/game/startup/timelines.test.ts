@@ -48,6 +48,7 @@ describe('start-up timelines with a stored consent and a known account', () => {
     w = await bootStart(mode, { account: true, ...opts });
     host?.(w);
     expect(await w.until(inMain, 25)).toBe(true);
+    await w.h.step(0.2);
     const t = w.timeOf('config')!;
     expect(t).toBeGreaterThanOrEqual(config[0]);
     expect(t).toBeLessThanOrEqual(config[1]);
