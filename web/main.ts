@@ -10,6 +10,7 @@ import '../assets/scenes/main';
 import '../assets/scenes/demo';
 import '../assets/scenes/pagesDemo';
 import '../assets/scenes/game';
+import '../assets/scenes/widgets';
 
 const params = new URLSearchParams(location.search);
 const requested = params.get('scene') || 'init';

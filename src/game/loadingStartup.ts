@@ -109,7 +109,7 @@ export class loadingStartup extends Component {
     globaldataMgr.is_encrypt = HotUpdate.getInstance().isOnlineRelease();
     this.hasAgree = !!this.gou?.active;
     audioManager.init();
-    PopoutQueueMgr.inst.init();
+    PopoutQueueMgr.getInstance().init();
     globalDataSys.init();
     EventMgr.listen(BaseEventType.SPLASH_FINISH, this.splashFinish, this);
     EventMgr.listen(BaseEventType.GET_WECHAT_CODE, this.getWxCode, this);

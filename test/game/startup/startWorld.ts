@@ -165,7 +165,8 @@ export async function bootStart(mode: Mode, opts: StartOptions = {}): Promise<St
     if (s) s.destroy();
     director.runSceneImmediate(createScene('empty'));
     PageMgr._getInstance().clear();
-    PopoutQueueMgr._reset();
+    EventMgr.ignoreAll(PopoutQueueMgr.getInstance());
+    PopoutQueueMgr.getInstance().clear();
     Log._getInstance()._restore();
     http.uninstall();
     engineUtil._netRetries = [];
