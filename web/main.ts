@@ -13,8 +13,11 @@ import '../assets/scenes/game';
 import '../assets/scenes/widgets';
 
 const params = new URLSearchParams(location.search);
+// ?seed=<whole number> replays the same deals (tests); without it every load deals afresh.
+const seedText = params.get('seed');
+const seed = seedText !== null && /^\d{1,10}$/.test(seedText) ? Number(seedText) : null;
 const requested = params.get('scene') || 'init';
-bootWeb(document.getElementById('game')!);
+bootWeb(document.getElementById('game')!, { seed });
 // Browser-test builds only (VITE_TEST_HOST=1): a simulated phone host that
 // the tests put into the page before it loads. Other builds drop this.
 if (import.meta.env.VITE_TEST_HOST === '1') {
