@@ -45,7 +45,11 @@ export function bootWeb(host: HTMLElement, opts: WebBootOptions = {}): WebGame {
     view.setFrameSize(w, h);
   };
   resize();
-  window.addEventListener('resize', resize);
+  // A game may ask to keep its first fit (the window's later changes are then ignored).
+  const onWindowResize = (): void => {
+    if (view.isResizeWithBrowserSize()) resize();
+  };
+  window.addEventListener('resize', onWindowResize);
   const detachInput = attachPointerInput(canvas, () => fit, DESIGN_HEIGHT);
   const overlays = new DomOverlays(host, () => fit, DESIGN_HEIGHT);
   overlays.install();
@@ -62,7 +66,7 @@ export function bootWeb(host: HTMLElement, opts: WebBootOptions = {}): WebGame {
     stop: () => {
       stopLoop();
       detachInput();
-      window.removeEventListener('resize', resize);
+      window.removeEventListener('resize', onWindowResize);
     },
   };
 }
