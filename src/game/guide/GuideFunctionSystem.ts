@@ -35,7 +35,7 @@ import { SdkHelper } from '../../framework/Platform/SdkHelper';
 import engineUtil from '../../framework/Utils/EngineUtil';
 import { GameUICtrl } from '../../gameCtrl/GameUICtrl';
 import { ResMgr } from '../view/ResMgr';
-import { pageMgr } from '../view/PageMgr';
+import { PageMgr } from '../view/PageMgr';
 import type { GuideFuncStep, GuidePoint, LevelGuideStep } from './guideCfg';
 import { NEW_USER_FLAG, conditionFlag, setFlag } from './guideFlags';
 import { GuideFuncDataMgr } from './GuideFuncDataMgr';
@@ -87,6 +87,8 @@ export class GuideFunctionSystem {
   /** Back to the state of a fresh run (tests, restart): handlers dropped, overlay forgotten. */
   reset(): void {
     EventMgr.ignoreAll(this);
+    const node = this.guide_ui_instance?.node;
+    if (node && node.isValid) node.destroy();
     Object.assign(this, new GuideFunctionSystem());
   }
 
@@ -99,7 +101,7 @@ export class GuideFunctionSystem {
         this._loading = null;
         const node = instantiate(prefab);
         node.active = false;
-        pageMgr.setGuideNode(node);
+        PageMgr._getInstance().setGuideNode(node);
         this.guide_ui_instance = node.getComponent(TutorialUI);
         if (!this.guide_ui_instance) engineUtil.warn('the tutorial overlay prefab has no TutorialUI');
         return this.guide_ui_instance;
@@ -202,7 +204,7 @@ export class GuideFunctionSystem {
   }
 
   checkWaitGuide(): void {
-    if (reviewManager.isReviewing() || !this.waitShowGuide || pageMgr.hasPanelOnScene()) return;
+    if (reviewManager.isReviewing() || !this.waitShowGuide || PageMgr._getInstance().hasPanelOnScene()) return;
     const wait = this.waitShowGuide;
     this.waitShowGuide = null;
     if ('cfg' in wait) this.showGuideCfg(wait.cfg);
@@ -262,7 +264,7 @@ export class GuideFunctionSystem {
   /** Shows a single prompt by id, or holds it back while a page is on screen. */
   showGuide(id: number, tip: string, audio?: string | null, force = false): void {
     if (reviewManager.isReviewing()) return;
-    if (!force && pageMgr.hasPanelOnScene()) {
+    if (!force && PageMgr._getInstance().hasPanelOnScene()) {
       this.waitShowGuide = { guideId: id, tip, audio };
       return;
     }

@@ -21,7 +21,8 @@ import engineUtil from '../../framework/Utils/EngineUtil';
 import '../../framework/Utils/EngineUtilButton';
 import { ClearDataMgr } from '../../gameCtrl/ClearDataMgr';
 import { GameUICtrl } from '../../gameCtrl/GameUICtrl';
-import { pageMgr } from '../view/PageMgr';
+import { MaskPlus } from '../../Util/MaskPlus';
+import { PageMgr } from '../view/PageMgr';
 import { guideId, type GuideCell } from './guideCfg';
 import { TouchAreas } from './tutorialAreas';
 import { startChangeHand, startClickHand } from './tutorialHands';
@@ -29,11 +30,6 @@ import { boxCorners, cellCorners, chainCorners, fillTip, rectCorners, tipY, type
 
 const FADE = 0.15;
 const KEEP_OPEN_PAGE = 'withDrawPage';
-
-/** The polygon stencil the dimming is cut by. */
-interface PolygonMask {
-  setPolygonArray(points: Pt[]): void;
-}
 
 export class TutorialUI extends Component {
   // ---------- bindings ----------
@@ -83,6 +79,7 @@ export class TutorialUI extends Component {
     this._prompt++;
     if (this.areas.empty) this._switchAreaLayer(false);
     this._step = id;
+    if (this.btnNode) this.btnNode.active = false;
     SdkHelper.reportData('show_guide', { guide_id: id });
     this.setTipLabel(tip);
     this.setCenterTip(center);
@@ -113,7 +110,7 @@ export class TutorialUI extends Component {
       .call(() => {
         this.clearTouchArea();
         this.node.active = false;
-        pageMgr.showQueued();
+        PageMgr._getInstance().showQueued();
       })
       .start();
   }
@@ -128,8 +125,8 @@ export class TutorialUI extends Component {
   }
 
   private _hidePages(id: number): void {
-    if (id > guideId.withdrawBtnClick) pageMgr.hideShownKeepQueue(KEEP_OPEN_PAGE);
-    else pageMgr.hideShownKeepQueue();
+    if (id > guideId.withdrawBtnClick) PageMgr._getInstance().hideShownKeepQueue(KEEP_OPEN_PAGE);
+    else PageMgr._getInstance().hideShownKeepQueue();
   }
 
   // ---------- texts ----------
@@ -143,10 +140,12 @@ export class TutorialUI extends Component {
     if (this.centerTip) this.centerTip.string = String(text ?? '');
   }
 
-  /** A condition guide step: its message (empty for none) goes into the tip. */
+  /** A condition guide step: its message (empty for none) goes into the tip, and the continue button shows. */
   updateStep(step: number, message = ''): void {
     engineUtil.log('TutorialUI.updateStep', step);
     this.setTipLabel(message);
+    if (this.btnNode) this.btnNode.active = true;
+    if (this.node.opacity < 255) this.node.opacity = 255;
   }
 
   /** A condition guide step's message in the tip; a point other than (0, 0) sets the tip's height. */
@@ -216,7 +215,7 @@ export class TutorialUI extends Component {
   }
 
   private _setOutline(points: Pt[]): void {
-    const widget = this.mask?.getComponent('MaskPlus') as unknown as PolygonMask | null;
+    const widget = this.mask?.getComponent(MaskPlus);
     if (widget) widget.setPolygonArray(points);
     else engineUtil.warn('TutorialUI: the mask node has no polygon mask');
   }

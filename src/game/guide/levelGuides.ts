@@ -11,7 +11,7 @@ import engineUtil from '../../framework/Utils/EngineUtil';
 import { ClearDataMgr } from '../../gameCtrl/ClearDataMgr';
 import { SIDE_HEI, SIDE_LEN } from '../../gameCtrl/hub/match3Const';
 import { currentLevelBoard, type LevelBoard } from '../../gameCtrl/levelUi';
-import { pageMgr } from '../view/PageMgr';
+import { PageMgr } from '../view/PageMgr';
 import { FULL_SCREEN, guideLevelCfg, type ClickGuideStep, type GameGuideStep, type GuideCell, type GuideClickEntry, type LevelGuideStep } from './guideCfg';
 import { isFlagSet, levelFlag, setFlag } from './guideFlags';
 import type { GuideFunctionSystem } from './GuideFunctionSystem';
@@ -60,7 +60,7 @@ export function checkLevelGuide(sys: GuideFunctionSystem, levelNum: number, step
 
 export function showGuideCfg(sys: GuideFunctionSystem, entry: LevelGuideStep): LevelGuideStep | null {
   if (reviewManager.isReviewing()) return null;
-  if (pageMgr.hasPanelOnScene()) {
+  if (PageMgr._getInstance().hasPanelOnScene()) {
     sys.waitShowGuide = { cfg: entry };
     return null;
   }
@@ -116,18 +116,18 @@ function canvas(): Node | null {
   return director.getScene()?.getChildByName('Canvas') ?? null;
 }
 
-/** The prompt chain of a click guide: ends the shown prompt, then shows the next one. */
-export function finishClickGuide(sys: GuideFunctionSystem): void {
+/** The prompt chain of a click guide: ends the shown prompt (unless it was skipped), then shows the next one. */
+export function finishClickGuide(sys: GuideFunctionSystem, skipped = false): void {
   const cur = sys.currGuide;
   if (!cur) return;
   const entry = sys.checkGuideCfg(cur.level, cur.step, true);
   if (!entry || entry.action !== 'click_guide') return;
-  if (cur.click > 0 && !sys.finishGuide(cur.level, cur.step, cur.click)) return;
+  if (cur.click > 0 && !skipped && !sys.finishGuide(cur.level, cur.step, cur.click)) return;
   cur.click += 1;
   if (cur.click > entry.size) return;
   const prompt = entry[`click${cur.click}`];
   const ui = sys.ui;
-  if (!prompt || !ui) return finishClickGuide(sys);
+  if (!prompt || !ui) return finishClickGuide(sys, true);
   const root = canvas();
   let target: Node | null | undefined;
   if (prompt.nodePath === FULL_SCREEN) {
@@ -138,7 +138,7 @@ export function finishClickGuide(sys: GuideFunctionSystem): void {
     target = root ? engineUtil.getChild(root, prompt.nodePath) : null;
     if (target) ui.setNodeMask(target);
   }
-  if (!target) return finishClickGuide(sys);
+  if (!target) return finishClickGuide(sys, true);
   const area = cur.level === 1 && root ? root : target;
   sys.addNodeClickArea(area, Handler.create(null, () => finishClickGuide(sys), null, false));
   const delay = Number(prompt.delayFinish) || 0;
