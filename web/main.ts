@@ -10,10 +10,14 @@ import '../assets/scenes/main';
 import '../assets/scenes/demo';
 import '../assets/scenes/pagesDemo';
 import '../assets/scenes/game';
+import '../assets/guide';
+import { guideDebug } from '../src/game/guide/guideDebug';
 
 const params = new URLSearchParams(location.search);
 const requested = params.get('scene') || 'init';
 bootWeb(document.getElementById('game')!);
+// Developer hook: shows the tutorial overlay around a node (see guideDebug).
+(window as unknown as { __guideDebug: typeof guideDebug }).__guideDebug = guideDebug;
 if (!director.loadScene(requested)) {
   engineLog.warn(`no scene "${requested}": opening the demo`);
   director.loadScene('demo');

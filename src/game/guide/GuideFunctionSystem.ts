@@ -34,6 +34,7 @@ import { reviewManager } from '../../framework/manager/ReviewManager';
 import { SdkHelper } from '../../framework/Platform/SdkHelper';
 import engineUtil from '../../framework/Utils/EngineUtil';
 import { GameUICtrl } from '../../gameCtrl/GameUICtrl';
+import { setTutorialUILoader } from '../mainLinks';
 import { ResMgr } from '../view/ResMgr';
 import { PageMgr } from '../view/PageMgr';
 import type { GuideFuncStep, GuidePoint, LevelGuideStep } from './guideCfg';
@@ -340,5 +341,6 @@ export function nodeRect(node: Node): Rect {
 export const guideFunctionSystem = GuideFunctionSystem.getInstance();
 
 setGuideInit(() => guideFunctionSystem.init());
+setTutorialUILoader(() => void guideFunctionSystem.initTutorialUI());
 
 export default guideFunctionSystem;

@@ -8,3 +8,4 @@ export { TutorialUI } from './TutorialUI';
 export { guideRewardPage, GUIDE_REWARD_PAGE } from './guideRewardPage';
 export { GUIDE_CONDITION_TYPE } from './configMgr';
 export { guideFuncCfg, guideId, guideLevelCfg } from './guideCfg';
+export { guideDebug } from './guideDebug';
