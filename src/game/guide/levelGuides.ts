@@ -8,6 +8,7 @@ import { EventMgr, GameEventType } from '../../framework/Event';
 import { Handler } from '../../framework/Event/Handler';
 import { reviewManager } from '../../framework/manager/ReviewManager';
 import engineUtil from '../../framework/Utils/EngineUtil';
+import { escapeRichText } from '../../framework/Utils/tools/richText';
 import { ClearDataMgr } from '../../gameCtrl/ClearDataMgr';
 import { SIDE_HEI, SIDE_LEN } from '../../gameCtrl/hub/match3Const';
 import { currentLevelBoard, type LevelBoard } from '../../gameCtrl/levelUi';
@@ -191,5 +192,6 @@ function showMapPrompt(sys: GuideFunctionSystem, entry: CubeGuideStep, path: str
   if (!ui || !target) return;
   ui.setNodeMask(target);
   sys.addNodeClickArea(target, Handler.create(null, () => sys.finishGuideNode(), null, false));
-  ui.showGuide(Number(entry.guide) || 0, typeof entry.tip === 'string' ? entry.tip : '');
+  // The map comes with the start answer: its tip is shown as plain text.
+  ui.showGuide(Number(entry.guide) || 0, escapeRichText(typeof entry.tip === 'string' ? entry.tip : ''));
 }

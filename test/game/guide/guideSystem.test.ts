@@ -235,7 +235,7 @@ describe('the linked-cube guide map', () => {
     w.h.canvas.addChild(target);
     const map = {
       step0: { action: 'game_guide', handPos: { i: 2, j: 4 }, arr: [{ i: 2, j: 4 }] },
-      step2: { action: 'click_guide', nodePath: 'TargetBoard', tip: '看这里', guide: 0 },
+      step2: { action: 'click_guide', nodePath: 'TargetBoard', tip: '看<size=90>这里</size>', guide: 0 },
     };
     sys.levelInit(map);
     expect(sys.checkGuide(null, 0)).toBe(map.step0);
@@ -244,6 +244,8 @@ describe('the linked-cube guide map', () => {
     expect(sys.getGuidePageActive()).toBe(false);
     expect(sys.checkGuide(map, 2)).toBe(map.step2);
     expect(sys.getGuidePageActive()).toBe(true);
+    // The map comes from the server: its tip shows as plain text.
+    expect(sys.ui!.tipLabel!.string).toBe('看&lt;size=90&gt;这里&lt;/size&gt;');
     await w.h.step(0.2);
     w.h.tapNode(target);
     await w.h.step(0.2);
