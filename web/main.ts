@@ -11,6 +11,8 @@ import '../assets/scenes/demo';
 import '../assets/scenes/pagesDemo';
 import '../assets/scenes/game';
 import '../assets/scenes/widgets';
+import '../assets/guide';
+import { guideDebug } from '../src/game/guide/guideDebug';
 
 const params = new URLSearchParams(location.search);
 // ?seed=<whole number> replays the same deals (tests); without it every load deals afresh.
@@ -18,6 +20,8 @@ const seedText = params.get('seed');
 const seed = seedText !== null && /^\d{1,10}$/.test(seedText) ? Number(seedText) : null;
 const requested = params.get('scene') || 'init';
 bootWeb(document.getElementById('game')!, { seed });
+// Developer hook: shows the tutorial overlay around a node (see guideDebug).
+(window as unknown as { __guideDebug: typeof guideDebug }).__guideDebug = guideDebug;
 // Browser-test builds only (VITE_TEST_HOST=1): a simulated phone host that
 // the tests put into the page before it loads. Other builds drop this.
 if (import.meta.env.VITE_TEST_HOST === '1') {
