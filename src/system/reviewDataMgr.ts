@@ -60,6 +60,10 @@ export class ReviewDataMgr {
   /** Origin of the picture server (a setting). */
   resUrl: string = settings.reviewPictureBase;
   readonly pictures = new ReviewPictureCache();
+  /** The content of this run is loaded (or known to be missing) and the language tools started. */
+  ready = false;
+  private _loading = false;
+  private _waiting: (() => void)[] = [];
   /** Sprites that were given a picture, so clearing the cache frees only pictures no longer shown. */
   private _pictureSprites = new Set<Sprite>();
 
@@ -72,6 +76,9 @@ export class ReviewDataMgr {
   static _reset(): void {
     const m = ReviewDataMgr.instance;
     m._apply([]);
+    m.ready = false;
+    m._loading = false;
+    m._waiting = [];
     m.resUrl = settings.reviewPictureBase;
     m.pictures.clear();
     m._pictureSprites.clear();
@@ -85,11 +92,17 @@ export class ReviewDataMgr {
    */
   init(callback?: (list: unknown[]) => void): void {
     this.creatPlayer();
+    this._loading = true;
     let finished = false;
     const finish = (): void => {
       if (finished) return;
       finished = true;
+      this.ready = true;
+      this._loading = false;
       callback?.([]);
+      const waiting = this._waiting;
+      this._waiting = [];
+      for (const cb of waiting) cb();
     };
     resources.loadDir(REVIEW_JSON_FOLDER, JsonAsset, (err: Error | null, assets: JsonAsset[]) => {
       if (err) consoleRouter.error('review content: the folder "reviewJson" could not be loaded fully;', err.message);
@@ -100,6 +113,20 @@ export class ReviewDataMgr {
         finish();
       });
     });
+  }
+
+  /**
+   * Runs `cb` once the content is ready: at once when it is, otherwise
+   * after the running load, starting one when none runs (a scene opened
+   * without the start-up before it).
+   */
+  whenReady(cb: () => void): void {
+    if (this.ready) {
+      cb();
+      return;
+    }
+    this._waiting.push(cb);
+    if (!this._loading) this.init();
   }
 
   private _apply(assets: JsonAsset[]): void {

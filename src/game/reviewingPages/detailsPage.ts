@@ -4,7 +4,7 @@ import '../../framework/Utils/EngineUtilButton';
 import { AnimType, BasePage } from '../view/BasePage';
 import { reviewDataMgr, type ReviewArticle } from '../../system/reviewDataMgr';
 import { reviewMainPageItem } from './reviewMainPageItem';
-import { isTallScreen, windowSize } from './reviewUi';
+import { fillHeight, setListHeight, windowSize } from './reviewUi';
 
 const ROW_GAP = 16;
 const ROW_MARGIN = 30;
@@ -25,8 +25,7 @@ export class detailsPage extends BasePage {
   override onLoad(): void {
     this._animInit({ animType: AnimType.NONE });
     super.onLoad();
-    const body = this.scroll?.node;
-    if (body) body.height = windowSize().height - 130 - (isTallScreen() ? 60 : 0);
+    setListHeight(this.scroll?.node, fillHeight(130));
     if (this.item) this.item.active = false;
     const button = this.like?.parent;
     if (button) engineUtil.registerBtnEvent(button, 'onClickLike', this);

@@ -2,7 +2,7 @@ import { registerClass, type Node } from '../../engine';
 import { reviewDataMgr } from '../../system/reviewDataMgr';
 import { pageNameOf } from '../view/pageTypes';
 import { AnimType, BasePage } from '../view/BasePage';
-import { isTallScreen, listOn, setListHeight, windowSize } from './reviewUi';
+import { fillHeight, listOn, setListHeight } from './reviewUi';
 
 /**
  * The favourites: a tab of its own and a page opened from the mine tab.
@@ -16,7 +16,7 @@ export class likePage extends BasePage {
   override onLoad(): void {
     this._animInit({ animType: AnimType.NONE });
     super.onLoad();
-    setListHeight(this.scrollList, windowSize().height - 130 - (isTallScreen() ? 60 : 0));
+    setListHeight(this.scrollList, fillHeight(130));
   }
 
   /** Opened by the page manager (not created by the tab shell). */

@@ -3,6 +3,7 @@ import { EventMgr, GameEventType } from '../../framework/Event';
 import { SdkHelper } from '../../framework/Platform/SdkHelper';
 import engineUtil from '../../framework/Utils/EngineUtil';
 import '../../framework/Utils/EngineUtilButton';
+import { reviewDataMgr } from '../../system/reviewDataMgr';
 import { REVIEW_PAGES_FOLDER } from './reviewUi';
 
 /** The payload of `CHANGE_MAIN_SCENE`. */
@@ -59,7 +60,14 @@ export class mainTab extends Component {
     this.onSceneChange(this._scenes_now);
   }
 
+  /** Creates the tab pages once the review content is ready (at once when the start-up loaded it). */
   loadScenes(): void {
+    reviewDataMgr.whenReady(() => {
+      if (this.isValid) this._loadFolder();
+    });
+  }
+
+  private _loadFolder(): void {
     resources.loadDir(REVIEW_PAGES_FOLDER, Prefab, (err: Error | null, prefabs: Prefab[]) => {
       if (!this.isValid) return;
       if (err || !prefabs) {
@@ -103,16 +111,16 @@ export class mainTab extends Component {
     }
     if (pageName !== this._scenes_now && this._lode_finish) {
       const previous = this._scenes_now;
+      const next = this.page(pageName);
+      if (next) {
+        next.active = true;
+        this._script(next)?._init?.(data);
+      }
       for (const page of this._scenes) {
-        if (page.name === pageName) {
-          page.active = true;
-          this._script(page)?._init?.(data);
-        } else if (page.name === previous) {
-          page.active = false;
-          this._script(page)?.close?.();
-        } else {
-          page.active = false;
-        }
+        if (page.name === pageName) continue;
+        const wasShown = page.name === previous && page.active;
+        page.active = false;
+        if (wasShown) this._script(page)?.close?.();
       }
       this._scenes_now = pageName;
     }

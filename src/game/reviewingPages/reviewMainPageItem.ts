@@ -1,4 +1,5 @@
-import { Component, registerClass, type Label, type RichText, type Sprite } from '../../engine';
+import { registerClass, type Label, type RichText, type Sprite } from '../../engine';
+import { ScrollListItem } from '../../framework/List/ScrollListItem';
 import engineUtil from '../../framework/Utils/EngineUtil';
 import '../../framework/Utils/EngineUtilButton';
 import { reviewDataMgr, type ReviewArticle } from '../../system/reviewDataMgr';
@@ -13,7 +14,7 @@ export const ROW_DESC_CHARS = 86;
  * page): the title and the first paragraph, both cut to fit; a tap opens
  * the article page with the row's article.
  */
-export class reviewMainPageItem extends Component {
+export class reviewMainPageItem extends ScrollListItem {
   sprite: Sprite | null = null;
   title: Label | null = null;
   desc: Label | RichText | null = null;
@@ -23,7 +24,8 @@ export class reviewMainPageItem extends Component {
     engineUtil.registerBtnEvent(this.node, 'onClick', this);
   }
 
-  initData(record: ReviewArticle, _index?: number, _extData?: unknown): void {
+  override initData(data: unknown, _index?: number, _extData?: unknown): void {
+    const record = data as ReviewArticle;
     this.data = record;
     if (this.title) this.title.string = reviewDataMgr.getTextByKey(record.title, ROW_TITLE_CHARS);
     const first = record.article.find((key) => reviewDataMgr.getTextByKey(key) !== '');

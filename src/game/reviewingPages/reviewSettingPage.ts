@@ -50,11 +50,15 @@ export class reviewSettingPage extends Component {
     for (const [node, handler] of entries) engineUtil.addBtnEvent(node, handler, this);
     if (sys.localStorage.getItem(RECOMMEND_KEY) === null) sys.localStorage.setItem(RECOMMEND_KEY, '1');
     this._showSwitch(recommendOn());
-    this._init();
+    this._showUser();
   }
 
   /** Tab contract: shown. */
   _init(_data?: unknown): void {
+    this._showUser();
+  }
+
+  private _showUser(): void {
     const id = loadProfile().userId;
     if (this.userId) this.userId.string = '游客' + id;
     if (this.userName) this.userName.string = '用户id：' + id;

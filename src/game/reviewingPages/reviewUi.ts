@@ -5,6 +5,7 @@ import '../../framework/Utils/EngineUtilButton';
 import '../../framework/Utils/EngineUtilToast';
 import { LanguageTools } from '../../lanageCtrl/LanguageTools';
 import type { PageRequest } from '../view/pageTypes';
+import { ScrollViewCtrl } from '../../framework/List/ScrollViewCtrl';
 
 /** Where the review app's tab pages lie; the tab shell loads the whole folder. */
 export const REVIEW_PAGES_FOLDER = 'pages/reviewingPages';
@@ -37,17 +38,20 @@ export function openPage(name: string, data?: unknown, option?: PageRequest['opt
   EventMgr.trigger(GameEventType.PAGE_SHOW, request);
 }
 
-/** What the review pages use of the virtual list on a list node. */
-export interface ReviewList {
-  init(records: unknown[], options?: { extData?: unknown }): void;
-  scrollToTop(): void;
-}
-
 /** The virtual list on a node, or null (logged) when the node carries none. */
-export function listOn(node: Node | null | undefined, owner: Component): ReviewList | null {
-  const list = node?.getComponent('ScrollViewCtrl') as unknown as ReviewList | null;
+export function listOn(node: Node | null | undefined, owner: Component): ScrollViewCtrl | null {
+  const list = node?.getComponent(ScrollViewCtrl) ?? null;
   if (!list) engineUtil.error(`${owner.node?.name ?? 'review page'}: no list on "${node?.name ?? '(none)'}"`);
   return list;
+}
+
+/**
+ * The height of a list that takes the window's height less the room its
+ * page keeps above and below it (on a tall screen 60 less again, for the
+ * notch), so the list grows with the screen and ends where it was laid out.
+ */
+export function fillHeight(reserved: number): number {
+  return windowSize().height - reserved - (isTallScreen() ? 60 : 0);
 }
 
 /** Sets a list node's height and its visible area's, keeping the top edge where it is. */

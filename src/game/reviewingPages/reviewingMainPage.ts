@@ -1,7 +1,8 @@
 import { Component, Node, PageView, Sprite, Vec2, instantiate, registerClass, type EventTouch } from '../../engine';
+import { EventMgr } from '../../framework/Event';
 import engineUtil from '../../framework/Utils/EngineUtil';
 import { reviewDataMgr, type ReviewBanner } from '../../system/reviewDataMgr';
-import { isTallScreen, listOn, openPage, setListHeight, windowSize } from './reviewUi';
+import { fillHeight, listOn, openPage, setListHeight } from './reviewUi';
 
 /** Seconds between two automatic banner pages. */
 export const BANNER_INTERVAL = 5;
@@ -9,6 +10,9 @@ export const BANNER_INTERVAL = 5;
 export const TAP_SLOP = 50;
 /** A swipe further left than this on the last page jumps back to the first. */
 export const WRAP_SWIPE = 100;
+
+/** Room above the article list (header and banner) and below it (the tab bar), at 1280 high. */
+export const HOME_RESERVED = 620;
 
 /**
  * The home tab: a banner of five pictures that pages itself every 5 s until
@@ -37,8 +41,7 @@ export class reviewingMainPage extends Component {
       banner.on(Node.EventType.TOUCH_END, this.onTouchEnd, this);
       banner.on(Node.EventType.TOUCH_CANCEL, this.onTouchEnd, this);
     }
-    const parentY = this.scrollList?.parent?.y ?? 0;
-    setListHeight(this.scrollList, windowSize().height + parentY - (isTallScreen() ? 60 : 0) - 135);
+    setListHeight(this.scrollList, fillHeight(HOME_RESERVED));
     this.scheduleOnce(() => listOn(this.scrollList, this)?.scrollToTop(), 0);
   }
 
@@ -47,8 +50,10 @@ export class reviewingMainPage extends Component {
     this.loadMiddleList();
   }
 
-  /** Tab contract: left. */
-  close(): void {}
+  /** Tab contract: left; drops its bus registrations (the banner keeps its own touches). */
+  close(): void {
+    EventMgr.ignoreAll(this);
+  }
 
   changePage(): void {
     const pv = this.pageView;
@@ -100,7 +105,8 @@ export class reviewingMainPage extends Component {
     const dx = end.x - start.x;
     const dy = end.y - start.y;
     if (dx < -WRAP_SWIPE && this._startIndex === this._PageCount - 1) {
-      this.pageView?.scrollToPage(0);
+      // After the page view has settled the drag on the last page.
+      this.scheduleOnce(() => this.pageView?.scrollToPage(0), 0);
       this.schedule(this.changePage, BANNER_INTERVAL);
       return;
     }

@@ -2,10 +2,12 @@ import { Color, Component, Label, Sprite, instantiate, registerClass, type Node 
 import engineUtil from '../../framework/Utils/EngineUtil';
 import '../../framework/Utils/EngineUtilButton';
 import { reviewDataMgr } from '../../system/reviewDataMgr';
-import { isTallScreen, listOn, reviewText, setListHeight, windowSize } from './reviewUi';
+import { fillHeight, listOn, reviewText, setListHeight } from './reviewUi';
 
 /** Category keys in button order: the favourites first, then the four categories. */
 export const COMMUNITY_KEYS = ['key_204', 'key_200', 'key_201', 'key_202', 'key_203'] as const;
+/** Room above the list (header and category buttons) and below it (the tab bar), at 1280 high. */
+export const COMMUNITY_RESERVED = 340;
 const GREY = new Color(0x74, 0x74, 0x74);
 const ROSE = new Color(0xce, 0x62, 0x62);
 
@@ -24,8 +26,7 @@ export class reviewingTypePage_hw extends Component {
   override onLoad(): void {
     if (this.top) engineUtil.setTopNodes(this.top);
     if (this.bg) engineUtil._setBgNodes(this.bg);
-    const listY = this.scrollList?.y ?? 0;
-    setListHeight(this.scrollList, windowSize().height + listY - (isTallScreen() ? 60 : 0) - 155);
+    setListHeight(this.scrollList, fillHeight(COMMUNITY_RESERVED));
     this.scheduleOnce(() => listOn(this.scrollList, this)?.scrollToTop(), 0);
     if (this.btn) this.btn.active = false;
     COMMUNITY_KEYS.forEach((key, i) => {

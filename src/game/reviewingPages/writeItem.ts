@@ -1,4 +1,5 @@
-import { Component, Label, registerClass, type Node } from '../../engine';
+import { Label, registerClass, type Node } from '../../engine';
+import { ScrollListItem } from '../../framework/List/ScrollListItem';
 import { EventMgr, GameEventType } from '../../framework/Event';
 import engineUtil from '../../framework/Utils/EngineUtil';
 import '../../framework/Utils/EngineUtilButton';
@@ -6,7 +7,7 @@ import { updateProfile, type ReviewPost } from '../../system/reviewProfile';
 import { reviewText, reviewToast } from './reviewUi';
 
 /** A row of the post list: publish or modify, and delete. */
-export class writeItem extends Component {
+export class writeItem extends ScrollListItem {
   upLoadBtn: Node | null = null;
   clearBtn: Node | null = null;
   title: Label | null = null;
@@ -21,7 +22,8 @@ export class writeItem extends Component {
     if (this.editBtn) engineUtil.registerBtnEvent(this.editBtn, 'onEditBtn', this);
   }
 
-  initData(post: ReviewPost, index: number): void {
+  override initData(data: unknown, index: number): void {
+    const post = data as ReviewPost;
     this.data = post;
     this.index = index;
     if (this.title) this.title.string = post.title;

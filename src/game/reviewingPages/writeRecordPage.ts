@@ -4,7 +4,10 @@ import engineUtil from '../../framework/Utils/EngineUtil';
 import '../../framework/Utils/EngineUtilButton';
 import { loadProfile } from '../../system/reviewProfile';
 import { BasePage } from '../view/BasePage';
-import { isTallScreen, listOn, setListHeight, windowSize } from './reviewUi';
+import { fillHeight, listOn, setListHeight } from './reviewUi';
+
+/** Room above the post list (its header) and below it, at 1280 high. */
+export const POSTS_RESERVED = 170;
 
 /** The post list: every stored post in stored order. */
 export class writeRecordPage extends BasePage {
@@ -19,8 +22,7 @@ export class writeRecordPage extends BasePage {
     if (this.bg) engineUtil._setBgNodes(this.bg);
     engineUtil.registerBtnEvent(this.closeBtn, 'close', this);
     EventMgr.listen(GameEventType.UPDATE_WRITE_PAGE, this.refresh, this);
-    const listY = this.scrollList?.y ?? 0;
-    setListHeight(this.scrollList, windowSize().height + listY - (isTallScreen() ? 60 : 0) - 135);
+    setListHeight(this.scrollList, fillHeight(POSTS_RESERVED));
   }
 
   override _init(_data?: unknown): void {
