@@ -66,10 +66,11 @@ export async function bootReview(opts: { seed?: number; before?: () => void } = 
   return w;
 }
 
-/** Types into an edit box as the player would: focus, text, end of editing. */
+/** Replaces an edit box's text as the player would: focus, the field's new text, end of editing. */
 export function typeInto(box: EditBox | null | undefined, text: string): void {
   if (!box) throw new Error('no edit box');
-  box._simulateTyping(text);
+  box.focus();
+  box._onDriverInput(text);
   box.blur();
 }
 
