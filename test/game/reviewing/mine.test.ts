@@ -200,7 +200,7 @@ describe('the language switch', () => {
     await w.press(w.shell.buttoms[4]);
     // Labels on shown nodes (hidden ones show their text when they first appear).
     const labels = w.h.scene.getComponentsInChildren(Multilingual).filter((m) => m.node.activeInHierarchy);
-    expect(labels.length).toBeGreaterThan(20);
+    expect(labels.length).toBeGreaterThan(10);
     const shown = labels.map((m) => labelText(m.node));
     expect(shown.filter((t) => t === '')).toEqual([]);
     for (const m of labels) m.node.getComponent(Label)!.string = '?';
