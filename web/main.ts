@@ -1,15 +1,18 @@
 // Browser entry: boots the engine in the page and loads the start scene.
-// ?scene=<name> opens any registered scene (the tests use it).
+// The app starts as shipped ("init", then "loading", then "main");
+// ?scene=<name> opens any registered scene instead (the tests use it).
 import { director, engineLog } from '../src/engine';
 import { bootWeb } from '../src/engine/web/boot';
 import '../assets/pages/shell';
+import '../assets/scenes/init';
+import '../assets/scenes/loading';
+import '../assets/scenes/main';
 import '../assets/scenes/demo';
 import '../assets/scenes/pagesDemo';
 import '../assets/scenes/game';
 
 const params = new URLSearchParams(location.search);
-// Until the app shell's scenes exist, the playable test scene is the default.
-const requested = params.get('scene') || 'game';
+const requested = params.get('scene') || 'init';
 bootWeb(document.getElementById('game')!);
 if (!director.loadScene(requested)) {
   engineLog.warn(`no scene "${requested}": opening the demo`);
