@@ -28,7 +28,7 @@ describe('document links', () => {
     const n = new Node('agreeLine');
     w.h.canvas.addChild(n);
     n.addComponent(agreement)[handler]();
-    expect(shown(w)).toMatchObject(request);
+    expect(shown(w)).toMatchObject(request as object);
   });
 
   it('the notice: its links reach RichTextCtr, report, and open the review variant in any mode', async () => {
