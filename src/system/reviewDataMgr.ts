@@ -1,6 +1,7 @@
 import { JsonAsset, consoleRouter, resources, type Node, type Sprite } from '../engine';
 import engineUtil from '../framework/Utils/EngineUtil';
 import { LanguageTools } from '../lanageCtrl/LanguageTools';
+import { setReviewDataInit } from '../game/loadingLinks';
 import { settings } from '../settings';
 import { ReviewPictureCache, pictureUrl } from './reviewPictures';
 import { PLAYER_DATA_KEY, loadProfile, updateProfile } from './reviewProfile';
@@ -260,4 +261,7 @@ export class ReviewDataMgr {
 
 export { PLAYER_DATA_KEY };
 export const reviewDataMgr = ReviewDataMgr.instance;
+
+// The loading scene loads the review content through this seam before it opens the review scene.
+setReviewDataInit((done) => reviewDataMgr.init(() => done()));
 export default ReviewDataMgr;
