@@ -13,6 +13,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 const origin = `http://127.0.0.1:${port}`;
 // The game reads its debug API base from the build; the stand-in answers under it.
 process.env.VITE_DEBUG_API_BASE ??= `${origin}/ddqz/`;
+process.env.VITE_REVIEW_PICTURE_BASE ??= origin;
 await build({ configFile: 'vite.config.ts', logLevel: 'warn' });
 
 const backend = await startBackend({ port, logRequests: true });
