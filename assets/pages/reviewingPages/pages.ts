@@ -30,7 +30,7 @@ export const DETAILS_PAGE = definePrefab('pages/detailsPage', () => {
   sv.content = content;
   sv.horizontal = false;
   sv.vertical = true;
-  const articleTitle = text('articleTitle', content, '', -40, -60, { size: 36, align: 'left', width: 560, height: 100, wrap: true });
+  const articleTitle = text('articleTitle', content, '', -320, -60, { size: 36, align: 'left', width: 560, height: 100, wrap: true });
   const likeBtn = node('likeBtn', content, 300, -60, 80, 80);
   likeBtn.addComponent(Button);
   pic('outline', likeBtn, REVIEW_ART.starLine, 0, 0, 52, 52, REVIEW_COLORS.rose);
@@ -45,9 +45,9 @@ export const DETAILS_PAGE = definePrefab('pages/detailsPage', () => {
   rich('desc', item, 0, 0, 28, 660);
   item.active = false;
   langText('related', content, 'key_26', '相关内容：', -340, -200, { size: 28, align: 'left', width: 300, color: REVIEW_COLORS.grey }).node.setAnchorPoint(0, 0.5);
-  const list = node('list', content, 0, -330, 680, 400);
-  articleRow('row0', list, 0, 95);
-  articleRow('row1', list, 0, -111);
+  const list = node('list', content, 0, -360, 680, 460);
+  articleRow('row0', list, 0, 110);
+  articleRow('row1', list, 0, -126);
   const page = root.addComponent(detailsPage);
   Object.assign(page, {
     scroll: sv,

@@ -33,15 +33,15 @@ export function header(root: Node, key: string | null, fallback: string, back?: 
   return top;
 }
 
-export const ARTICLE_ROW = { width: 680, height: 190 } as const;
+export const ARTICLE_ROW = { width: 680, height: 220 } as const;
 
 /** An article row: a white card with the title and the start of the first paragraph. */
 export function articleRow(name: string, parent: Node | null, x = 0, y = 0): Node {
   const { width, height } = ARTICLE_ROW;
   const row = pic(name, parent, REVIEW_ART.panel, x, y, width, height, Color.WHITE);
-  pic('accent', row, REVIEW_ART.flat, -width / 2 + 14, 46, 6, 34, REVIEW_COLORS.rose);
-  const title = text('title', row, '', 14, 46, { size: 30, align: 'left', width: width - 60 });
-  const desc = text('desc', row, '', 0, -28, { size: 23, align: 'left', width: width - 48, height: 100, wrap: true, color: REVIEW_COLORS.grey });
+  pic('accent', row, REVIEW_ART.flat, -width / 2 + 14, 62, 6, 34, REVIEW_COLORS.rose);
+  const title = text('title', row, '', -width / 2 + 30, 62, { size: 30, align: 'left', width: width - 60 });
+  const desc = text('desc', row, '', -width / 2 + 24, -28, { size: 23, align: 'left', width: width - 48, height: 130, wrap: true, color: REVIEW_COLORS.grey });
   desc.overflow = Label.Overflow.CLAMP;
   const item = row.addComponent(reviewMainPageItem);
   item.title = title;
@@ -55,7 +55,7 @@ export const POST_ROW = { width: 680, height: 130 } as const;
 export function postRow(name: string, parent: Node | null): Node {
   const { width, height } = POST_ROW;
   const row = pic(name, parent, REVIEW_ART.panel, 0, 0, width, height, Color.WHITE);
-  const title = text('title', row, '', -100, 0, { size: 30, align: 'left', width: 400 });
+  const title = text('title', row, '', -width / 2 + 30, 0, { size: 30, align: 'left', width: 400 });
   const up = plainButton('upLoadBtn', row, '发表', 170, 0, 120, 60);
   const clear = pillButton('clearBtn', row, 'key_18', '删除', 280, 0, 90, 60, REVIEW_COLORS.line, REVIEW_COLORS.ink);
   const item = row.addComponent(writeItem);

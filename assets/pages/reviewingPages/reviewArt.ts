@@ -331,6 +331,8 @@ export function text(name: string, parent: Node, value: string, x: number, y: nu
   }
   l.string = value;
   n.color = style.color ?? REVIEW_COLORS.ink;
+  // A left-aligned label is placed by its left edge.
+  if (style.align === 'left') n.setAnchorPoint(0, 0.5);
   return l;
 }
 
@@ -370,8 +372,8 @@ export function plainButton(name: string, parent: Node, value: string, x: number
 /** A framed edit box with its text and placeholder labels. */
 export function editBox(name: string, parent: Node, placeholder: string, x: number, y: number, w: number, h: number, maxLength: number, fontSize = 28): EditBox {
   const n = pic(name, parent, REVIEW_ART.panel, x, y, w, h, Color.WHITE);
-  const textL = text('TEXT_LABEL', n, '', 0, 0, { size: fontSize, align: 'left', width: w - 40, height: h - 16, wrap: h > 100 });
-  const holder = text('PLACEHOLDER_LABEL', n, placeholder, 0, 0, { size: fontSize, align: 'left', width: w - 40, height: h - 16, wrap: h > 100, color: REVIEW_COLORS.hint });
+  const textL = text('TEXT_LABEL', n, '', -(w - 40) / 2, 0, { size: fontSize, align: 'left', width: w - 40, height: h - 16, wrap: h > 100 });
+  const holder = text('PLACEHOLDER_LABEL', n, placeholder, -(w - 40) / 2, 0, { size: fontSize, align: 'left', width: w - 40, height: h - 16, wrap: h > 100, color: REVIEW_COLORS.hint });
   const box = n.addComponent(EditBox);
   box.textLabel = textL;
   box.placeholderLabel = holder;

@@ -33,6 +33,7 @@ export class reviewingTypePage_hw extends Component {
       if (!this.btn || !this.btnRoot) return;
       const b = instantiate(this.btn);
       b.name = `btn_${i}`;
+      b.setPosition(0, 0);
       b.active = true;
       const label = b.getChildByName('desc')?.getComponent(Label);
       if (label) label.string = reviewText(key);
