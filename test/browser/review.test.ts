@@ -131,6 +131,7 @@ describe('the review app in a browser', () => {
     const firstTitle = (await textsUnder(b.page, HOME_LIST))[0]!;
     await tapListRow(b.page, HOME_LIST, 0);
     await shownSoon('persist/pages/detailsPage/content/scroll');
+    await b.page.waitForTimeout(400);
     const article = await textsUnder(b.page, 'persist/pages/detailsPage/content/scroll/view/content/articleTitle');
     expect(article[0]!.startsWith(firstTitle.replace(/\.\.\.$/, ''))).toBe(true);
     await b.shot('review-3-article');
@@ -154,6 +155,9 @@ describe('the review app in a browser', () => {
     await tapWhenShown(`${PAGE('editPage')}/content/top/draftBtn`);
     await shownSoon('persist/pages/writeRecordPage/content/scrollList');
     await expect.poll(() => textsUnder(b.page, 'persist/pages/writeRecordPage/content/scrollList')).toContain('角落优先的心得');
+    // Saving ended the typing: no text field is left over the post list.
+    expect(await b.page.locator('input').count()).toBe(0);
+    await b.page.waitForTimeout(700);
     await b.shot('review-5-posts');
     expect(b.consoleErrors.filter((e) => !/err_34|guidePage|TutorialUI/.test(e))).toEqual([]);
   });

@@ -45,7 +45,7 @@ export const DETAILS_PAGE = definePrefab('pages/detailsPage', () => {
   rich('desc', item, 0, 0, 28, 660);
   item.active = false;
   langText('related', content, 'key_26', '相关内容：', -340, -200, { size: 28, align: 'left', width: 300, color: REVIEW_COLORS.grey }).node.setAnchorPoint(0, 0.5);
-  const list = node('list', content, 0, -360, 680, 460);
+  const list = node('list', content, 0, -470, 680, 460);
   articleRow('row0', list, 0, 110);
   articleRow('row1', list, 0, -126);
   const page = root.addComponent(detailsPage);

@@ -66,8 +66,14 @@ export class editPage extends BasePage {
     this.onSaveBtn(null, false, true);
   }
 
+  /** Ends typing in either box (the keyboard and its field go away). */
+  _endEditing(): void {
+    for (const box of [this.title, this.desc]) if (box?.isFocused()) box.blur();
+  }
+
   /** Saves the boxes into the stored profile; silent saves show nothing and keep the boxes. */
   onSaveBtn(_event?: unknown, silent = false, publish = false): void {
+    if (!silent) this._endEditing();
     const title = this.title?.string ?? '';
     const desc = this.desc?.string ?? '';
     if (!title || !desc) {
@@ -97,6 +103,7 @@ export class editPage extends BasePage {
   }
 
   onDraftBtn(): void {
+    this._endEditing();
     openPage('writeRecordPage');
   }
 
@@ -118,6 +125,7 @@ export class editPage extends BasePage {
 
   /** Tab contract and the close control: a silent save; the tab is never destroyed here. */
   override close(): void {
+    this._endEditing();
     this._silentSave();
   }
 

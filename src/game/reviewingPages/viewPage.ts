@@ -33,6 +33,7 @@ export class viewPage extends BasePage {
   }
 
   onUpLoadBtn(): void {
+    for (const box of [this.title, this.desc]) if (box?.isFocused()) box.blur();
     const contact = this.title?.string ?? '';
     const desc = this.desc?.string ?? '';
     if (!desc) {
