@@ -91,8 +91,6 @@ export class GameEventType {
   static readonly CLOSE_TX_BUBBLE_TIPS = 'CLOSE_TX_BUBBLE_TIPS';
   static readonly REVISE_THE_ARTICLE = 'REVISE_THE_ARTICLE';
   static readonly UPDATE_WRITE_PAGE = 'UPDATE_WRITE_PAGE';
-  /** A stored review post was deleted; payload its former position. */
-  static readonly REVIEW_POST_REMOVED = 'REVIEW_POST_REMOVED';
   static readonly TASK_FINISH = 'TASK_FINISH';
   static readonly GAME_ITEM_TOUCH_BLOCK = 'GAME_ITEM_TOUCH_BLOCK';
   static readonly LANG_CHANGE = 'LANG_CHANGE';

@@ -5,6 +5,7 @@ import '../../framework/Utils/EngineUtilButton';
 import { loadProfile, updateProfile, type ReviewPost } from '../../system/reviewProfile';
 import { AnimType, BasePage } from '../view/BasePage';
 import { openPage, reviewText, reviewToast } from './reviewUi';
+import type { PostListChange } from './writeItem';
 
 /** Seconds between two silent saves of the editor. */
 export const AUTOSAVE_INTERVAL = 5;
@@ -33,7 +34,7 @@ export class editPage extends BasePage {
     engineUtil.registerBtnEvent(this.saveBtn, 'onSaveBtn', this);
     engineUtil.registerBtnEvent(this.draftBtn, 'onDraftBtn', this);
     EventMgr.listen(GameEventType.REVISE_THE_ARTICLE, this.revise, this);
-    EventMgr.listen(GameEventType.REVIEW_POST_REMOVED, this.onPostRemoved, this);
+    EventMgr.listen(GameEventType.UPDATE_WRITE_PAGE, this.onPostsChanged, this);
     this.schedule(this._silentSave, AUTOSAVE_INTERVAL);
   }
 
@@ -112,8 +113,9 @@ export class editPage extends BasePage {
    * moves up when it lay behind it; when it is the deleted one the boxes are
    * emptied, so no later save overwrites a neighbour or brings it back.
    */
-  onPostRemoved(index?: unknown): void {
-    const removed = Number(index);
+  onPostsChanged(change?: PostListChange): void {
+    if (!change || change.removed === undefined) return;
+    const removed = Number(change.removed);
     if (!Number.isInteger(removed) || this._Index < 0) return;
     if (removed < this._Index) this._Index--;
     else if (removed === this._Index) this.clearEditbox();

@@ -6,6 +6,11 @@ import '../../framework/Utils/EngineUtilButton';
 import { updateProfile, type ReviewPost } from '../../system/reviewProfile';
 import { reviewText, reviewToast } from './reviewUi';
 
+/** What `UPDATE_WRITE_PAGE` may carry: the position of a post that was just deleted. */
+export interface PostListChange {
+  removed?: number;
+}
+
 /** A row of the post list: publish or modify, and delete. */
 export class writeItem extends ScrollListItem {
   upLoadBtn: Node | null = null;
@@ -65,8 +70,8 @@ export class writeItem extends ScrollListItem {
     const removed = updateProfile((p) => (at >= 0 && at < p.creatData.length ? p.creatData.splice(at, 1).length : 0));
     if (!removed) return;
     reviewToast('删除成功');
-    EventMgr.trigger(GameEventType.REVIEW_POST_REMOVED, at);
-    EventMgr.trigger(GameEventType.UPDATE_WRITE_PAGE);
+    const change: PostListChange = { removed: at };
+    EventMgr.trigger(GameEventType.UPDATE_WRITE_PAGE, change);
   }
 }
 
