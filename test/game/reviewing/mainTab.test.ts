@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node } from '../../../src/engine';
+import { Node, bundle, consoleRouter } from '../../../src/engine';
+import { ScrollViewCtrl } from '../../../src/framework/List/ScrollViewCtrl';
+import { reviewDataMgr } from '../../../src/system/reviewDataMgr';
 import { mainTab } from '../../../src/game/reviewingPages/mainTab';
 import { EventMgr, GameEventType } from '../../../src/framework/Event';
 import { bootReview, type ReviewWorld } from './reviewWorld';
@@ -84,5 +86,35 @@ describe('the tab shell before its pages exist', () => {
     expect(fresh._couldTouch).toBe(true);
     holder.destroy();
     await w.h.frames(1);
+  });
+});
+
+describe('the review scene opened on its own', () => {
+  it('loads the review content itself, then creates the tabs', async () => {
+    w = await bootReview({ skipInit: true });
+    await w.h.frames(3);
+    expect(reviewDataMgr.essayArr).toHaveLength(25);
+    expect(w.shell._scenes).toHaveLength(5);
+    expect(w.tab('reviewingMainPage').active).toBe(true);
+  });
+
+  it('without its content folder: logged, every tab still opens, the lists are empty', async () => {
+    const out = consoleRouter.capture();
+    w = await bootReview({
+      skipInit: true,
+      before: () => {
+        for (const name of ['essayCfg', 'imgCfg', 'videoCfg', 'typeCfg', 'language']) bundle.unregister(`reviewJson/${name}`);
+      },
+    });
+    await w.h.frames(3);
+    expect(w.shell._scenes).toHaveLength(5);
+    for (let i = 1; i < 5; i++) await w.press(w.shell.buttoms[i]);
+    await w.press(w.shell.buttoms[0]);
+    const home = w.tab('reviewingMainPage').getComponent('reviewingMainPage') as unknown as { scrollList: Node; pageView: { getPages(): Node[] } };
+    expect(home.scrollList.getComponent(ScrollViewCtrl)!.itemBuffer ?? []).toHaveLength(0);
+    expect(home.pageView.getPages()).toHaveLength(0);
+    expect(w.uncaught).toEqual([]);
+    out.stop();
+    expect(out.texts('error').some((t) => t.includes('review content: no articles were loaded'))).toBe(true);
   });
 });

@@ -29,7 +29,7 @@ export interface ReviewWorld extends UiWorld {
   press(node: Node | null | undefined): Promise<void>;
 }
 
-export async function bootReview(opts: { seed?: number; before?: () => void } = {}): Promise<ReviewWorld> {
+export async function bootReview(opts: { seed?: number; before?: () => void; skipInit?: boolean } = {}): Promise<ReviewWorld> {
   const w = (await bootUi()) as ReviewWorld;
   registerReviewJson();
   Random.seed(opts.seed ?? 11);
@@ -39,9 +39,11 @@ export async function bootReview(opts: { seed?: number; before?: () => void } = 
   w.toasts = [];
   const engineUtil = (await import('../../../src/framework/Utils/EngineUtil')).default;
   engineUtil.showManageViewToast1 = (text: string) => void w.toasts.push(text);
-  let ready = false;
-  reviewDataMgr.init(() => (ready = true));
-  for (let i = 0; i < 10 && !ready; i++) await w.h.frames(1);
+  if (!opts.skipInit) {
+    let ready = false;
+    reviewDataMgr.init(() => (ready = true));
+    for (let i = 0; i < 10 && !ready; i++) await w.h.frames(1);
+  }
   await w.h.loadScene('reviewing_huawei');
   await w.h.frames(3);
   w.shell = mainTab.instance!;
