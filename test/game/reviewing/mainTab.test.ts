@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node, bundle, consoleRouter } from '../../../src/engine';
+import { Node, bundle, consoleRouter, type ConsoleCapture } from '../../../src/engine';
 import { ScrollViewCtrl } from '../../../src/framework/List/ScrollViewCtrl';
 import { reviewDataMgr } from '../../../src/system/reviewDataMgr';
 import { mainTab } from '../../../src/game/reviewingPages/mainTab';
@@ -99,10 +99,11 @@ describe('the review scene opened on its own', () => {
   });
 
   it('without its content folder: logged, every tab still opens, the lists are empty', async () => {
-    const out = consoleRouter.capture();
+    let out: ConsoleCapture | null = null;
     w = await bootReview({
       skipInit: true,
       before: () => {
+        out = consoleRouter.capture();
         for (const name of ['essayCfg', 'imgCfg', 'videoCfg', 'typeCfg', 'language']) bundle.unregister(`reviewJson/${name}`);
       },
     });
@@ -114,7 +115,7 @@ describe('the review scene opened on its own', () => {
     expect(home.scrollList.getComponent(ScrollViewCtrl)!.itemBuffer ?? []).toHaveLength(0);
     expect(home.pageView.getPages()).toHaveLength(0);
     expect(w.uncaught).toEqual([]);
-    out.stop();
-    expect(out.texts('error').some((t) => t.includes('review content: no articles were loaded'))).toBe(true);
+    out!.stop();
+    expect(out!.texts('error').some((t) => t.includes('review content: no articles were loaded'))).toBe(true);
   });
 });
