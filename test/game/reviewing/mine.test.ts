@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Label, director, sys } from '../../../src/engine';
+import { Label, consoleRouter, director, sys } from '../../../src/engine';
 import { EventMgr, GameEventType } from '../../../src/framework/Event';
 import { HotUpdate } from '../../../src/framework/HotUpdate/HotUpdate';
 import { ClientData } from '../../../src/framework/Platform/ClientData';
@@ -204,6 +204,7 @@ describe('the language switch', () => {
     const shown = labels.map((m) => labelText(m.node));
     expect(shown.filter((t) => t === '')).toEqual([]);
     for (const m of labels) m.node.getComponent(Label)!.string = '?';
+    const out = consoleRouter.capture();
     let done = false;
     LanguageTools.Instance.init('US', () => (done = true));
     await w.h.frames(2);
@@ -211,6 +212,8 @@ describe('the language switch', () => {
     expect(labels.map((m) => labelText(m.node)).every((t) => t === '')).toBe(true);
     LanguageTools.Instance.init('CN');
     await w.h.frames(2);
+    out.stop();
     expect(labels.map((m) => labelText(m.node))).toEqual(shown);
+    expect(out.texts('error').filter((t) => t.startsWith('LangTools:getText')).length).toBeGreaterThanOrEqual(labels.length);
   });
 });

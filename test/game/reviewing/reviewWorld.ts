@@ -59,6 +59,13 @@ export async function bootReview(opts: { seed?: number; before?: () => void; ski
   };
   w.requested = () => (w.fired.PAGE_SHOW ?? []).map((r) => (r as { name: string }).name);
   w.profile = () => JSON.parse(sys.localStorage.getItem(PLAYER_DATA_KEY)!);
+  const dispose = w.dispose;
+  // Pages report their leave when they go; they go while the report spy still listens.
+  w.dispose = () => {
+    w.h.canvas.active = false;
+    w.mgr.pages?.children.forEach((p) => (p.active = false));
+    dispose();
+  };
   w.press = async (node) => {
     if (!node) throw new Error('no node to press');
     if (!node.getComponent(Button)) throw new Error(`"${node.name}" has no button`);
