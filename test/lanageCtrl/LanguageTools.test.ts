@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Label, Node, bundle, resources, sys, createScene } from '../../src/engine';
+import { Label, Node, Sprite, SpriteFrame, bundle, resources, sys, createScene } from '../../src/engine';
 import { EventMgr, GameEventType } from '../../src/framework/Event';
 import { LANGUAGE, LanguageTools, REVIEW_LANGUAGE_PATH } from '../../src/lanageCtrl/LanguageTools';
 import { Multilingual } from '../../src/lanageCtrl/Multilingual';
@@ -101,6 +101,41 @@ describe('review language tools', () => {
       ['999', '1234', '12.5'],
     ]);
     expect(formatThousands(undefined, 'CN')).toBeUndefined();
+  });
+});
+
+describe('texts and pictures on nodes', () => {
+  it('setText and setEditText fill a label; without a label or a key they only log', async () => {
+    await init();
+    const label = new Node('l').addComponent(Label);
+    tools().setText(label, 'key_22');
+    expect(label.string).toBe('保存');
+    tools().setText(null, 'key_22');
+    expect(w.h.warnings.map((l) => l.text)).toContain('setText未设置节点');
+    tools().setEditText(LANGUAGE.CN, label, 'key_18');
+    expect(label.string).toBe('删除');
+    tools().setEditText(LANGUAGE.CN, label, 'key_missing');
+    expect(label.string).toBe('删除');
+    expect(tools().languageType).toBe(LANGUAGE.CN);
+  });
+
+  it('setSpriteFrame adds a sprite when needed; setImg logs a node without a sprite and a picture that is not in the bundle', async () => {
+    await init();
+    const n = new Node('pic');
+    const frame = new SpriteFrame();
+    tools().setSpriteFrame(n, frame, 'star', 'test');
+    expect(n.getComponent(Sprite)!.spriteFrame).toBe(frame);
+    tools().setSpriteFrame(n, null, 'star', 'test');
+    tools().setImg(new Node('bare'), 'star', false);
+    tools().setImg(n, 'star', false);
+    tools().setImg(n, 'star', true);
+    await w.h.frames(2);
+    const errors = w.out.texts('error').join('\n');
+    expect(errors).toContain('test:star  纹理不存在');
+    expect(errors).toContain('SpriteAtlas: setImg error, node is invalid');
+    expect(errors).toContain('加载失败 lanageImgs/CN/star');
+    expect(errors).toContain('加载失败 language/img_CN.plist');
+    expect(n.getComponent(Sprite)!.spriteFrame).toBe(frame);
   });
 });
 
