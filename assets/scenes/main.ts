@@ -43,7 +43,6 @@ export const MAIN_SCENE = defineScene('main', (canvas) => {
   m.gamePage = bundleAsset('pages/gamePage', Prefab);
 
   const top = node('top', canvas, 0, 580, 720, 160);
-  picture('headerBg', top, STARTUP_ART.header, 0, -40, 720, 120);
   const red = balanceGroup('redNode', top, STARTUP_ART.balanceRed, STARTUP_ART.iconCash, -180);
   const green = balanceGroup('greenNode', top, STARTUP_ART.balanceGreen, STARTUP_ART.iconFund, 150);
   m.redNode = red.group;

@@ -71,6 +71,7 @@ export class main extends BasePage {
   _fullPages = ['withDrawPage', 'userInfoPage'];
   /** The placed game page. */
   game: Node | null = null;
+  private _askFirstGame = 0;
 
   override onLoad(): void {
     this.updateCashBalance();
@@ -106,7 +107,19 @@ export class main extends BasePage {
       for (const n of this.topBtn) if (n) n.y += SHORT_SCREEN_LIFT;
       if (this.gameRoot) this.gameRoot.y += SHORT_SCREEN_LIFT;
     }
-    this.placeGamePage(() => ClearDataMgr.Instance.requestGameData());
+    // Counted in updates: this frame's own, then the next one, whose start pass starts the page.
+    this.placeGamePage(() => (this._askFirstGame = 2));
+  }
+
+  /**
+   * The first game is asked for on the frame after the page was placed, once
+   * the page's own components have started and listen for the answer: a fast
+   * answer could otherwise arrive before they hear it.
+   */
+  override update(): void {
+    if (this._askFirstGame === 0) return;
+    this._askFirstGame--;
+    if (this._askFirstGame === 0) ClearDataMgr.Instance.requestGameData();
   }
 
   override onEnable(): void {

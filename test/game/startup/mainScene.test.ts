@@ -45,6 +45,11 @@ describe('the main scene', () => {
     expect(w!.reports().find((r) => r[0] === 'reviewing')?.[1]).toMatchObject({ status: 0 });
   });
 
+  it('a start answer that arrives on the very next frame still reaches the board', async () => {
+    await inMain('none', { delayMs: 0 });
+    expect(GameCtrl.instance!.gameMap.length).toBe(8);
+  });
+
   it.each<[string, number, number, string, boolean]>([
     ['rises within 0.2 s', 1.23, 5.67, '5.67', true],
     ['falls without steps', 5.67, 1.23, '1.23', false],

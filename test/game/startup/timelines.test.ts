@@ -185,6 +185,17 @@ describe('faces and blocks', () => {
     expect(sys.localStorage.getItem('config_get_count')).toBe('2');
   });
 
+  it('the phrase table failing to load: "err_1", a log line, and the start goes on with the built-in texts', async () => {
+    const engineUtil = (await import('../../../src/framework/Utils/EngineUtil')).default;
+    const load = engineUtil.loadResourceAsset.bind(engineUtil);
+    vi.spyOn(engineUtil, 'loadResourceAsset').mockImplementation(((path: string, ...rest: unknown[]) =>
+      path === 'i18n/language' ? Promise.reject(new Error('no table')) : (load as (...a: unknown[]) => Promise<unknown>)(path, ...rest)) as never);
+    w = await bootStart('none', { account: true });
+    expect(await w.until(inMain)).toBe(true);
+    expect(w.problems().some((p) => p.includes('err_1'))).toBe(true);
+    expect(w.out.entries.some((e) => /phrase table did not load/.test(e.args.map(String).join(' ')))).toBe(true);
+  });
+
   it('an unreadable host configuration is taken as "{}" with a log line and the start goes on', async () => {
     w = await bootStart('android', { account: true, host: { getOAID: 'o', getConfig: 'forbid_screen=1' } });
     expect(await w.until(inMain)).toBe(true);
