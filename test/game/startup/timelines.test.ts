@@ -48,6 +48,7 @@ describe('start-up timelines with a stored consent and a known account', () => {
     w = await bootStart(mode, { account: true, ...opts });
     host?.(w);
     expect(await w.until(inMain, 25)).toBe(true);
+    await w.h.step(0.2);
     const t = w.timeOf('config')!;
     expect(t).toBeGreaterThanOrEqual(config[0]);
     expect(t).toBeLessThanOrEqual(config[1]);
@@ -66,6 +67,31 @@ describe('start-up timelines with a stored consent and a known account', () => {
     expect(sys.localStorage.getItem('reviewing_ios')).toBe('0');
     expect(reviewManager.isIosReviewing()).toBe(false);
     expect(w.paths().filter((p) => p === 'config')).toHaveLength(1);
+  });
+});
+
+describe('fallbacks and notifications', () => {
+  it('Android: the 2 s OAID fallback opens the gate when the SDK start reports no readiness', async () => {
+    const { SdkHelper } = await import('../../../src/framework/Platform/SdkHelper');
+    const { EventMgr, BaseEventType } = await import('../../../src/framework/Event');
+    vi.spyOn(SdkHelper, 'initOtherSDK').mockImplementation(() => EventMgr.trigger(BaseEventType.SDKINIT_FINISH));
+    w = await bootStart('android', { account: true });
+    await w.until(() => w!.paths().includes('config'), 5);
+    expect(w.timeOf('config')).toBeGreaterThanOrEqual(2);
+    expect(w.timeOf('config')).toBeLessThan(2.15);
+  });
+
+  it('in a browser the page going offline and online stands for the app pausing and resuming', async () => {
+    const { notifyConnectivity } = await import('../../../src/engine');
+    const { EventMgr, BaseEventType } = await import('../../../src/framework/Event');
+    w = await bootStart('none', { consent: false });
+    const seen: string[] = [];
+    EventMgr.listen(BaseEventType.APP_PAUSE, () => void seen.push('pause'), seen);
+    notifyConnectivity(false);
+    notifyConnectivity(true);
+    EventMgr.ignoreAll(seen);
+    expect(seen).toEqual(['pause']);
+    expect(w.reports().map((r) => r[0])).toContain('lumo_b_entry_page');
   });
 });
 
