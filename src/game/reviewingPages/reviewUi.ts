@@ -22,8 +22,7 @@ export function reviewToast(text: string): void {
 
 /** A screen taller than twice its width (the notch allowance of the review pages applies). */
 export function isTallScreen(): boolean {
-  const s = view.getVisibleSize();
-  return s.height / s.width > 2;
+  return engineUtil.isLargeScreen();
 }
 
 export function windowSize(): { width: number; height: number } {
