@@ -28,4 +28,33 @@ describe('the start-up and the review app', () => {
     expect(mainTab.instance!._scenes).toHaveLength(5);
     expect(mainTab.instance!.page('reviewingMainPage')!.active).toBe(true);
   });
+
+  it('logout leaves for the start-up, whose guest entry brings back the same guest with the same posts and favourites', async () => {
+    registerReviewJson();
+    LanguageTools._reset();
+    ReviewDataMgr._reset();
+    w = await bootStart('android', { account: true, host: { getOAID: 'o' }, config: { channel_forbid_red: true } });
+    await w.until(() => director.getScene()?.name === 'reviewing_huawei', 20);
+    await w.h.step(0.5);
+    const liked = reviewDataMgr.essayArr[4]!.id;
+    reviewDataMgr.clickLike(liked);
+    const stored = JSON.parse(sys.localStorage.getItem('PLAYER_DATA')!);
+    stored.creatData.push({ title: '留着', desc: '下次再看', isUpLoad: true });
+    sys.localStorage.setItem('PLAYER_DATA', JSON.stringify(stored));
+
+    const mine = mainTab.instance!.page('reviewSettingPage')!.getComponent('reviewSettingPage') as unknown as { touch_logout(): void };
+    mine.touch_logout();
+    await w.until(() => director.getScene()?.name === 'loading', 5);
+    await w.h.step(1);
+    const c = w.comp();
+    expect(c.guestlogin!.active).toBe(true);
+    c.hasAgree = true;
+    c.guestFbLogin();
+    await w.until(() => director.getScene()?.name === 'reviewing_huawei', 5);
+    await w.h.step(0.5);
+    expect(sys.localStorage.getItem('fb_logout')).toBe('0');
+    expect(JSON.parse(sys.localStorage.getItem('PLAYER_DATA')!)).toEqual({ ...stored, likeData: { [liked]: true } });
+    expect(reviewDataMgr.getLike(liked)).toBe(true);
+    expect(mainTab.instance!._scenes).toHaveLength(5);
+  });
 });
