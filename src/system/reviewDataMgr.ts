@@ -186,15 +186,19 @@ export class ReviewDataMgr {
    */
   loadImg(name: string, sprite: Sprite | null | undefined, onLoaded?: () => void, onFailed?: () => void): void {
     if (!sprite) return;
-    this.pictures.fetch(this.pictureUrl(name), (texture) => {
-      if (!texture || !sprite.node?.isValid) {
-        (onFailed ?? onLoaded)?.();
-        return;
-      }
-      ReviewPictureCache.show(sprite, texture);
-      this._pictureSprites.add(sprite);
-      onLoaded?.();
-    });
+    this.pictures.fetch(
+      this.pictureUrl(name),
+      (texture) => {
+        if (!texture || !sprite.node?.isValid) {
+          (onFailed ?? onLoaded)?.();
+          return;
+        }
+        ReviewPictureCache.show(sprite, texture);
+        this._pictureSprites.add(sprite);
+        onLoaded?.();
+      },
+      name,
+    );
   }
 
   /** Empties the picture cache; pictures still on screen stay there. Returns how many were dropped. */

@@ -23,7 +23,7 @@ export class ReviewPictureCache {
   }
 
   /** Fetches the picture at the address (from the cache when kept); `done` gets the texture or null. */
-  fetch(url: string, done: (texture: Texture2D | null) => void): void {
+  fetch(url: string, done: (texture: Texture2D | null) => void, name = ''): void {
     const kept = this._pictures.get(url);
     if (kept && kept.isValid !== false) {
       done(kept);
@@ -31,7 +31,8 @@ export class ReviewPictureCache {
     }
     assetManager.loadRemote<Texture2D>(url, { ext: '.jpg' }, (err, texture) => {
       if (err || !texture) {
-        consoleRouter.warn('review picture could not be loaded:', url);
+        // The address holds the configured host, which is never logged: the picture's name stands for it.
+        consoleRouter.warn('review picture could not be loaded:', name || '(unnamed)');
         done(null);
         return;
       }

@@ -167,6 +167,10 @@ describe('review pictures', () => {
     await w.h.frames(2);
     expect(calls).toEqual(['loaded', 'failed2', 'loaded3']);
     expect(other.spriteFrame).toBeNull();
+    // The failure names the picture, never the configured address.
+    const warned = w.out.texts('warn').filter((t) => t.startsWith('review picture'));
+    expect(warned).toEqual(['review picture could not be loaded: tile_02', 'review picture could not be loaded: tile_03']);
+    expect(warned.join(' ')).not.toContain(new URL(reviewDataMgr.resUrl).host);
   });
 
   it('clearing the cache fetches pictures again, and frees only those no sprite shows', async () => {
