@@ -119,3 +119,18 @@ describe('the review scene opened on its own', () => {
     expect(out!.texts('error').some((t) => t.includes('review content: no articles were loaded'))).toBe(true);
   });
 });
+
+describe('leaving the review scene', () => {
+  it('leaves no schedule, timer, tween, touch or listener behind', async () => {
+    w = await bootReview();
+    for (const i of [1, 2, 3, 4, 0]) await w.press(w.shell.buttoms[i]);
+    const { openPage } = await import('../../../src/game/reviewingPages/reviewUi');
+    openPage('detailsPage', reviewDataMgr.essayArr[0]);
+    await w.h.step(0.5);
+    w.mgr.clear();
+    await w.h.endScene();
+    await w.h.step(0.5);
+    expect(w.h.unclean()).toEqual([]);
+    expect(mainTab.instance).toBeNull();
+  });
+});

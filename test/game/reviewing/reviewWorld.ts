@@ -3,7 +3,7 @@
  * and prefabs, the data loaded with a seeded random source, and the scene
  * "reviewing_huawei" running with its tab pages created.
  */
-import { Button, EditBox, Label, sys, type Node } from '../../../src/engine';
+import { Button, EditBox, Label, director, sys, type Node } from '../../../src/engine';
 import '../../../assets/scenes/reviewing_huawei';
 import '../../../assets/pages/shell';
 import { registerReviewJson } from '../../../assets/reviewJson';
@@ -62,7 +62,8 @@ export async function bootReview(opts: { seed?: number; before?: () => void; ski
   const dispose = w.dispose;
   // Pages report their leave when they go; they go while the report spy still listens.
   w.dispose = () => {
-    w.h.canvas.active = false;
+    const canvas = director.getScene()?.getChildByName('Canvas');
+    if (canvas) canvas.active = false;
     w.mgr.pages?.children.forEach((p) => (p.active = false));
     dispose();
   };
