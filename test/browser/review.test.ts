@@ -161,4 +161,29 @@ describe('the review app in a browser', () => {
     await b.shot('review-5-posts');
     expect(b.consoleErrors.filter((e) => !/err_34|guidePage|TutorialUI/.test(e))).toEqual([]);
   });
+
+  it('opened directly: a category by a real tap, an article starred on its page, then listed under the favourites', async () => {
+    await b.page.goto(`${backend.url}/?scene=reviewing_huawei`);
+    await expect.poll(() => sceneName(b.page), { timeout: 20_000 }).toBe('reviewing_huawei');
+    await tapWhenShown(TAB(1));
+    const community = PAGE('reviewingTypePage_hw');
+    await tapWhenShown(`${community}/btnRoot/btn_2`);
+    const list = `${community}/scrollList`;
+    await expect.poll(() => textsUnder(b.page, list)).not.toEqual([]);
+    await b.shot('review-6-category');
+    const title = (await textsUnder(b.page, list))[0]!;
+    await tapListRow(b.page, list, 0);
+    await shownSoon('persist/pages/detailsPage/content/scroll');
+    await b.page.waitForTimeout(300);
+    await tapWhenShown('persist/pages/detailsPage/content/scroll/view/content/likeBtn');
+    await shownSoon('persist/pages/detailsPage/content/scroll/view/content/likeBtn/like');
+    await b.shot('review-7-starred');
+    await tapWhenShown('persist/pages/detailsPage/content/top/close');
+    await expect.poll(() => nodeShown(b.page, 'persist/pages/detailsPage')).toBe(false);
+    await tapWhenShown(TAB(3));
+    await expect.poll(() => textsUnder(b.page, `${PAGE('likePage')}/content/scrollList`)).toContain(title);
+    expect(await nodeShown(b.page, `${PAGE('likePage')}/content/desc`)).toBe(false);
+    await b.shot('review-8-favourites');
+    expect(b.consoleErrors).toEqual([]);
+  });
 });
