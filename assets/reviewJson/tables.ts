@@ -21,10 +21,15 @@ export interface BannerRecord {
 
 /** Category of each article id. */
 const TYPE_OF: Record<number, string> = {
-  1: 'key_200', 2: 'key_200', 3: 'key_200', 4: 'key_200', 6: 'key_200', 7: 'key_200', 13: 'key_200', 14: 'key_200', 22: 'key_200', 23: 'key_200',
-  5: 'key_201', 8: 'key_201', 9: 'key_201', 15: 'key_201', 16: 'key_201', 17: 'key_201', 19: 'key_201',
-  10: 'key_202', 11: 'key_202', 20: 'key_202',
-  12: 'key_203', 18: 'key_203', 21: 'key_203', 24: 'key_203', 25: 'key_203',
+  // Playing this game well.
+  1: 'key_200', 2: 'key_200', 3: 'key_200', 4: 'key_200', 5: 'key_200', 6: 'key_200', 7: 'key_200', 8: 'key_200',
+  13: 'key_200', 14: 'key_200', 15: 'key_200', 17: 'key_200', 22: 'key_200', 23: 'key_200', 25: 'key_200',
+  // Shapes and tangram-like puzzles.
+  9: 'key_201', 11: 'key_201', 16: 'key_201', 19: 'key_201',
+  // Dominoes and old board games.
+  10: 'key_202', 20: 'key_202',
+  // Everything else.
+  12: 'key_203', 18: 'key_203', 21: 'key_203', 24: 'key_203',
 };
 
 /** Second paragraphs: article id -> paragraph key. */
