@@ -9,11 +9,9 @@ import { likePage } from '../../../src/game/reviewingPages/likePage';
 import { reviewingMainPage } from '../../../src/game/reviewingPages/reviewingMainPage';
 import { reviewingTypePage_hw } from '../../../src/game/reviewingPages/reviewingTypePage_hw';
 import { reviewSettingPage } from '../../../src/game/reviewingPages/reviewSettingPage';
-import { ARTICLE_ROW_PREFAB, POST_ROW_PREFAB } from './items';
+import { ARTICLE_ROW_PREFAB } from './items';
 import { background, header } from './parts';
 import { REVIEW_ART, REVIEW_COLORS, editBox, langText, listNode, node, pic, pillButton, plainButton, text } from './reviewArt';
-
-void POST_ROW_PREFAB;
 
 const FOLDER = 'pages/reviewingPages';
 /** The tab bar's height at the bottom edge; lists end above it. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Label, PageView, RichText, Sprite, type Node } from '../../../src/engine';
+import { Label, RichText, Sprite, type Node } from '../../../src/engine';
 import { ScrollViewCtrl } from '../../../src/framework/List/ScrollViewCtrl';
 import type { detailsPage } from '../../../src/game/reviewingPages/detailsPage';
 import { reviewMainPageItem } from '../../../src/game/reviewingPages/reviewMainPageItem';
@@ -50,12 +50,10 @@ describe('the home tab', () => {
   ])('row summary: %s', (_n, length, shown) => {
     const t = LanguageTools.Instance;
     t.languageJson = { ...t.languageJson, p_long: '方'.repeat(length), t_long: '题'.repeat(20), empty: '' };
-    const n = w.tab('reviewingMainPage');
     const row = list(home().scrollList).itemBuffer![0]!.item.getComponent(reviewMainPageItem)!;
     row.initData({ id: 1, title: 't_long', type: 'key_200', article: ['empty', 'p_long'], image: [], like: false });
     expect(Array.from(row.desc!.string)).toHaveLength(shown);
     expect(row.title!.string).toBe('题'.repeat(17) + '...');
-    void n;
   });
 
   it('the banner advances every 5 s until the first touch, 0 1 2 3 4 0', async () => {
@@ -214,6 +212,5 @@ describe('the article page', () => {
     await w.h.frames(3);
     expect(page.rows.map((r) => r.getChildByName('img')!.getComponent(Sprite)!.spriteFrame?.name)).toEqual(['photo', 'photo', 'photo']);
     expect(page.rows).toHaveLength(3);
-    void PageView;
   });
 });
