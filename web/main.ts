@@ -7,6 +7,7 @@ import '../assets/pages/shell';
 import '../assets/scenes/init';
 import '../assets/scenes/loading';
 import '../assets/scenes/main';
+import '../assets/scenes/reviewing_huawei';
 import '../assets/scenes/demo';
 import '../assets/scenes/pagesDemo';
 import '../assets/scenes/game';

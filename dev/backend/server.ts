@@ -9,6 +9,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { avatarFile } from './avatars';
+import { pictureFile } from './pictures';
 import { handleControl, isControlPath, sendJson } from './control';
 import { ok, refusal, type Envelope } from './envelope';
 import { PlayerStore } from './players';
@@ -217,6 +218,13 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     if (method !== 'GET' && method !== 'HEAD') return sendJson(res, 405, { error: `${method} is not served here` });
     if (url.pathname.startsWith('/avatars/')) {
       const file = avatarFile(url.pathname.slice('/avatars/'.length));
+      if (!file) return sendText(res, 404, 'Not Found');
+      res.writeHead(200, { 'Content-Type': file.type, 'Content-Length': file.body.length, 'Cache-Control': 'max-age=3600' });
+      res.end(method === 'HEAD' ? undefined : file.body);
+      return;
+    }
+    if (url.pathname.startsWith('/picture/')) {
+      const file = pictureFile(url.pathname.slice('/picture/'.length));
       if (!file) return sendText(res, 404, 'Not Found');
       res.writeHead(200, { 'Content-Type': file.type, 'Content-Length': file.body.length, 'Cache-Control': 'max-age=3600' });
       res.end(method === 'HEAD' ? undefined : file.body);
