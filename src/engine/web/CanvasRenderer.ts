@@ -10,6 +10,8 @@ import type { SpriteFrame } from '../components/draw/assets';
 import type { Mat } from '../math/Mat';
 import type { Color } from '../math/Color';
 import { placeholderPicture } from './pictures';
+import { getSkeletonPainter } from '../assets/picturePainters';
+import type { Skeleton } from '../skeleton/Skeleton';
 import type { Fit } from './fit';
 
 type Source = HTMLCanvasElement | HTMLImageElement;
@@ -44,6 +46,10 @@ export class CanvasRenderer {
   /** Pixels per design unit and the design area's place in the canvas, in device pixels. */
   private _base = { s: 1, ox: 0, oy: 0, h: 1280 };
   lastCommandCount = 0;
+  /** The game's background: the bars around the design area and the area under the scene. */
+  backgroundColor = '#2a2d3e';
+  /** Every text drawn in the last frame (label lines and rich-text pieces), for checks of what a screen says. */
+  readonly textsDrawn: string[] = [];
 
   constructor(
     readonly canvas: HTMLCanvasElement,
@@ -62,15 +68,14 @@ export class CanvasRenderer {
   render(): void {
     const ctx = this.ctx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.fillStyle = '#11131c';
+    ctx.fillStyle = this.backgroundColor;
     ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
+    this.textsDrawn.length = 0;
     const { s, ox, oy, h } = this._base;
     ctx.save();
     ctx.beginPath();
     ctx.rect(ox, oy, 720 * s, h * s);
     ctx.clip();
-    ctx.fillStyle = '#2a2d3e';
-    ctx.fillRect(ox, oy, 720 * s, h * s);
     const list = this._collector.collect();
     this.lastCommandCount = list.length;
     for (const cmd of list) this._draw(cmd);
@@ -289,6 +294,7 @@ export class CanvasRenderer {
     }
     ctx.fillStyle = `rgb(${cmd.color.r},${cmd.color.g},${cmd.color.b})`;
     for (const line of cmd.lines) {
+      this.textsDrawn.push(line);
       const cy = y + cmd.lineHeight / 2;
       if (cmd.outline && cmd.outline.width > 0) {
         ctx.lineWidth = cmd.outline.width * 2;
@@ -314,6 +320,7 @@ export class CanvasRenderer {
     for (const seg of cmd.segments) {
       const run = cmd.runs[seg.run];
       if (!run || !seg.text) continue;
+      this.textsDrawn.push(seg.text);
       ctx.font = this._font(run.size || cmd.fontSize, run.bold, run.italic, cmd.fontFamily);
       ctx.fillStyle = `rgb(${(run.color.r * nc.r) / 255},${(run.color.g * nc.g) / 255},${(run.color.b * nc.b) / 255})`;
       const y = seg.line * cmd.lineHeight + cmd.lineHeight / 2;
@@ -364,12 +371,21 @@ export class CanvasRenderer {
     ctx.clip(m.inverted ? 'evenodd' : 'nonzero');
   }
 
+  /** A skeleton is drawn by the painter of its data's path; without one it draws nothing. */
   private _skeleton(cmd: DrawBase & { data: unknown }): void {
-    const info = (cmd.data ?? {}) as { animation?: string | null; width?: number; height?: number };
+    const info = (cmd.data ?? {}) as { animation?: string | null; time?: number; loop?: boolean; width?: number; height?: number };
+    const data = (cmd.component as Skeleton | null)?.skeletonData;
+    const painter = data ? getSkeletonPainter(data._path || data.name) : undefined;
+    if (!painter) return;
     const w = cmd.width || info.width || 120;
     const h = cmd.height || info.height || 120;
-    // A soft glow where the animation plays; its name small in a corner so labels on top stay readable.
-    this._box({ ...cmd, width: w, height: h }, 'rgba(255, 214, 90, 0.18)', info.animation ?? '', true);
+    const anim = info.animation ?? null;
+    const duration = (anim && data?.animations.get(anim)?.duration) || 0;
+    this._applyFlipped(cmd.matrix, -cmd.anchorX * w, -cmd.anchorY * h + h);
+    this.ctx.save();
+    painter(this.ctx, w, h, { animation: anim, time: info.time ?? 0, duration, loop: !!info.loop });
+    this.ctx.restore();
+    this._apply(cmd.matrix);
   }
 
   private _box(cmd: DrawBase, fill: string, text: string, corner = false): void {

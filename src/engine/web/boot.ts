@@ -10,7 +10,7 @@ import { fitDesign, type Fit } from './fit';
 import { attachPointerInput } from './input';
 import { startFrameLoop } from './loop';
 import { DomOverlays } from './overlays';
-import { installBrowserServices } from './services';
+import { audioOutput, installBrowserServices } from './services';
 
 export interface WebGame {
   renderer: CanvasRenderer;
@@ -39,12 +39,15 @@ export function bootWeb(host: HTMLElement): WebGame {
   const detachInput = attachPointerInput(canvas, () => fit, DESIGN_HEIGHT);
   const overlays = new DomOverlays(host, () => fit, DESIGN_HEIGHT);
   overlays.install();
+  let frames = 0;
   const stopLoop = startFrameLoop(() => {
     renderer.render();
     overlays.update();
+    // The generated sounds are rendered once the first frame is up, so they never delay it.
+    if (++frames === 2) audioOutput.prepareAll();
   });
-  // Tests read frame counts and stats through this handle.
-  (window as unknown as { __engine: unknown }).__engine = { director, renderer };
+  // Tests read frame counts, stats, drawn texts and sound results through this handle.
+  (window as unknown as { __engine: unknown }).__engine = { director, renderer, audio: audioOutput };
   return {
     renderer,
     canvas,
