@@ -104,7 +104,7 @@ const SCORES: Record<string, (len: number) => Note[]> = {
   UI_XRFL: () => [noise(0, 0.6, 3000, { f2: 9000, gain: 0.08, attack: 0.3 }), ...arpeggio(0.1, 0.09, [0, 4, 7, 9, 11, 14, 16], 0.55, 0.2)],
   start: () => [tone(0, 0.2, deg(0), { wave: 'triangle', gain: 0.3 }), tone(0.18, 0.2, deg(4), { wave: 'triangle', gain: 0.3 }), tone(0.36, 0.55, deg(7), { wave: 'triangle', gain: 0.32 }), bell(0.36, 0.6, deg(14), 0.16)],
   end: () => [tone(0, 0.4, deg(7), { wave: 'triangle', gain: 0.28 }), tone(0.38, 0.4, deg(4), { wave: 'triangle', gain: 0.28 }), tone(0.76, 0.7, deg(0), { wave: 'triangle', gain: 0.3 })],
-  end_number: (len) => Array.from({ length: 8 }, (_, i) => tone((i * len) / 9, 0.05, 1200 + i * 60, { wave: 'square', gain: 0.08 })),
+  end_number: (len) => Array.from({ length: 8 }, (_, i) => tone((i * len) / 9, 0.06, 1200 + i * 60, { wave: 'square', gain: 0.3 })),
   end_newrecord: () => [
     ...[0, 4, 7].map((d, i) => tone(i * 0.15, 0.18, deg(d), { wave: 'triangle', gain: 0.3 })),
     tone(0.45, 1.2, deg(14), { wave: 'triangle', gain: 0.3 }),
@@ -121,7 +121,7 @@ const SCORES: Record<string, (len: number) => Note[]> = {
     const ticks: Note[] = [];
     // ticks speed up, then slow down to a stop, as the wheel spins
     for (let t = 0, i = 0; t < len - 0.1; i++) {
-      ticks.push(tone(t, 0.03, 1800, { wave: 'square', gain: 0.08 }), noise(t, 0.02, 5000, { gain: 0.12 }));
+      ticks.push(tone(t, 0.04, 1800, { wave: 'square', gain: 0.25 }), noise(t, 0.03, 5000, { gain: 0.2 }));
       const x = t / len;
       t += 0.045 + 0.25 * Math.pow(x, 3) + (x < 0.15 ? 0.1 * (0.15 - x) : 0);
     }

@@ -4,7 +4,7 @@ import { openBrowser, type BrowserSession } from './browser';
 import type { Backend } from '../../dev/backend/server';
 import { PNG } from './png';
 import { boardState, frames, onlyShape, savedGame, slotReady, startTestBackend, type BoardState, type Cell, type TraySlot } from './gameDriver';
-import { bundle, SkeletonData, SpriteFrame, Texture2D } from '../../src/engine';
+import { bundle, bundleAsset, SkeletonData, SpriteFrame, Texture2D } from '../../src/engine';
 import '../../assets/pages/shell';
 import '../../assets/scenes/demo';
 import '../../assets/scenes/pagesDemo';
@@ -29,7 +29,7 @@ const NAMES: ReadonlySet<string> = (() => {
     }
   }
   for (const e of bundle.list('', SkeletonData)) {
-    const data = bundle.find(e.path, SkeletonData)!.make({} as never) as SkeletonData;
+    const data = bundleAsset(e.path, SkeletonData)!;
     for (const a of data.animations.keys()) out.add(a);
   }
   return out;
