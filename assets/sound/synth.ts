@@ -189,6 +189,12 @@ export function renderClip(name: string, seconds: number, sampleRate: number): F
   return out;
 }
 
+/** One cycle of a sine, looked up instead of computed for every sample. */
+const TABLE = 4096;
+const SINE = new Float32Array(TABLE);
+for (let i = 0; i < TABLE; i++) SINE[i] = Math.sin((2 * Math.PI * i) / TABLE);
+const sine = (phase: number) => SINE[((phase - Math.floor(phase)) * TABLE) | 0];
+
 /** Adds a note into the samples; a looped clip wraps a note that runs past its end round to the start. */
 function mix(out: Float32Array, n: Note, sr: number, rnd: () => number, wrap: boolean): void {
   const total = out.length;
@@ -200,32 +206,40 @@ function mix(out: Float32Array, n: Note, sr: number, rnd: () => number, wrap: bo
   const attack = Math.max(1, Math.round((n.attack ?? 0.005) * sr));
   const f1 = n.f, f2 = n.f2 ?? n.f;
   let phase = 0, p2 = 0, p3 = 0, lp = 0;
+  // Envelope and pitch glide by recurrence: a rise over `attack`, then an
+  // exponential decay with a linear fade to silence at the note's end.
+  const decay = Math.exp(-4 / count);
+  const glide = Math.pow(f2 / f1, 1 / count);
+  const lowpass = n.kind === 'noise';
+  let ex = 1, f = f1;
   for (let i = 0; i < count; i++) {
     const x = i / count;
-    const env = (i < attack ? i / attack : 1) * Math.pow(1 - x, 2.2) * Math.exp(-3 * x);
-    const f = f1 * Math.pow(f2 / f1, x);
+    const env = (i < attack ? i / attack : 1) * ex * (1 - x);
+    ex *= decay;
+    f *= glide;
     let v: number;
-    if (n.kind === 'noise') {
-      const a = 1 - Math.exp((-2 * Math.PI * f) / sr);
+    if (lowpass) {
+      const a = Math.min(1, (2 * Math.PI * f) / sr);
       lp += a * (rnd() - lp);
       v = lp;
     } else {
       phase += f / sr;
-      const ph = phase - Math.floor(phase);
+      if (phase >= 1) phase -= Math.floor(phase);
+      const ph = phase;
       switch (n.wave) {
         case 'triangle':
           v = 1 - 4 * Math.abs(ph - 0.5);
           break;
         case 'square':
-          v = Math.tanh(4 * Math.sin(2 * Math.PI * ph)) * 0.6;
+          v = ph < 0.5 ? 0.5 : -0.5;
           break;
         case 'bell':
           p2 += (f * 2.76) / sr;
           p3 += (f * 5.4) / sr;
-          v = Math.sin(2 * Math.PI * ph) + 0.4 * Math.exp(-6 * x) * Math.sin(2 * Math.PI * p2) + 0.2 * Math.exp(-12 * x) * Math.sin(2 * Math.PI * p3);
+          v = SINE[(ph * TABLE) | 0] + (0.4 * (1 - x) * sine(p2) + 0.2 * (1 - x) * (1 - x) * sine(p3)) * ex;
           break;
         default:
-          v = Math.sin(2 * Math.PI * ph);
+          v = SINE[(ph * TABLE) | 0];
       }
     }
     const j = start + i;

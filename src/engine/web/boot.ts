@@ -6,6 +6,10 @@
 import { director, DESIGN_HEIGHT, DESIGN_WIDTH } from '../core/Director';
 import { view } from '../platform/view';
 import { CanvasRenderer } from './CanvasRenderer';
+import { bundle } from '../assets/bundle';
+import { bundleAsset } from '../assets/define';
+import { SpriteFrame } from '../components/draw/assets';
+import { pictureStats, placeholderPicture } from './pictures';
 import { fitDesign, type Fit } from './fit';
 import { attachPointerInput } from './input';
 import { startFrameLoop } from './loop';
@@ -40,14 +44,16 @@ export function bootWeb(host: HTMLElement): WebGame {
   const overlays = new DomOverlays(host, () => fit, DESIGN_HEIGHT);
   overlays.install();
   let frames = 0;
+  let soundsReady = false;
   const stopLoop = startFrameLoop(() => {
     renderer.render();
     overlays.update();
-    // The generated sounds are rendered once the first frame is up, so they never delay it.
-    if (++frames === 2) audioOutput.prepareAll();
+    // The generated sounds are rendered a few at a time once the start-up is over (a second of
+    // frames), so they never delay the first screens; a sound played sooner is rendered when played.
+    if (!soundsReady && ++frames > 60) soundsReady = audioOutput.prepareSome(4);
   });
   // Tests read frame counts, stats, drawn texts and sound results through this handle.
-  (window as unknown as { __engine: unknown }).__engine = { director, renderer, audio: audioOutput };
+  (window as unknown as { __engine: unknown }).__engine = { director, renderer, audio: audioOutput, bundle, pictures: { stats: pictureStats, paint: placeholderPicture, load: bundleAsset, SpriteFrame } };
   return {
     renderer,
     canvas,

@@ -14,6 +14,10 @@ import {
 } from '../assets/picturePainters';
 
 const cache = new Map<string, HTMLCanvasElement>();
+/** Pictures that share a painter share the canvas at a size (two full-screen backgrounds paint once). */
+const byPainter = new WeakMap<PicturePainter, Map<string, HTMLCanvasElement>>();
+/** Pictures painted and the milliseconds spent painting them (the load benchmark reads it). */
+export const pictureStats = { painted: 0, ms: 0 };
 
 onPicturePainterChanged((key) => {
   if (!key) cache.clear();
@@ -27,23 +31,31 @@ export function placeholderPicture(key: string, width: number, height: number): 
   const id = `${key}|${w}x${h}`;
   let c = cache.get(id);
   if (c) return c;
+  const own = getPicturePainter(key);
+  const size = `${w}x${h}`;
+  const shared = own ? byPainter.get(own)?.get(size) : undefined;
+  if (shared) {
+    cache.set(id, shared);
+    return shared;
+  }
+  const t0 = performance.now();
   c = document.createElement('canvas');
   c.width = w;
   c.height = h;
   const ctx = c.getContext('2d')!;
-  const own = getPicturePainter(key);
-  if (own) own(ctx, w, h);
-  else {
+  if (own) {
+    own(ctx, w, h);
+    let sizes = byPainter.get(own);
+    if (!sizes) byPainter.set(own, (sizes = new Map()));
+    sizes.set(size, c);
+  } else {
     (getFallbackPicturePainter()?.(key) ?? plainShape)(ctx, w, h);
     if (pictureNamesShown()) writeName(ctx, key, w, h);
   }
   cache.set(id, c);
+  pictureStats.painted++;
+  pictureStats.ms += performance.now() - t0;
   return c;
-}
-
-/** Pictures drawn so far (the load benchmark reads it). */
-export function pictureCacheSize(): number {
-  return cache.size;
 }
 
 const plainShape: PicturePainter = (ctx, w, h) => {

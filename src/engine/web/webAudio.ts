@@ -71,6 +71,22 @@ export class WebAudioOutput implements AudioOutput {
     for (const key of soundSynthPaths()) this._buffer(key);
   }
 
+  /**
+   * Renders clips that have no buffer yet until `budgetMs` is spent (at
+   * least one); true once every clip is rendered. Spread over frames, the
+   * rendering never holds up a frame for long; a clip played before its
+   * turn is rendered when it is played.
+   */
+  prepareSome(budgetMs: number): boolean {
+    const t0 = performance.now();
+    for (const key of soundSynthPaths()) {
+      if (this._buffers.has(key)) continue;
+      if (performance.now() - t0 > budgetMs) return false;
+      this._buffer(key);
+    }
+    return true;
+  }
+
   private _buffer(key: string): AudioBuffer | null {
     if (this._buffers.has(key)) return this._buffers.get(key)!;
     const synth = getSoundSynth(key);
