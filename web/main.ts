@@ -11,9 +11,12 @@ import '../assets/scenes/game';
 import '../assets/scenes/gallery';
 
 const params = new URLSearchParams(location.search);
+// ?seed=<whole number> replays the same deals (tests); without it every load deals afresh.
+const seedText = params.get('seed');
+const seed = seedText !== null && /^\d{1,10}$/.test(seedText) ? Number(seedText) : null;
 // Until the app shell's scenes exist, the playable test scene is the default.
 const requested = params.get('scene') || 'game';
-const web = bootWeb(document.getElementById('game')!);
+const web = bootWeb(document.getElementById('game')!, { seed });
 // The bars around the design area take the game's background colour.
 web.renderer.backgroundColor = PALETTE.background;
 if (!director.loadScene(requested)) {
