@@ -8,7 +8,8 @@ import { Random } from '../framework/Utils/Random';
 import engineUtil from '../framework/Utils/EngineUtil';
 import { audioManager } from '../framework/manager/AudioManager';
 import { BOARD_SIZE, BOX_COLOR, REWARD_TYPE, type Cell, type RewardType } from './boardConst';
-import { checkCanClear as clearRule, findFit, fitsAt, freeOf, type FreeFn, type TrayRecord } from './boardRules';
+import { checkCanClear as clearRule, fitsAt, freeOf, type FreeFn, type TrayRecord } from './boardRules';
+import { BoardFits, findFitMask, freeMaskOf, maskOf, type CellMask } from './boardMask';
 import {
   creatRandByPutMap as drawRule,
   dealPieces,
@@ -102,6 +103,31 @@ function freeFn(ctrl: GameCtrl, previewAware: boolean): FreeFn {
   return previewAware ? previewFree(ctrl) : freeOf(ctrl.gameMap);
 }
 
+/** The board's free cells as a mask, by the data or (`previewAware`) by what is drawn. */
+export function freeMask(ctrl: GameCtrl, previewAware = false): CellMask {
+  return previewAware ? maskOf(previewFree(ctrl)) : freeMaskOf(ctrl.gameMap);
+}
+
+/** Whether the shape fits somewhere on the free cells `free`; unknown shapes are logged and never fit. */
+export function canPutOn(free: CellMask, type: unknown, clearing = false): boolean {
+  if (toShapeId(type) === null) {
+    boardLog.error('类型超出范围', type);
+    return false;
+  }
+  return findFitMask(free, type, clearing) !== null;
+}
+
+/** The fit tests of one deal: the board is read once and each shape tested once. */
+export function dealFits(ctrl: GameCtrl): { canPut: (t: number) => boolean; canClear: (t: number) => boolean } {
+  const fits = new BoardFits(freeMaskOf(ctrl.gameMap));
+  const known = (t: number): boolean => {
+    if (toShapeId(t) !== null) return true;
+    boardLog.error('类型超出范围', t);
+    return false;
+  };
+  return { canPut: (t) => known(t) && fits.canPut(t), canClear: (t) => known(t) && fits.canClear(t) };
+}
+
 export function checkPut(ctrl: GameCtrl, anchor: Cell, type: unknown, previewAware = false, clearing = false): boolean {
   const offsets = getOffsets(type);
   if (!offsets) {
@@ -116,7 +142,7 @@ export function checkCanPut(ctrl: GameCtrl, type: unknown, previewAware = false,
     boardLog.error('类型超出范围', type);
     return false;
   }
-  return findFit(freeFn(ctrl, previewAware), type, clearing) !== null;
+  return findFitMask(freeMask(ctrl, previewAware), type, clearing) !== null;
 }
 
 export function checkCanClear(ctrl: GameCtrl, columns: Record<number, number>, rows: Record<number, number>): boolean {
@@ -167,10 +193,11 @@ export function creatTouch(ctrl: GameCtrl, trayData: (TrayRecord | null)[] | nul
     ctrl.scheduleOnce(() => audioManager.playEffect('appear'), 0.4);
     if (!trayData && !propDeal) ctrl.totalCreatCount++;
     if (!ctrl.isGuide) ctrl.getRewardNumber();
+    const fits = dealFits(ctrl);
     const result = dealPieces({
       config: ctrl.randomData,
-      canPut: (t) => checkCanPut(ctrl, t),
-      canClear: (t) => checkCanPut(ctrl, t, false, true),
+      canPut: fits.canPut,
+      canClear: fits.canClear,
       rnd: () => Random.random(),
       colourCount: ctrl.colourCount(),
       rewardType,
