@@ -136,6 +136,7 @@ export class GameCtrl extends Component {
 
   override onDestroy(): void {
     if (GameCtrl.instance === this) GameCtrl.instance = null;
+    for (const n of this.touchNode) if (n) view_.dropSpares(n);
   }
 
   // ---------- model and geometry (boardView) ----------

@@ -66,6 +66,8 @@ export interface PlacedShape {
   on: Uint8Array;
   lo: Int32Array;
   hi: Int32Array;
+  /** The most cells the shape has in one column or row. */
+  perLine: number;
 }
 
 const placedCache = new WeakMap<readonly Offset[], PlacedShape>();
@@ -74,7 +76,9 @@ const placedCache = new WeakMap<readonly Offset[], PlacedShape>();
 export function placedShape(offsets: readonly Offset[]): PlacedShape {
   let p = placedCache.get(offsets);
   if (p) return p;
-  p = { on: new Uint8Array(CELLS), lo: new Int32Array(CELLS), hi: new Int32Array(CELLS) };
+  const count = new Map<string, number>();
+  for (const [dx, dy] of offsets) for (const k of [`x${dx}`, `y${dy}`]) count.set(k, (count.get(k) ?? 0) + 1);
+  p = { on: new Uint8Array(CELLS), lo: new Int32Array(CELLS), hi: new Int32Array(CELLS), perLine: Math.max(0, ...count.values()) };
   for (let ax = 0; ax < BOARD_SIZE; ax++) {
     for (let ay = 0; ay < BOARD_SIZE; ay++) {
       const m: CellMask = { lo: 0, hi: 0 };
@@ -167,6 +171,26 @@ export function canPutAnywhereMask(free: CellMask, type: unknown, clearing = fal
   return findFitMask(free, type, clearing) !== null;
 }
 
+function bitCount(v: number): number {
+  v -= (v >>> 1) & 0x55555555;
+  v = (v & 0x33333333) + ((v >>> 2) & 0x33333333);
+  return (Math.imul((v + (v >>> 4)) & 0x0f0f0f0f, 0x01010101) >>> 24);
+}
+
+/** The fewest free cells of any column or row: no piece with more cells per line can complete one. */
+export function fewestFreeInALine(free: CellMask): number {
+  let least = BOARD_SIZE;
+  for (let x = 0; x < 4; x++) {
+    const c = COLUMN(x);
+    least = Math.min(least, bitCount(free.lo & c), bitCount(free.hi & c));
+  }
+  for (let y = 0; y < BOARD_SIZE; y++) {
+    const r = ROW(y);
+    least = Math.min(least, bitCount(free.lo & r) + bitCount(free.hi & r));
+  }
+  return least;
+}
+
 /** Per word, the bits of the rows complete in it (bit y of the low byte). */
 function fullRowBits(w: number): number {
   return w & (w >>> 8) & (w >>> 16) & (w >>> 24) & 0xff;
@@ -210,6 +234,7 @@ export function findFullLinesMask(filled: CellMask): LineClear {
 export class BoardFits {
   private readonly put = new Map<unknown, boolean>();
   private readonly clear = new Map<unknown, boolean>();
+  private fewest = -1;
   constructor(readonly free: CellMask) {}
 
   canPut(type: unknown): boolean {
@@ -221,8 +246,10 @@ export class BoardFits {
   canClear(type: unknown): boolean {
     let v = this.clear.get(type);
     if (v === undefined) {
-      // a shape that fits nowhere completes nothing
-      v = this.canPut(type) && canPutAnywhereMask(this.free, type, true);
+      // a shape that fits nowhere completes nothing, nor one with fewer cells in any line than every line has free
+      const offsets = getOffsets(type);
+      if (this.fewest < 0) this.fewest = fewestFreeInALine(this.free);
+      v = !!offsets && placedShape(offsets).perLine >= this.fewest && this.canPut(type) && canPutAnywhereMask(this.free, type, true);
       this.clear.set(type, v);
     }
     return v;

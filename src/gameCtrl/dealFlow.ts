@@ -22,7 +22,7 @@ import { clamp07, getPoint, rewardIconOffset, type Point } from './boardGeometry
 import { box_new, getOffsets, getShapeCentreCells, rewardPos, toShapeId } from './map';
 import { builtinRateConfig, normalizeRateConfig, type RateGroup, type RateMap } from './rateConfig';
 import { ClearDataMgr } from './ClearDataMgr';
-import { SHADOW_ORDER, emptyNode, setBoxStatus, setImgs, spriteNode } from './boardView';
+import { SHADOW_ORDER, markPieceNode, parkPiece, setBoxStatus, setImgs, spriteNode, takeSpare } from './boardView';
 import type { GameCtrl } from './GameCtrl';
 import type { touchCtrl } from './touchCtrl';
 import { boardLog } from './boardLog';
@@ -217,7 +217,7 @@ export function creatTouch(ctrl: GameCtrl, trayData: (TrayRecord | null)[] | nul
         continue;
       }
       if (!node) continue;
-      emptyNode(node);
+      parkPiece(node);
       const centre = creatOne(ctrl, piece.type, node, piece.rewardType, piece.color) ?? { x: 0, y: 0 };
       node.stopAllActions();
       node.scale = 0.1;
@@ -254,8 +254,10 @@ export function creatOne(
   const id = toShapeId(type);
   if (id === null || !ctrl.item) return null;
   const cells = box_new[id];
+  const item = ctrl.item;
+  const itemSprite = item.getComponent(Sprite);
   for (const [dx, dy] of cells) {
-    const sh = spriteNode('shadow', ctrl.shadowImg[0] ?? null);
+    const sh = reusedShadow(takeSpare(parent, 'shadows'), ctrl) ?? markPieceNode(spriteNode('shadow', ctrl.shadowImg[0] ?? null));
     sh.setPosition(dx * 78.5 + ox, dy * 79.5 + oy - 25);
     sh.zIndex = SHADOW_ORDER;
     parent.addChild(sh);
@@ -265,7 +267,7 @@ export function creatOne(
   const numbered = !!ctrl.showRoot?.activeInHierarchy;
   const hub = ClearDataMgr.Instance;
   cells.forEach(([dx, dy], k) => {
-    const cell = instantiate(ctrl.item!);
+    const cell = reusedCell(takeSpare(parent, 'cells'), item, itemSprite) ?? markPieceNode(instantiate(item));
     cell.name = `${dx}_${dy}`;
     cell.setPosition(dx * 78.5 + ox, dy * 79.5 + oy);
     cell.active = true;
@@ -290,4 +292,29 @@ export function creatOne(
   });
   const c = getShapeCentreCells(id)!;
   return { x: c.x * 78.5, y: c.y * 79.5 };
+}
+
+/** A kept shadow made like new: resting picture, shown, upright. */
+function reusedShadow(n: Node | null, ctrl: GameCtrl): Node | null {
+  if (!n) return null;
+  const s = n.getComponent(Sprite);
+  if (s) s.spriteFrame = ctrl.shadowImg[0] ?? null;
+  n.active = true;
+  n.opacity = 255;
+  n.scale = 1;
+  n.angle = 0;
+  return n;
+}
+
+/** A kept cell made like a fresh copy of the cell template. */
+function reusedCell(n: Node | null, item: Node, itemSprite: Sprite | null): Node | null {
+  if (!n) return null;
+  n.scaleX = item.scaleX;
+  n.scaleY = item.scaleY;
+  n.angle = item.angle;
+  n.zIndex = item.zIndex;
+  n.color = item.color;
+  const s = n.getComponent(Sprite);
+  if (s && itemSprite) s.setMaterial(0, itemSprite.getMaterial(0));
+  return n;
 }

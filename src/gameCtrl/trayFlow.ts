@@ -10,7 +10,7 @@ import { boardServices } from './boardServices';
 import { ClearDataMgr } from './ClearDataMgr';
 import { canPutOn, centreOnSlot, creatOne, freeMask } from './dealFlow';
 import type { CellMask } from './boardMask';
-import { emptyNode, setImgs } from './boardView';
+import { parkPiece, setImgs } from './boardView';
 import { afterGuideTurn, turnRefused } from './guideHooks';
 import type { GameCtrl, PieceData } from './GameCtrl';
 import type { touchCtrl } from './touchCtrl';
@@ -31,7 +31,7 @@ export function turnBox(ctrl: GameCtrl, piece: PieceData): void {
   const next = getSuccessor(rec.type);
   if (next === null) return;
   rec.type = next;
-  emptyNode(node);
+  parkPiece(node);
   const centre = creatOne(ctrl, next, node, piece.rewardType, rec.color) ?? { x: 0, y: 0 };
   node.stopAllActions();
   centreOnSlot(ctrl, node, slot, centre);
