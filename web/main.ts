@@ -8,9 +8,12 @@ import '../assets/scenes/pagesDemo';
 import '../assets/scenes/game';
 
 const params = new URLSearchParams(location.search);
+// ?seed=<whole number> replays the same deals (tests); without it every load deals afresh.
+const seedText = params.get('seed');
+const seed = seedText !== null && /^\d{1,10}$/.test(seedText) ? Number(seedText) : null;
 // Until the app shell's scenes exist, the playable test scene is the default.
 const requested = params.get('scene') || 'game';
-bootWeb(document.getElementById('game')!);
+bootWeb(document.getElementById('game')!, { seed });
 if (!director.loadScene(requested)) {
   engineLog.warn(`no scene "${requested}": opening the demo`);
   director.loadScene('demo');

@@ -96,6 +96,17 @@ describe('players', () => {
     expect(b.body!.data.user_info.cash_balance).toBe(0);
   });
 
+  it('shows a signed-in account to nobody who comes without its key, on its device or with its user id', async () => {
+    const guest = (await env.call('login/tourists_submit', {}, { query: { device_id: 'family' } })).body!.data;
+    await env.call('main/public_reward', { ad_type: 'elimination' }, { query: { device_id: 'family' }, form: { yid: guest.yid } });
+    const own = await env.call('main/info', {}, { query: { device_id: 'family' }, form: { yid: guest.yid } });
+    expect(own.body!.data.user_info.cash_balance).toBeGreaterThan(0);
+    for (const who of [{ query: { device_id: 'family' } }, { query: { device_id: 'other' }, form: { user_id: guest.user_id } }]) {
+      const info = await env.call('main/info', {}, who);
+      expect(info.body!.data.user_info.cash_balance).toBe(0);
+    }
+  });
+
   it('lets a guest login carry the device state over to the issued account on any device', async () => {
     const gift = await env.call('game/start_game', { is_first: true }, { query: { device_id: 'phone' } });
     const cash = gift.body!.data.cash_balance;

@@ -34,3 +34,46 @@ describe('the leak check', () => {
     expect(h.unclean()).toEqual(['timers: 1', 'listeners: 1']);
   });
 });
+
+describe('engine registries let go of destroyed nodes', () => {
+  class Holder extends Component {}
+  registerClass('HarnessHolder', Holder);
+
+  /** A node with a component, deactivated and shown again, scheduled and tweened, then destroyed. */
+  function churn(parent: Node, i: number): void {
+    const n = new Node(`tile${i}`);
+    parent.addChild(n);
+    const c = n.addComponent(Holder);
+    c.scheduleOnce(() => {}, 5);
+    tween(n).to(5, { x: 10 }).start();
+    n.active = false;
+    n.active = true;
+    n.active = false;
+    n.destroy();
+  }
+
+  it('keeps no scheduler, tween or update entry for a destroyed node or component', async () => {
+    h = new Harness();
+    const s = createScene('churn');
+    h.runScene(s);
+    const canvas = s.getChildByName('Canvas')!;
+    for (let i = 0; i < 50; i++) churn(canvas, i);
+    await h.frames(1);
+    expect(h.heldDestroyed()).toEqual([]);
+    expect([...director.getScheduler().targets()]).toEqual([]);
+  });
+
+  it('names a destroyed node still listening on a global object', async () => {
+    h = new Harness();
+    const s = createScene('listener');
+    h.runScene(s);
+    const n = new Node('stale');
+    s.getChildByName('Canvas')!.addChild(n);
+    director.on('director_after_update', () => {}, n);
+    n.destroy();
+    await h.frames(1);
+    expect(h.unclean()).toContain('held: 1');
+    expect(h.heldDestroyed()).toEqual(['node stale']);
+    director.targetOff(n);
+  });
+});

@@ -13,6 +13,10 @@ export interface FrameSystem {
   stopAllByTarget?(target: object): void;
   pauseTarget?(target: object): void;
   resumeTarget?(target: object): void;
+  /** The target is destroyed: drop whatever the system still holds of it. */
+  forgetTarget?(target: object): void;
+  /** Objects the system holds state for, for leak checks. */
+  heldTargets?(): Iterable<object>;
   reset?(): void;
 }
 
@@ -68,7 +72,10 @@ export class Director extends EventTarget {
         this._scheduler.resumeTarget(t);
         this._systems.forEach((s) => s.resumeTarget?.(t));
       },
-      unscheduleAllFor: (t) => this._scheduler.unscheduleAllForTarget(t),
+      targetDestroyed: (t) => {
+        this._scheduler.forgetTarget(t);
+        this._systems.forEach((s) => s.forgetTarget?.(t));
+      },
       componentEnabled: (c) => {
         if (!this._compSet.has(c)) {
           this._compSet.add(c);
@@ -287,6 +294,20 @@ export class Director extends EventTarget {
     } catch (e) {
       reportUncaught(what, e);
     }
+  }
+
+  /**
+   * Every object the engine's registries hold on to: schedule targets,
+   * targets of frame systems (tweens), components waiting for updates,
+   * persistent roots and owners of listeners on the director. A leak check
+   * looks for destroyed nodes among them.
+   */
+  *heldObjects(): Generator<object> {
+    yield* this._scheduler.targets();
+    for (const s of this._systems) if (s.heldTargets) yield* s.heldTargets();
+    yield* this._comps;
+    yield* this._persist;
+    yield* this.listenerTargets();
   }
 
   /** Live counts for leak checks. */

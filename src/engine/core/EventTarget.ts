@@ -105,6 +105,14 @@ export class EventTarget {
     this._onListenersChanged(type);
   }
 
+  /** Owners given with live listeners, for leak checks. */
+  *listenerTargets(): Generator<object> {
+    if (!this._listeners) return;
+    for (const list of this._listeners.values()) {
+      for (const l of list) if (!l.removed && l.target && typeof l.target === 'object') yield l.target as object;
+    }
+  }
+
   /** Number of live listeners, for leak checks. */
   listenerCount(type?: string): number {
     if (!this._listeners) return 0;
