@@ -2,7 +2,7 @@ import { clientData } from '../framework/Platform/ClientData';
 import type { FormData } from '../framework/Platform/ClientDataForm';
 import engineUtil from '../framework/Utils/EngineUtil';
 import { HttpUtil } from '../framework/Utils/HttpUtil';
-import type { ResponseEnvelope } from '../framework/Utils/HttpEnvelope';
+import { stripQuery, type ResponseEnvelope } from '../framework/Utils/HttpEnvelope';
 import TimeUtils from '../framework/Utils/TimeUtils';
 import { reviewManager } from '../framework/manager/ReviewManager';
 import { settings } from '../settings';
@@ -28,11 +28,9 @@ const EXPIRY_SECONDS = 120;
 export class Service {
   private constructor() {}
 
-  /** The form with the client-field parts. */
+  /** The form with the client-field parts (the transport logs the whole form once, when it sends it). */
   static genCommonRequestData(): FormData {
-    const form = clientData.genFormData();
-    engineUtil.log('genCommonRequestData', JSON.stringify(form));
-    return form;
+    return clientData.genFormData();
   }
 
   /** The request body: the client-field parts, then "business_data" (encrypted by the host when asked). */
@@ -69,7 +67,8 @@ export class Service {
     const url = UrlMgr.getInstance().getUrl(kind);
     const query = Service.getCommonUrlData(kind);
     const full = query === undefined ? url : `${url}?${query}`;
-    engineUtil.log('genRequestUrl', full);
+    // the query carries the nonce and the signature: the log gets the address only
+    engineUtil.log('genRequestUrl', stripQuery(full));
     return full;
   }
 

@@ -25,7 +25,8 @@ export class HttpUtil {
   private constructor() {}
 
   static Post(url: string, form: FormData): Promise<ResponseEnvelope> {
-    engineUtil.log('HttpUtil Post', url, JSON.stringify(form));
+    // The form's own record (secrets masked), not a text built for the log: a console formats it only when shown.
+    engineUtil.log('HttpUtil Post', stripQuery(url), form.toJSON());
     return new Promise<ResponseEnvelope>((resolve, reject) => {
       EventMgr.trigger(GameEventType.SEND_MESSAGE);
       const startedAt = sys.now();
