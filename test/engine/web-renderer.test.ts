@@ -163,4 +163,29 @@ describe('canvas renderer costs', () => {
       expect(paints(), what).toBe(before + 1);
     }
   });
+
+  it('texts painted ahead off screen are not painted again when shown; a shared bitmap is never painted over', () => {
+    const { root, r, made } = world();
+    const popup = () => {
+      const p = new Node('popup');
+      for (const t of ['Reward', 'Claim']) {
+        const n = new Node(t);
+        n.addComponent(Label).string = t;
+        p.addChild(n);
+      }
+      return p;
+    };
+    const ahead = popup();
+    expect(r.warmTexts(ahead)).toBe(2); // not in the scene, never shown
+    const shown = popup();
+    root.addChild(shown);
+    r.render();
+    r.render();
+    expect(r.texts.paints).toBe(2);
+    const canvases = made.length;
+    shown.children[0].getComponent(Label)!.string = 'Reward!';
+    r.render();
+    expect(r.texts.paints).toBe(3);
+    expect(made.length).toBe(canvases + 1);
+  });
 });

@@ -8,9 +8,10 @@ import type { DrawCommand, SpriteDraw, LabelDraw, RichTextDraw, GraphicsDraw, Ma
 import type { GraphicsCommand } from '../components/draw/Graphics';
 import type { SpriteFrame, Texture2D } from '../components/draw/assets';
 import type { Mat } from '../math/Mat';
+import type { Node } from '../core/Node';
 import type { Color } from '../math/Color';
 import { placeholderPicture } from './pictures';
-import { TextBitmaps, cssColor } from './textBitmaps';
+import { TextBitmaps, cssColor, type Caption } from './textBitmaps';
 import type { Fit } from './fit';
 
 type Source = HTMLCanvasElement | HTMLImageElement;
@@ -60,6 +61,8 @@ export class CanvasRenderer {
   private _alpha = NaN;
   /** Labels and rich texts, each painted once into a bitmap of its own. */
   readonly texts = new TextBitmaps(() => document.createElement('canvas'));
+  /** The caption each placeholder showed last. */
+  private _captionOf = new WeakMap<object, { text: string; k: number; cap: Caption }>();
   private _tinted = new WeakMap<Source, Map<string, HTMLCanvasElement>>();
   private _filtered = new WeakMap<Source, Map<string, HTMLCanvasElement>>();
   /** Pixels per design unit and the design area's place in the canvas, in device pixels. */
@@ -103,6 +106,16 @@ export class CanvasRenderer {
     if (a === this._alpha) return;
     this.ctx.globalAlpha = a;
     this._alpha = a;
+  }
+
+  /** Paints the texts under a node into their bitmaps now, off screen; answers how many were painted. */
+  warmTexts(root: Node): number {
+    const before = this.texts.paints;
+    for (const cmd of this._collector.collectTexts(root)) {
+      if (cmd.kind === 'label') this.texts.label(cmd, this._base.s);
+      else if (cmd.kind === 'richtext') this.texts.richText(cmd, this._base.s);
+    }
+    return this.texts.paints - before;
   }
 
   /** Sets the canvas transform to the command's node space (y up). */
@@ -385,24 +398,22 @@ export class CanvasRenderer {
     ctx.fillStyle = fill;
     ctx.fillRect(x0, y0, cmd.width, cmd.height);
     if (!text) return;
-    ctx.save();
-    ctx.translate(0, 0);
-    ctx.scale(1, -1);
-    if (corner) {
-      ctx.font = '11px sans-serif';
-      ctx.fillStyle = 'rgba(255,255,255,0.4)';
-      ctx.textAlign = 'left';
-      ctx.textBaseline = 'top';
-      ctx.fillText(text, x0 + 4, -(y0 + cmd.height) + 4);
-    } else {
-      ctx.font = '18px sans-serif';
-      ctx.fillStyle = 'rgba(255,255,255,0.7)';
-      ctx.textAlign = 'center';
-      ctx.textBaseline = 'middle';
-      ctx.fillText(text, x0 + cmd.width / 2, -(y0 + cmd.height / 2));
+    // the caption is painted once and drawn as a picture, top-down in the node's box
+    const size = corner ? 11 : 18;
+    const k = this._textScale(cmd.matrix);
+    const owner = cmd.component ?? cmd.node;
+    let memo = this._captionOf.get(owner);
+    if (!memo || memo.text !== text || memo.k !== k) {
+      const cap = this.texts.caption(text, `${size}px sans-serif`, corner ? 'rgba(255,255,255,0.4)' : 'rgba(255,255,255,0.7)', size, k);
+      this._captionOf.set(owner, (memo = { text, k, cap }));
     }
-    ctx.restore();
+    const cap = memo.cap;
+    this._applyFlipped(cmd.matrix, x0, y0 + cmd.height);
+    const left = corner ? 4 : cmd.width / 2 - cap.w / 2;
+    const top = corner ? 4 : cmd.height / 2 - cap.h / 2;
+    ctx.drawImage(cap.canvas, 0, 0, cap.canvas.width, cap.canvas.height, left - 1, top, cap.w, cap.h);
   }
+
 }
 
 function pathOp(ctx: CanvasRenderingContext2D, c: GraphicsCommand): void {

@@ -34,6 +34,34 @@ export interface TextBitmap {
   h: number;
   /** What the bitmap shows, to tell when it must be painted again. */
   sig: unknown[];
+  /** The same, as text: texts that show the same share one bitmap. */
+  content: string;
+  /** True once another text shows this bitmap too: it is then never painted over. */
+  shared: boolean;
+}
+
+/** Texts painted lately, by what they show: a popup opened again, or a page painted ahead, finds its texts here. */
+const CONTENT_KEEP = 512;
+
+function colorText(c: Color): string {
+  return `${c.r},${c.g},${c.b},${c.a}`;
+}
+
+function labelContent(cmd: LabelDraw, k: number): string {
+  const o = cmd.outline && cmd.outline.width > 0 ? `${cmd.outline.width}/${colorText(cmd.outline.color)}` : '';
+  const s = cmd.shadow ? `${cmd.shadow.blur}/${cmd.shadow.offset.x}/${cmd.shadow.offset.y}/${colorText(cmd.shadow.color)}` : '';
+  return [
+    'L', k, cmd.fontSize, cmd.lineHeight, cmd.fontFamily, cmd.bold, cmd.italic, cmd.horizontalAlign, cmd.verticalAlign,
+    cmd.overflow, cmd.width, cmd.height, colorText(cmd.color), o, s, cmd.lines.join('\n'),
+  ].join('|');
+}
+
+function richContent(cmd: RichTextDraw): string {
+  const segs = cmd.segments.map((g) => {
+    const r = cmd.runs[g.run];
+    return r ? `${g.x},${g.line},${r.size},${r.bold},${r.italic},${colorText(r.color)},${r.outline ? `${r.outline.width}/${colorText(r.outline.color)}` : ''},${g.text}` : '';
+  });
+  return ['R', cmd.fontSize, cmd.lineHeight, cmd.fontFamily, cmd.width, cmd.height, colorText(cmd.color), segs.join('\u0001')].join('|');
 }
 
 type Ctx = CanvasRenderingContext2D;
@@ -74,8 +102,18 @@ interface Extent {
   y1: number;
 }
 
+/** A caption painted once: the bitmap and its size in the units it was asked for. */
+export interface Caption {
+  canvas: HTMLCanvasElement;
+  w: number;
+  h: number;
+}
+
 export class TextBitmaps {
   private _bitmaps = new WeakMap<object, TextBitmap>();
+  private _byContent = new Map<string, TextBitmap>();
+  /** Captions by font, colour, pixel scale and text; a few kinds are shown (placeholder names). */
+  private _captions = new Map<string, Caption>();
   private _scratch: unknown[] = [];
   /** Text paints so far (a bitmap made or made again), for tests and benchmarks. */
   paints = 0;
@@ -91,8 +129,8 @@ export class TextBitmaps {
     const sig = labelSig(cmd, k, this._scratch);
     const old = this._bitmaps.get(key);
     if (old && same(old.sig, sig)) return old;
-    const bm = this._paint(key, old, sig, k, (ctx) => labelExtent(ctx, cmd), (ctx) => paintLabel(ctx, cmd, k));
-    return bm;
+    const content = labelContent(cmd, k);
+    return this._shared(key, sig, content) ?? this._paint(key, old, sig, content, k, (ctx) => labelExtent(ctx, cmd), (ctx) => paintLabel(ctx, cmd, k));
   }
 
   richText(cmd: RichTextDraw, k: number): TextBitmap {
@@ -100,16 +138,65 @@ export class TextBitmaps {
     const sig = richSig(cmd, k, this._scratch);
     const old = this._bitmaps.get(key);
     if (old && same(old.sig, sig)) return old;
-    return this._paint(key, old, sig, k, (ctx) => richExtent(ctx, cmd), (ctx) => paintRichText(ctx, cmd));
+    const content = `${k}|${richContent(cmd)}`;
+    return this._shared(key, sig, content) ?? this._paint(key, old, sig, content, k, (ctx) => richExtent(ctx, cmd), (ctx) => paintRichText(ctx, cmd));
   }
 
-  private _paint(key: object, old: TextBitmap | undefined, sig: unknown[], k: number, extent: (ctx: Ctx) => Extent | null, paint: (ctx: Ctx) => void): TextBitmap {
+  /** A bitmap already painted with the same content, now shown by this text too; null when there is none. */
+  private _shared(key: object, sig: unknown[], content: string): TextBitmap | null {
+    const found = this._byContent.get(content);
+    if (!found) return null;
+    found.shared = true;
+    const bm: TextBitmap = { ...found, sig: sig.slice(), shared: true };
+    this._bitmaps.set(key, bm);
+    return bm;
+  }
+
+  /** A one-line text in a font and colour, painted once at `k` pixels per unit; laid out from its top-left corner. */
+  caption(text: string, font: string, color: string, size: number, k: number): Caption {
+    const key = `${k}|${font}|${color}|${text}`;
+    let c = this._captions.get(key);
+    if (c) return c;
     this.paints++;
-    const canvas = old?.canvas ?? this.makeCanvas();
+    const canvas = this.makeCanvas();
+    const ctx = canvas.getContext('2d')!;
+    ctx.font = font;
+    const w = Math.max(1, (ctx.measureText(text).width || 0) + 2);
+    const h = Math.ceil(size * 1.4);
+    canvas.width = Math.max(1, Math.min(MAX_SIDE, Math.ceil(w * k)));
+    canvas.height = Math.max(1, Math.min(MAX_SIDE, Math.ceil(h * k)));
+    ctx.setTransform(k, 0, 0, k, 0, 0);
+    ctx.font = font;
+    ctx.fillStyle = color;
+    ctx.textAlign = 'left';
+    ctx.textBaseline = 'middle';
+    ctx.fillText(text, 1, h / 2);
+    c = { canvas, w: canvas.width / k, h: canvas.height / k };
+    if (this._captions.size > 256) this._captions.clear();
+    this._captions.set(key, c);
+    return c;
+  }
+
+  private _paint(
+    key: object,
+    old: TextBitmap | undefined,
+    sig: unknown[],
+    content: string,
+    k: number,
+    extent: (ctx: Ctx) => Extent | null,
+    paint: (ctx: Ctx) => void,
+  ): TextBitmap {
+    this.paints++;
+    // a bitmap of its own is painted over; one another text shows too is left to it
+    let canvas = old && !old.shared ? old.canvas : null;
+    if (old && canvas && this._byContent.get(old.content) === old) this._byContent.delete(old.content);
+    canvas ??= this.makeCanvas();
     const ctx = canvas.getContext('2d')!;
     const e = extent(ctx);
-    const bm: TextBitmap = { canvas, x: 0, y: 0, w: 0, h: 0, sig: sig.slice() };
+    const bm: TextBitmap = { canvas, x: 0, y: 0, w: 0, h: 0, sig: sig.slice(), content, shared: false };
     this._bitmaps.set(key, bm);
+    this._byContent.set(content, bm);
+    if (this._byContent.size > CONTENT_KEEP) this._byContent.delete(this._byContent.keys().next().value!);
     if (!e || e.x1 <= e.x0 || e.y1 <= e.y0) return bm;
     const w = e.x1 - e.x0;
     const h = e.y1 - e.y0;
