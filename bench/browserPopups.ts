@@ -13,7 +13,7 @@ export interface PopupFrames {
   what: string;
   /** Tick + draw of every frame from the drop until the popup has settled, ms. */
   costs: number[];
-  /** The frame that built and sent the submit, ms. */
+  /** The frame that built the submit (its request goes out right after it), ms. */
   dropFrame: number;
 }
 
@@ -110,7 +110,8 @@ export async function benchPopupFrames(port: number, staticDir: string, profileD
       const r = await b.page.evaluate(() => (window as unknown as { __popupProbe: PageProbe }).__popupProbe);
       const submit = r.sends.find((x) => x.path.endsWith('game/submit_game'));
       if (!submit) throw new Error('no submit was sent');
-      const drop = r.frames.find((f) => f.t0 <= submit.t && submit.t <= f.t0 + f.cost);
+      // the frame that built the submit: the last one to start before the request went out (right after its frame)
+      const drop = r.frames.filter((f) => f.t0 <= submit.t).pop();
       // from the frame of the drop on
       const from = drop ? r.frames.indexOf(drop) : 0;
       out.push({ what, costs: r.frames.slice(from).map((f) => f.cost), dropFrame: drop?.cost ?? NaN });

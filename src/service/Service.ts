@@ -1,8 +1,7 @@
 import { clientData } from '../framework/Platform/ClientData';
 import type { FormData } from '../framework/Platform/ClientDataForm';
-import engineUtil from '../framework/Utils/EngineUtil';
 import { HttpUtil } from '../framework/Utils/HttpUtil';
-import { stripQuery, type ResponseEnvelope } from '../framework/Utils/HttpEnvelope';
+import type { ResponseEnvelope } from '../framework/Utils/HttpEnvelope';
 import TimeUtils from '../framework/Utils/TimeUtils';
 import { reviewManager } from '../framework/manager/ReviewManager';
 import { settings } from '../settings';
@@ -66,10 +65,8 @@ export class Service {
   static genRequestUrl(kind: RequestType): string {
     const url = UrlMgr.getInstance().getUrl(kind);
     const query = Service.getCommonUrlData(kind);
-    const full = query === undefined ? url : `${url}?${query}`;
-    // the query carries the nonce and the signature: the log gets the address only
-    engineUtil.log('genRequestUrl', stripQuery(full));
-    return full;
+    // logged once, with the form, when the request is sent
+    return query === undefined ? url : `${url}?${query}`;
   }
 
   static postRequest<T = any>(kind: RequestType, payload: RequestPayload = null): PendingAnswer<T> {

@@ -72,7 +72,10 @@ export class CanvasRenderer {
   constructor(
     readonly canvas: HTMLCanvasElement,
     private readonly ctx = canvas.getContext('2d')!,
-  ) {}
+  ) {
+    // the placeholders' captions come in two fonts: set them up before the first one shows
+    for (const size of [11, 18]) this.texts.warmFont(`${size}px sans-serif`, 'abcdefghijklmnopqrstuvwxyz0123456789');
+  }
 
   /** Call after the window changed size: fit in CSS pixels, dpr for crisp drawing. */
   resize(fit: Fit, cssW: number, cssH: number, dpr: number, designH: number): void {

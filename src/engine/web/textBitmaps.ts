@@ -152,6 +152,20 @@ export class TextBitmaps {
     return bm;
   }
 
+  /**
+   * Sets a font up in the canvas ahead of its first text: a browser's first
+   * measure and paint in a font costs far more than later ones.
+   */
+  warmFont(font: string, sample = 'Aa0123456789'): void {
+    const canvas = this.makeCanvas();
+    canvas.width = 1;
+    canvas.height = 1;
+    const ctx = canvas.getContext('2d')!;
+    ctx.font = font;
+    ctx.measureText(sample);
+    ctx.fillText(sample, 0, 0);
+  }
+
   /** A one-line text in a font and colour, painted once at `k` pixels per unit; laid out from its top-left corner. */
   caption(text: string, font: string, color: string, size: number, k: number): Caption {
     const key = `${k}|${font}|${color}|${text}`;

@@ -25,8 +25,8 @@ export class HttpUtil {
   private constructor() {}
 
   static Post(url: string, form: FormData): Promise<ResponseEnvelope> {
-    // The form's own record (secrets masked), not a text built for the log: a console formats it only when shown.
-    engineUtil.log('HttpUtil Post', stripQuery(url), form.toJSON());
+    // One line per request: the address without its signed query, and the form (secrets masked) as one text.
+    engineUtil.log('HttpUtil Post', stripQuery(url), JSON.stringify(form));
     return new Promise<ResponseEnvelope>((resolve, reject) => {
       EventMgr.trigger(GameEventType.SEND_MESSAGE);
       const startedAt = sys.now();
