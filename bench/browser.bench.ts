@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { startBackend } from '../dev/backend/server';
 import { openBrowser } from '../test/browser/browser';
 import { boardState, frames, onlyShape, savedGame, slotReady, toPage } from '../test/browser/gameDriver';
+import { benchPopupFrames, type PopupFrames } from './browserPopups';
 
 interface DragResult {
   frames: number;
@@ -153,8 +154,17 @@ try {
     median: number;
     p95: number;
     commands: number;
+    draw: Record<'renderer' | 'plain', { calls: number[]; drawn: number[] }>;
   };
   console.log(`browser frame (${r.sprites} sprites, ${r.tweens} tweens, ${r.commands} draw commands): median ${r.median.toFixed(2)} ms, p95 ${r.p95.toFixed(2)} ms`);
+  for (const k of ['calls', 'drawn'] as const) {
+    const ren = quantile(r.draw.renderer[k], 0.5);
+    const plain = quantile(r.draw.plain[k], 0.5);
+    console.log(
+      `renderer against a plain drawImage loop, ${k === 'calls' ? 'draw calls' : 'draw calls and pixels'} (${r.draw.renderer[k].length} frames each, taking turns): ` +
+        `${(ren / plain).toFixed(2)} times (median ${ren.toFixed(2)} ms against ${plain.toFixed(2)} ms; goal at most 1.25 times)`,
+    );
+  }
 } finally {
   await b.close();
   await backend.close();
@@ -165,4 +175,17 @@ console.log(
     `tick + render median ${drag.median.toFixed(2)} ms, p95 ${drag.p95.toFixed(2)} ms; ` +
     `frame interval median ${drag.intervalMedian.toFixed(1)} ms, p95 ${drag.intervalP95.toFixed(1)} ms`,
 );
+const popups = await benchPopupFrames(gamePort, GAME_DIR);
+printPopupFrames(popups);
 console.log(`web bundle: ${(raw / 1024).toFixed(1)} KiB minified, ${(gz / 1024).toFixed(1)} KiB gzipped`);
+
+/** One line per popup: the drop frame, the worst frame, p99, and frames over 8 ms, with the goal. */
+function printPopupFrames(list: PopupFrames[]): void {
+  for (const p of list) {
+    const over = p.costs.filter((c) => c > 8).length;
+    console.log(
+      `frames while the ${p.what} opens (${p.costs.length} frames): drop frame ${p.dropFrame.toFixed(2)} ms, worst ${Math.max(...p.costs).toFixed(2)} ms, ` +
+        `median ${quantile(p.costs, 0.5).toFixed(2)} ms, p99 ${quantile(p.costs, 0.99).toFixed(2)} ms, ${over} over 8 ms (goal: none over 8 ms, p99 under 4 ms)`,
+    );
+  }
+}

@@ -8,7 +8,9 @@ import engineUtil from '../framework/Utils/EngineUtil';
 import { audioManager } from '../framework/manager/AudioManager';
 import { debugManager } from '../framework/manager/DebugManager';
 import { BOARD_SIZE, BOX_COLOR, REWARD_TYPE, boxHeight, boxWidth, type Cell } from './boardConst';
-import { clearPoints, findFullLines, isBoardEmpty, isCellFree } from './boardRules';
+import { clearPoints, isBoardEmpty } from './boardRules';
+import { findFullLinesMask, freeMaskOf, invert, maskOf, type CellMask } from './boardMask';
+import { canPutOn } from './dealFlow';
 import { cellCentre, checkOut, getPoint, type Point } from './boardGeometry';
 import { getOffsets, rewardPos } from './map';
 import { countReward } from './rewardCells';
@@ -120,8 +122,8 @@ export function showOne(ctrl: GameCtrl, position: Point, type: number, commit: b
  */
 export function clearLine(ctrl: GameCtrl, preview: boolean): { clearArr: Cell[]; lineCount: number } {
   const m = ctrl.gameMap;
-  const filled = preview ? (x: number, y: number) => m[x][y].node.active : (x: number, y: number) => !isCellFree(m[x][y]);
-  const lines = findFullLines(filled);
+  const filled = preview ? maskOf((x, y) => m[x][y].node.active) : invert(freeMaskOf(m));
+  const lines = findFullLinesMask(filled);
   const light = ctrl.material(BOX_COLOR.LIGHT);
   if (!preview) {
     for (const x of lines.columns) playSpine(ctrl, x, true);
@@ -181,11 +183,12 @@ export function checkOver(ctrl: GameCtrl, restoring: boolean, placedCells: Cell[
   if (placedCells) ctrl.totalPutCount++;
   let left = 0;
   let fits = 0;
+  let free: CellMask | null = null;
   for (let i = 0; i < 3; i++) {
     const rec = ctrl.chooseData[i];
     if (!rec) continue;
     left++;
-    const ok = ctrl.checkCanPut(rec.type);
+    const ok = canPutOn((free ??= freeMaskOf(ctrl.gameMap)), rec.type);
     if (ok) fits++;
     const node = ctrl.touchNode[i];
     if (node) for (const c of node.children) ctrl.setBoxStatus(c, ok ? BOX_COLOR.NORMAL : BOX_COLOR.GRAY);

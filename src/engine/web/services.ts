@@ -28,38 +28,85 @@ function browserStorage(): StorageBackend | null {
   }
 }
 
+/**
+ * Requests made during a frame go out in a task of their own right after it,
+ * in the order they were made: opening and sending a browser request costs
+ * a few milliseconds the frame that asked for it need not pay.
+ */
+const outbox: (() => void)[] = [];
+let outboxPosted = false;
+const outboxChannel = typeof MessageChannel === 'function' ? new MessageChannel() : null;
+
+function flushOutbox(): void {
+  outboxPosted = false;
+  for (const send of outbox.splice(0)) send();
+}
+if (outboxChannel) {
+  outboxChannel.port1.onmessage = flushOutbox;
+  // where ports hold a process open (Node), this one must not
+  (outboxChannel.port1 as { unref?: () => void }).unref?.();
+}
+
+function afterThisTask(send: () => void): void {
+  outbox.push(send);
+  if (outboxPosted) return;
+  outboxPosted = true;
+  if (outboxChannel) outboxChannel.port2.postMessage(0);
+  else setTimeout(flushOutbox, 0);
+}
+
 /** The browser's own XHR under the engine's request object. */
-const xhrTransport: HttpTransport = {
+export const xhrTransport: HttpTransport = {
   send(req, sink) {
-    const xhr = new XMLHttpRequest();
-    xhr.open(req.method, req.url, true);
-    xhr.responseType = 'arraybuffer';
-    for (const [k, v] of Object.entries(req.headers)) {
-      // The browser sets these itself and refuses to be told.
-      if (/^(content-length|host|cookie|connection)$/i.test(k)) continue;
+    let xhr: XMLHttpRequest | null = null;
+    let aborted = false;
+    afterThisTask(() => {
+      if (aborted) return;
       try {
-        xhr.setRequestHeader(k, v);
-      } catch {
-        engineLog.warn(`the browser refused request header "${k}"`);
+        xhr = openXhr(req, sink);
+      } catch (e) {
+        engineLog.error(`the browser refused to send ${req.method} ${req.url.split('?')[0]}:`, e);
+        sink.error(String(e));
       }
-    }
-    xhr.onload = () => {
-      const headers: Record<string, string> = {};
-      for (const line of xhr.getAllResponseHeaders().trim().split(/[\r\n]+/)) {
-        const i = line.indexOf(':');
-        if (i > 0) headers[line.slice(0, i).trim().toLowerCase()] = line.slice(i + 1).trim();
-      }
-      sink.response({ status: xhr.status, statusText: xhr.statusText, headers, body: new Uint8Array(xhr.response as ArrayBuffer) });
+    });
+    return {
+      abort: () => {
+        aborted = true;
+        xhr?.abort();
+      },
     };
-    xhr.onerror = () => sink.error('network error');
-    xhr.onabort = () => {};
-    const body = req.body;
-    if (body === null) xhr.send();
-    else if (typeof body === 'string') xhr.send(body);
-    else xhr.send(new Blob([body.slice().buffer as ArrayBuffer]));
-    return { abort: () => xhr.abort() };
   },
 };
+
+function openXhr(req: Parameters<HttpTransport['send']>[0], sink: Parameters<HttpTransport['send']>[1]): XMLHttpRequest {
+  const xhr = new XMLHttpRequest();
+  xhr.open(req.method, req.url, true);
+  xhr.responseType = 'arraybuffer';
+  for (const [k, v] of Object.entries(req.headers)) {
+    // The browser sets these itself and refuses to be told.
+    if (/^(content-length|host|cookie|connection)$/i.test(k)) continue;
+    try {
+      xhr.setRequestHeader(k, v);
+    } catch {
+      engineLog.warn(`the browser refused request header "${k}"`);
+    }
+  }
+  xhr.onload = () => {
+    const headers: Record<string, string> = {};
+    for (const line of xhr.getAllResponseHeaders().trim().split(/[\r\n]+/)) {
+      const i = line.indexOf(':');
+      if (i > 0) headers[line.slice(0, i).trim().toLowerCase()] = line.slice(i + 1).trim();
+    }
+    sink.response({ status: xhr.status, statusText: xhr.statusText, headers, body: new Uint8Array(xhr.response as ArrayBuffer) });
+  };
+  xhr.onerror = () => sink.error('network error');
+  xhr.onabort = () => {};
+  const body = req.body;
+  // bytes go as they are: no copy, no blob
+  if (body === null) xhr.send();
+  else xhr.send(body as XMLHttpRequestBodyInit);
+  return xhr;
+}
 
 /** Remote pictures through image elements; the decoded image rides on the texture. */
 function loadImage(url: string, done: (err: Error | null, asset?: object) => void): void {
