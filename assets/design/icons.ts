@@ -173,10 +173,12 @@ export function videoPlay(ctx: Ctx, w: number, h: number): void {
  * bends the finger a little and adds the ring of a press under its tip.
  */
 export function hand(ctx: Ctx, w: number, h: number, pressed = false): void {
-  const s = Math.min(w / 0.82, h);
+  // The drawing spans about 95 x 125 units round (11, 6), turned and with the press ring.
+  const k = Math.min(w / 95, h / 125);
   ctx.save();
   ctx.translate(w / 2, h / 2);
-  ctx.scale(s / 100, s / 100);
+  ctx.scale(k, k);
+  ctx.translate(-11, -6);
   if (pressed) {
     for (const [r, a] of [[16, 0.6], [26, 0.3]] as const) {
       ctx.beginPath();

@@ -168,7 +168,10 @@ function buildGamePage(): Node {
   // ghost piece rides on the mover, the hand above it.
   const guideEffectNode = node('guideEffectNode', root, 0, -500);
   const playerbg = pic('playerbg', guideEffectNode, ART.guidePanel, 0, 814);
-  node('desc', playerbg).addComponent(RichText);
+  // The tip's text is dark on the cream panel: the node colour turns its plain runs ink, its red runs deep red.
+  const desc = node('desc', playerbg);
+  desc.addComponent(RichText);
+  desc.color = new Color(90, 58, 34);
   const tweenNode = node('tweenNode', guideEffectNode);
   const guideRoot = node('guideRoot', tweenNode);
   pic('hand', tweenNode, ART.hand, 53, -50);
