@@ -255,6 +255,17 @@ async function panelRects(page: Page): Promise<{ name: string; x: number; y: num
   });
 }
 
+describe('a window of another shape', () => {
+  it('fills the bars beside the design area with the game\'s background colour', async () => {
+    await size(640, 600);
+    await open('game', { GUIDE_STATUS: '4', _GAME_DATA: savedGame(() => false, [32, 32, 32], 0) });
+    await ready();
+    const png = PNG.decode(await b.shot('look-640x600-letterbox'));
+    expect(fit.left).toBeGreaterThan(100);
+    for (const [x, y] of [[5, 5], [20, 300], [634, 590]]) expect(distance(pixel(png, x, y), rgb(PALETTE.background))).toBeLessThan(3);
+  });
+});
+
 describe('sounds in Chromium', () => {
   it('generates every clip of the sound list and plays each through the audio context without error', async () => {
     await size(405, 720);
