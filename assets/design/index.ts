@@ -14,7 +14,12 @@
  *   "icon_fund"/"reward_green" (fund coin), "icon_hammer", "icon_refresh",
  *   "setting", "close", "icon_video", "hand", "star", "ribbon", "gift",
  *   "turntable", "avatar", "..._shadow", "mask"/"back" (flat white, to
- *   tint). A name that says none of these gets the neutral shape.
+ *   tint), "progress_back"/"progress_fill", "check_box"/"check_mark",
+ *   "switch_on"/"switch_off", "tile_empty"/"tile_right"/..., "tab_home"/
+ *   "tab_like"/..., "..._bar"/"header" (a dark strip), "tip"/"bubble",
+ *   "arrow", "photo", "pill", "logo". The kinds and their order are in
+ *   `neutral.ts`; `kindOfName(key)` says which one a name gets. A name
+ *   that says none of these gets the neutral shape.
  * - Or register a painter of your own: `registerPicturePainter(path, p)`,
  *   drawing with the helpers below; `registerSkeletonPainter(path, p)` for
  *   an animation (it gets the animation's name, time and length).
@@ -27,7 +32,10 @@
  *   `coin(ctx, w, h, 'gold' | 'green')`, `softShadow`, `flat`.
  * - Icons (`icons.ts`): `envelope`, `hammer`, `changeArrows`, `gear`,
  *   `closeIcon`, `videoPlay`, `hand(ctx, w, h, pressed)`, `star`, `ribbon`,
- *   `gift`, `turntable`, `avatarFrame`, `crownBadge`, `turnMark`.
+ *   `gift`, `turntable`, `avatarFrame`, `crownBadge`, `turnMark`; widgets
+ *   (`widgets.ts`): `checkBox`, `checkMark`, `progressTrack`,
+ *   `progressFill`, `toggle`, `speechBubble`, `chevron`, `photo`,
+ *   `tabGlyph`, `stateTile`, `logo`.
  * - Label styles for prefabs (`labelStyle.ts`): `styleLabel(label, style)`.
  * Every painter draws in picture space (origin top-left, y down), fills the
  * size it is given and is deterministic: same name and size, same pixels.
@@ -40,6 +48,7 @@ import { painterForName } from './neutral';
 export * from './tokens';
 export * from './paint';
 export * from './icons';
+export * from './widgets';
 export { painterForName, kindOfName, neutralShape, type Painter } from './neutral';
 export { PICTURE_PAINTERS } from './pictures';
 export { EFFECT_PAINTERS, progress, type EffectPainter } from './effects';

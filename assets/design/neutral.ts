@@ -23,6 +23,7 @@ import {
   videoPlay,
 } from './icons';
 import { background, seam } from './board';
+import { checkBox, checkMark, chevron, logo, photo, progressFill, progressTrack, speechBubble, stateTile, tabGlyph, toggle } from './widgets';
 
 export type Painter = (ctx: CanvasRenderingContext2D, width: number, height: number) => void;
 
@@ -40,7 +41,7 @@ export const neutralShape: Painter = (ctx, w, h) => {
 
 function tone(name: string): ButtonTone {
   if (/red|hb|cash|hongbao/.test(name)) return 'red';
-  if (/green|fund/.test(name)) return 'green';
+  if (/green|fund|wechat|weixin/.test(name)) return 'green';
   if (/blue|gray|grey/.test(name)) return 'blue';
   return 'yellow';
 }
@@ -52,34 +53,50 @@ const square = (w: number, h: number) => Math.abs(w - h) <= Math.max(w, h) * 0.3
  * Kinds by name, first match wins. Each rule answers a painter for the
  * picture's size, or null to let later rules try.
  */
-const RULES: ReadonlyArray<[RegExp, (name: string, w: number, h: number) => Painter | null]> = [
-  [/shadow/, () => (ctx, w, h) => softShadow(ctx, w, h)],
-  [/mask|back$|^back|shade|black|dim|white/, () => (ctx, w, h) => flat(ctx, w, h)],
-  [/seam|line_\d|^line/, () => seam],
-  [/close|guanbi/, (_n, w, h) => (square(w, h) ? closeIcon : null)],
-  [/btn|button|anniu/, (n) => (ctx, w, h) => buttonBody(ctx, w, h, tone(n))],
-  [/panel|dialog|frame|popup|kuang/, () => (ctx, w, h) => panelBody(ctx, w, h, Math.min(h * 0.22, 90))],
-  [/(^|_)bg$|^bg|background|beijing/, (_n, w, h) => (w >= 600 && h >= 600 ? background : small(w, h) ? neutralShape : (ctx, ww, hh) => panelBody(ctx, ww, hh))],
-  [/video|play|shipin/, () => videoPlay],
-  [/hand|finger|shou/, () => (ctx, w, h) => hand(ctx, w, h)],
-  [/hammer|chuizi/, () => hammer],
-  [/reset|refresh|change|swap|huan/, () => (ctx, w, h) => changeArrows(ctx, w, h)],
-  [/setting|gear|shezhi/, () => gear],
-  [/fund|green|jijin/, (_n, w, h) => (square(w, h) ? (ctx, ww, hh) => coin(ctx, ww, hh, 'green') : null)],
-  [/coin|gold|jinbi/, (_n, w, h) => (square(w, h) ? (ctx, ww, hh) => coin(ctx, ww, hh, 'gold') : null)],
-  [/cash|red|hb|hongbao|envelope/, (_n, w, h) => (square(w, h) || h > w ? envelope : null)],
-  [/highest|record|best|crown/, () => crownBadge],
-  [/star|xing/, (n) => (ctx, w, h) => star(ctx, w, h, /empty|gray|grey|dark/.test(n))],
-  [/ribbon|title|banner|piaodai/, () => (ctx, w, h) => ribbon(ctx, w, h)],
-  [/gift|box|liwu/, () => gift],
-  [/turntable|wheel|zhuanpan|slot/, () => (ctx, w, h) => turntable(ctx, w, h)],
-  [/avatar|head|touxiang/, () => avatarFrame],
-  [/dot|circle|point/, () => (ctx, w, h) => {
+const RULES: ReadonlyArray<[string, RegExp, (name: string, w: number, h: number) => Painter | null]> = [
+  ['shadow', /shadow/, () => (ctx, w, h) => softShadow(ctx, w, h)],
+  ['progress', /progress|track|slider|(^|_)fill$/, (n) => (/fill|bar$/.test(n) && !/back|track|bg/.test(n) ? (ctx, w, h) => progressFill(ctx, w, h, /green|fund/.test(n) ? PALETTE.green : PALETTE.gold) : progressTrack)],
+  ['flat', /mask|back$|^back|shade|black|dim|white|^flat/, () => (ctx, w, h) => flat(ctx, w, h)],
+  ['check mark', /check_?mark|tick/, () => checkMark],
+  ['check box', /check_?box|checkbox/, () => checkBox],
+  ['toggle', /switch|toggle/, (n) => (ctx, w, h) => toggle(ctx, w, h, /on$|_on|open/.test(n))],
+  ['tile', /tile|cell|grid/, (n) => (ctx, w, h) => stateTile(ctx, w, h, n)],
+  ['tab', /^tab_|_tab_|_tab$/, (n) => (ctx, w, h) => tabGlyph(ctx, w, h, n)],
+  ['logo', /logo/, () => logo],
+  ['seam', /seam|line_\d|^line/, () => seam],
+  ['close', /close|guanbi/, (_n, w, h) => (square(w, h) ? closeIcon : null)],
+  ['button', /btn|button|anniu/, (n) => (ctx, w, h) => buttonBody(ctx, w, h, tone(n))],
+  ['panel', /panel|dialog|frame|popup|kuang/, () => (ctx, w, h) => panelBody(ctx, w, h, Math.min(h * 0.22, 90))],
+  ['bubble', /tip|bubble|speech/, () => speechBubble],
+  ['bar', /(^|_)bar$|header|balance|strip/, () => (ctx, w, h) => {
+    roundRect(ctx, 0, 0, w, h, Math.min(h / 2, 40));
+    ctx.fillStyle = 'rgba(20, 8, 24, 0.55)';
+    ctx.fill();
+  }],
+  ['background', /(^|_)bg$|^bg|background|beijing/, (_n, w, h) => (w >= 600 && h >= 600 ? background : small(w, h) ? neutralShape : (ctx, ww, hh) => panelBody(ctx, ww, hh))],
+  ['video', /video|play|shipin/, () => videoPlay],
+  ['hand', /hand|finger|pointer|shou/, () => (ctx, w, h) => hand(ctx, w, h)],
+  ['arrow', /arrow|next|more/, () => (ctx, w, h) => chevron(ctx, w, h)],
+  ['photo', /photo|image|picture|pic$|cover/, () => photo],
+  ['pill', /pill/, () => (ctx, w, h) => buttonBody(ctx, w, h, 'cream')],
+  ['hammer', /hammer|chuizi/, () => hammer],
+  ['change', /reset|refresh|change|swap|huan/, () => (ctx, w, h) => changeArrows(ctx, w, h)],
+  ['gear', /setting|gear|shezhi/, () => gear],
+  ['fund coin', /fund|green|jijin/, (_n, w, h) => (square(w, h) ? (ctx, ww, hh) => coin(ctx, ww, hh, 'green') : null)],
+  ['coin', /coin|gold|jinbi/, (_n, w, h) => (square(w, h) ? (ctx, ww, hh) => coin(ctx, ww, hh, 'gold') : null)],
+  ['envelope', /cash|red|hb|hongbao|envelope/, (_n, w, h) => (square(w, h) || h > w ? envelope : null)],
+  ['crown', /highest|record|best|crown/, () => crownBadge],
+  ['star', /star|xing/, (n) => (ctx, w, h) => star(ctx, w, h, /empty|gray|grey|dark|line|outline/.test(n))],
+  ['ribbon', /ribbon|title|banner|piaodai/, () => (ctx, w, h) => ribbon(ctx, w, h)],
+  ['gift', /gift|box|liwu/, () => gift],
+  ['turntable', /turntable|wheel|zhuanpan|slot/, () => (ctx, w, h) => turntable(ctx, w, h)],
+  ['avatar', /avatar|head|touxiang/, () => avatarFrame],
+  ['dot', /dot|circle|point/, () => (ctx, w, h) => {
     circle(ctx, w / 2, h / 2, Math.min(w, h) / 2 - 1);
     ctx.fillStyle = vertical(ctx, 0, h, [PALETTE.goldLight, PALETTE.gold]);
     ctx.fill();
   }],
-  [/spark|shine|light|glow/, () => (ctx, w, h) => {
+  ['spark', /spark|shine|light|glow/, () => (ctx, w, h) => {
     starPath(ctx, w / 2, h / 2, Math.min(w, h) / 2, Math.min(w, h) * 0.12, 4);
     ctx.fillStyle = 'rgba(255,250,220,0.9)';
     ctx.fill();
@@ -90,7 +107,7 @@ const RULES: ReadonlyArray<[RegExp, (name: string, w: number, h: number) => Pain
 export function painterForName(key: string): Painter {
   const name = (key.split('/').pop() ?? key).toLowerCase();
   return (ctx, w, h) => {
-    for (const [re, make] of RULES) {
+    for (const [, re, make] of RULES) {
       if (!re.test(name)) continue;
       const p = make(name, w, h);
       if (p) {
@@ -102,9 +119,9 @@ export function painterForName(key: string): Painter {
   };
 }
 
-/** The kind a name falls under (a rule's pattern), or "neutral": for checks and the developer display. */
+/** The kind a name falls under ("button", "panel", ...), or "neutral": for checks and the developer display. */
 export function kindOfName(key: string, w = 64, h = 64): string {
   const name = (key.split('/').pop() ?? key).toLowerCase();
-  for (const [re, make] of RULES) if (re.test(name) && make(name, w, h)) return re.source;
+  for (const [kind, re, make] of RULES) if (re.test(name) && make(name, w, h)) return kind;
   return 'neutral';
 }
