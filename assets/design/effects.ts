@@ -56,7 +56,7 @@ export const lineSweep: EffectPainter = (ctx, w, h, f) => {
     ctx.rotate(Math.PI / 2);
   }
   // now x runs along the line, y across it (0..across)
-  const glow = (1 - p) * 0.55;
+  const glow = (1 - p) * 0.75;
   const g = ctx.createLinearGradient(0, 0, 0, across);
   g.addColorStop(0, alpha(PALETTE.goldLight, 0));
   g.addColorStop(0.5, alpha(PALETTE.goldLight, glow));
@@ -71,6 +71,11 @@ export const lineSweep: EffectPainter = (ctx, w, h, f) => {
   s.addColorStop(1, 'rgba(255,255,255,0)');
   ctx.fillStyle = s;
   roundRect(ctx, head - band, across * 0.12, band * 1.2, across * 0.76, across * 0.38);
+  ctx.fill();
+  // a bright thread down the line's middle, behind the sweep's head
+  const tail = Math.max(0, Math.min(along, head));
+  ctx.fillStyle = `rgba(255,255,255,${0.7 * (1 - p)})`;
+  roundRect(ctx, 0, across * 0.46, tail, across * 0.08, across * 0.04);
   ctx.fill();
   ctx.restore();
 };
