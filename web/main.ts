@@ -7,6 +7,7 @@ import '../assets/pages/shell';
 import '../assets/scenes/demo';
 import '../assets/scenes/pagesDemo';
 import '../assets/scenes/game';
+import '../assets/scenes/widgets';
 // Last: the page gallery lists the pages registered above.
 import '../assets/scenes/gallery';
 

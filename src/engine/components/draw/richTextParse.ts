@@ -4,10 +4,10 @@
  * `click=` (and `param=`) attribute on any opening tag, <br/> and
  * <img src=.. width=.. height=../>. The HTML-like texts written for host
  * toasts read the same: <font color=.. size=..>, <span style='color:..;
- * font-size:..'> and <br> (with or without the slash). Text often comes from a server, so
- * parsing never fails: anything that is not a well-formed tag of a known
- * name is text, a closing tag with nothing open to close is dropped, and
- * tags left open run to the end.
+ * font-size:..'> and <br> (with or without the slash). Text often comes
+ * from a server, so parsing never fails: anything that is not a well-formed
+ * tag of a known name is text, a closing tag with nothing open to close is
+ * dropped, and tags left open run to the end.
  *
  * Colours are "#RGB", "#RGBA", "#RRGGBB", "#RRGGBBAA" or a few names. Other
  * hex lengths fill the channels from the left and read missing low digits
