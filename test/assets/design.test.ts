@@ -14,6 +14,7 @@ import '../../assets/pages/shell';
 import '../../assets/scenes/demo';
 import '../../assets/scenes/pagesDemo';
 import '../../assets/scenes/game';
+import '../../assets/scenes/widgets';
 import '../../assets/scenes/gallery';
 import { kindOfName, painterForName, PICTURE_PAINTERS } from '../../assets/design';
 import { debugManager } from '../../src/framework/manager/DebugManager';

@@ -9,6 +9,7 @@ import '../../assets/pages/shell';
 import '../../assets/scenes/demo';
 import '../../assets/scenes/pagesDemo';
 import '../../assets/scenes/game';
+import '../../assets/scenes/widgets';
 import { galleryPages, galleryScene } from '../../assets/scenes/gallery';
 import { PALETTE, rgb } from '../../assets/design';
 import { soundList } from '../../assets/sound';
