@@ -32,3 +32,11 @@ const stop = () => {
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+process.on('SIGHUP', stop);
+// Run through a launcher ("npm start" starts a shell that starts this), a
+// signal to the launcher may stop only the launcher: once this process is
+// handed to another parent, it stops too.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop();
+}, 250).unref();

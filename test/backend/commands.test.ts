@@ -34,10 +34,14 @@ afterEach(() => {
 });
 
 describe('the start command', () => {
-  it.each(['SIGTERM', 'SIGINT'] as const)('stops its server and frees the port on %s sent to its process id', async (signal) => {
+  it.each([
+    ['bash', 'SIGTERM'],
+    ['bash', 'SIGINT'],
+    ['npm', 'SIGTERM'],
+  ] as const)('run by %s, stops its server and frees the port on %s sent to its process id', async (launcher, signal) => {
     const port = await freePort();
     dir = mkdtempSync(join(tmpdir(), 'ddq-start-'));
-    const proc = spawn('bash', ['scripts/start.sh'], {
+    const proc = spawn(launcher, launcher === 'npm' ? ['start', '--silent'] : ['scripts/start.sh'], {
       env: { ...process.env, PORT: String(port), DIST_DIR: dir },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

@@ -55,6 +55,8 @@ export class Director extends EventTarget {
   private _paused = false;
   private _loadingScene: string | null = null;
   private _inFrame = false;
+  /** The engine's own event targets that outlive scenes (the director, the game, the view). */
+  private _globalTargets: EventTarget[] = [this];
 
   constructor() {
     super();
@@ -76,6 +78,9 @@ export class Director extends EventTarget {
       },
       targetDestroyed: (t) => {
         this._scheduler.forgetTarget(t);
+        if (this._persist.includes(t as Node)) this.removePersistRootNode(t as Node);
+        // Listeners a destroyed owner left on the engine's long-lived targets go with it.
+        for (const g of this._globalTargets) g.targetOff(t);
         this._systems.forEach((s) => s.forgetTarget?.(t));
       },
       componentEnabled: (c) => {
@@ -111,6 +116,11 @@ export class Director extends EventTarget {
     this._scheduler = new Scheduler();
     setComponentScheduler(this._scheduler);
     this._wireHooks();
+  }
+
+  /** An engine object whose events outlive scenes: listeners owned by a destroyed node or component are dropped from it. */
+  addGlobalEventTarget(t: EventTarget): void {
+    if (!this._globalTargets.includes(t)) this._globalTargets.push(t);
   }
 
   addSystem(s: FrameSystem): void {

@@ -51,8 +51,14 @@ export class EventTarget {
   targetOff(target: unknown): void {
     if (!this._listeners) return;
     for (const [type, list] of this._listeners) {
-      for (const l of list) if (l.target === target) l.removed = true;
-      this._compact(type);
+      let hit = false;
+      for (const l of list) {
+        if (l.target === target && !l.removed) {
+          l.removed = true;
+          hit = true;
+        }
+      }
+      if (hit) this._compact(type);
     }
   }
 

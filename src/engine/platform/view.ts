@@ -1,5 +1,5 @@
 import { EventTarget } from '../core/EventTarget';
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../core/Director';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, director } from '../core/Director';
 import { onEngineReset } from '../core/reset';
 import { Size, Vec2 } from '../math/Vec2';
 import { Rect } from '../math/Rect';
@@ -158,4 +158,5 @@ export class View extends EventTarget {
 }
 
 export const view = new View();
+director.addGlobalEventTarget(view);
 onEngineReset(() => view._reset());

@@ -1,3 +1,4 @@
+import { consoleRouter } from '../../engine';
 import { EventMgr } from '../Event/EventMgr';
 import { GameEventType } from '../Event/GameEventType';
 import { setFrameworkLinks } from '../Utils/FrameworkLinks';
@@ -137,7 +138,7 @@ export class PlayerDataMgr {
     engineUtil.log('game_info', info);
     if (!present(info)) return;
     if (!isRecord(info)) {
-      console.warn('player record: game_info is not a record; ignored');
+      consoleRouter.warn('player record: game_info is not a record; ignored');
       return;
     }
     this.game_info = info;
@@ -151,7 +152,7 @@ export class PlayerDataMgr {
   /** The account of a login answer or of the stored key. */
   initUserId(data: unknown): void {
     if (!isRecord(data)) {
-      console.warn('player record: the account record is missing; the account is kept');
+      consoleRouter.warn('player record: the account record is missing; the account is kept');
       return;
     }
     if (present(data.user_id) && data.user_id) this.user_id = String(data.user_id);
@@ -162,7 +163,7 @@ export class PlayerDataMgr {
   /** The WeChat profile of a WeChat login or bind answer. */
   initWxData(data: unknown): void {
     if (!isRecord(data)) {
-      console.warn('player record: the WeChat login data is missing; the profile is kept');
+      consoleRouter.warn('player record: the WeChat login data is missing; the profile is kept');
       return;
     }
     this.bind_phone = numOr(data.bind_phone, this.bind_phone, 'bind_phone');
@@ -180,7 +181,7 @@ export class PlayerDataMgr {
   /** The `user_info` record of the user-info answer and the answer's `show_cash`. */
   init(userInfo: unknown, showCash?: unknown): void {
     if (!isRecord(userInfo)) {
-      console.warn('player record: user_info is not a record; the record is kept');
+      consoleRouter.warn('player record: user_info is not a record; the record is kept');
       return;
     }
     const u = userInfo;
@@ -234,7 +235,7 @@ export class PlayerDataMgr {
   setturntable(conf: unknown): void {
     if (present(conf)) {
       if (isRecord(conf)) this.turntable_conf = conf;
-      else console.warn('player record: turntable_conf is not a record; the old one is kept');
+      else consoleRouter.warn('player record: turntable_conf is not a record; the old one is kept');
     }
     EventMgr.trigger(GameEventType.TURTABLE_REFRESH);
   }
@@ -298,7 +299,7 @@ function delta(change: unknown, what: string): number | null {
   if (!present(change)) return null;
   const d = Number(change);
   if (Number.isFinite(d)) return d;
-  console.warn(`player record: a ${what} amount that is not a number is ignored`);
+  consoleRouter.warn(`player record: a ${what} amount that is not a number is ignored`);
   return null;
 }
 

@@ -4,6 +4,7 @@
  * a balance never shows a float tail) and shown with the system's money
  * text.
  */
+import { consoleRouter } from '../../engine';
 import engineUtil from '../../framework/Utils/EngineUtil';
 
 /** A yuan amount of an answer; absent reads as 0, anything that is no number as 0 with a log line. */
@@ -11,7 +12,7 @@ export function yuan(value: unknown, what = 'amount'): number {
   if (value === undefined || value === null || value === '') return 0;
   const n = typeof value === 'number' ? value : Number(value);
   if (Number.isFinite(n)) return n;
-  console.warn(`reward popup: ${what} is not an amount (${String(value)}); read as 0`);
+  consoleRouter.warn(`reward popup: ${what} is not an amount (${String(value)}); read as 0`);
   return 0;
 }
 
