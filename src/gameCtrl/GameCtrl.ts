@@ -139,6 +139,7 @@ export class GameCtrl extends Component {
   override onDestroy(): void {
     if (GameCtrl.instance === this) GameCtrl.instance = null;
     for (const n of this.touchNode) if (n) view_.dropSpares(n);
+    place.dropSpareLines(this);
   }
 
   // ---------- model and geometry (boardView) ----------
