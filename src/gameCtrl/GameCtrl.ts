@@ -133,7 +133,7 @@ export class GameCtrl extends Component {
     if (this.guideEffectNode) this.guideOrgPos = { x: this.guideEffectNode.x, y: this.guideEffectNode.y };
     this.readRateMap(playerDataSys.props_rate_conf);
     playerDataSys.props_rate_conf = null;
-    prepareEarlyPopups();
+    prepareEarlyPopups(this.node);
   }
 
   override onDestroy(): void {
