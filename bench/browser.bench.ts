@@ -1,14 +1,13 @@
 // Browser benchmark (a script, not a test): frame cost in headless Chromium for
 // about 600 sprites and 70 running tweens, the frame cost of the game's test
 // scene while a tray piece is dragged, and the size of the web bundle.
-import { build } from 'vite';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startBackend } from '../dev/backend/server';
 import { openBrowser } from '../test/browser/browser';
 import { boardState, frames, onlyShape, savedGame, slotReady, toPage } from '../test/browser/gameDriver';
-import { benchPopupFrames, type PopupFrames } from './browserPopups';
+import { GAME_DIR, benchCanvasPage, benchPopupFrames, buildGame, printCanvasPage, printPopupFrames, quantile } from './browserFigures';
 
 interface DragResult {
   frames: number;
@@ -19,10 +18,6 @@ interface DragResult {
   intervalP95: number;
 }
 
-const quantile = (values: number[], q: number) => {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor(s.length * q))] ?? NaN;
-};
 
 /**
  * The test scene "game" on a half-filled board, its middle tray piece (a
@@ -121,12 +116,9 @@ async function benchGameDrag(port: number, count: number): Promise<DragResult> {
 }
 
 // The game's own bundle, minified, and its gzipped size. Its debug API base is
-// the stand-in that serves the game for the drag benchmark.
-const GAME_DIR = 'dist-bench-game';
+// the stand-in that serves the game for the drag and popup benchmarks.
 const gamePort = Number(process.env.BENCH_PORT ?? 8798);
-process.env.VITE_DEBUG_API_BASE = `http://127.0.0.1:${gamePort}/ddqz/`;
-// Built apart from dist/, so a game served by the start command keeps its bundle.
-await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { sourcemap: false, outDir: `../${GAME_DIR}`, emptyOutDir: true } });
+await buildGame(gamePort);
 let raw = 0;
 let gz = 0;
 const assetsDir = join(GAME_DIR, 'assets');
@@ -137,55 +129,12 @@ for (const f of readdirSync(assetsDir)) {
   gz += gzipSync(buf).length;
 }
 
-// The benchmark page, built apart from the game.
-await build({
-  configFile: 'vite.config.ts',
-  logLevel: 'warn',
-  build: { outDir: '../dist-bench', emptyOutDir: true, rollupOptions: { input: 'web/bench.html' } },
-});
-const backend = await startBackend({ port: 0, staticDir: 'dist-bench' });
-const b = await openBrowser();
-try {
-  await b.page.goto(`${backend.url}/bench.html`);
-  await b.page.waitForFunction(() => (window as unknown as { __benchResult?: unknown }).__benchResult, undefined, { timeout: 60_000 });
-  const r = (await b.page.evaluate(() => (window as unknown as { __benchResult: unknown }).__benchResult)) as {
-    sprites: number;
-    tweens: number;
-    median: number;
-    p95: number;
-    commands: number;
-    draw: Record<'renderer' | 'plain', { calls: number[]; drawn: number[] }>;
-  };
-  console.log(`browser frame (${r.sprites} sprites, ${r.tweens} tweens, ${r.commands} draw commands): median ${r.median.toFixed(2)} ms, p95 ${r.p95.toFixed(2)} ms`);
-  for (const k of ['calls', 'drawn'] as const) {
-    const ren = quantile(r.draw.renderer[k], 0.5);
-    const plain = quantile(r.draw.plain[k], 0.5);
-    console.log(
-      `renderer against a plain drawImage loop, ${k === 'calls' ? 'draw calls' : 'draw calls and pixels'} (${r.draw.renderer[k].length} frames each, taking turns): ` +
-        `${(ren / plain).toFixed(2)} times (median ${ren.toFixed(2)} ms against ${plain.toFixed(2)} ms; goal at most 1.25 times)`,
-    );
-  }
-} finally {
-  await b.close();
-  await backend.close();
-}
+printCanvasPage(await benchCanvasPage());
 const drag = await benchGameDrag(gamePort, 300);
 console.log(
   `browser frame, game scene while a 3 x 3 piece is dragged (${drag.frames} frames, ${drag.commands} draw commands): ` +
     `tick + render median ${drag.median.toFixed(2)} ms, p95 ${drag.p95.toFixed(2)} ms; ` +
     `frame interval median ${drag.intervalMedian.toFixed(1)} ms, p95 ${drag.intervalP95.toFixed(1)} ms`,
 );
-const popups = await benchPopupFrames(gamePort, GAME_DIR);
-printPopupFrames(popups);
+printPopupFrames(await benchPopupFrames(gamePort, GAME_DIR));
 console.log(`web bundle: ${(raw / 1024).toFixed(1)} KiB minified, ${(gz / 1024).toFixed(1)} KiB gzipped`);
-
-/** One line per popup: the drop frame, the worst frame, p99, and frames over 8 ms, with the goal. */
-function printPopupFrames(list: PopupFrames[]): void {
-  for (const p of list) {
-    const over = p.costs.filter((c) => c > 8).length;
-    console.log(
-      `frames while the ${p.what} opens (${p.costs.length} frames): drop frame ${p.dropFrame.toFixed(2)} ms, worst ${Math.max(...p.costs).toFixed(2)} ms, ` +
-        `median ${quantile(p.costs, 0.5).toFixed(2)} ms, p99 ${quantile(p.costs, 0.99).toFixed(2)} ms, ${over} over 8 ms (goal: none over 8 ms, p99 under 4 ms)`,
-    );
-  }
-}

@@ -133,12 +133,13 @@ export class GameCtrl extends Component {
     if (this.guideEffectNode) this.guideOrgPos = { x: this.guideEffectNode.x, y: this.guideEffectNode.y };
     this.readRateMap(playerDataSys.props_rate_conf);
     playerDataSys.props_rate_conf = null;
-    prepareEarlyPopups();
+    prepareEarlyPopups(this.node);
   }
 
   override onDestroy(): void {
     if (GameCtrl.instance === this) GameCtrl.instance = null;
     for (const n of this.touchNode) if (n) view_.dropSpares(n);
+    place.dropSpareLines(this);
   }
 
   // ---------- model and geometry (boardView) ----------

@@ -8,7 +8,7 @@
  */
 import { BOARD_SIZE, type Cell } from './boardConst';
 import { type CellData, type FreeFn, type LineClear, isCellFree } from './boardRules';
-import { getOffsets, type Offset } from './map';
+import { SHAPE_COUNT, box_new, getOffsets, toShapeId, type Offset } from './map';
 
 /** A set of board cells: bit (x * 8 + y) of the pair. */
 export interface CellMask {
@@ -232,26 +232,30 @@ export function findFullLinesMask(filled: CellMask): LineClear {
  * about the same shapes many times.
  */
 export class BoardFits {
-  private readonly put = new Map<unknown, boolean>();
-  private readonly clear = new Map<unknown, boolean>();
+  /** Per shape id: -1 not asked yet, else 0 or 1. */
+  private readonly put = new Int8Array(SHAPE_COUNT).fill(-1);
+  private readonly clear = new Int8Array(SHAPE_COUNT).fill(-1);
   private fewest = -1;
   constructor(readonly free: CellMask) {}
 
   canPut(type: unknown): boolean {
-    let v = this.put.get(type);
-    if (v === undefined) this.put.set(type, (v = canPutAnywhereMask(this.free, type)));
-    return v;
+    const id = toShapeId(type);
+    if (id === null) return false;
+    let v = this.put[id];
+    if (v < 0) this.put[id] = v = findFitMask(this.free, id) !== null ? 1 : 0;
+    return v === 1;
   }
 
   canClear(type: unknown): boolean {
-    let v = this.clear.get(type);
-    if (v === undefined) {
+    const id = toShapeId(type);
+    if (id === null) return false;
+    let v = this.clear[id];
+    if (v < 0) {
       // a shape that fits nowhere completes nothing, nor one with fewer cells in any line than every line has free
-      const offsets = getOffsets(type);
       if (this.fewest < 0) this.fewest = fewestFreeInALine(this.free);
-      v = !!offsets && placedShape(offsets).perLine >= this.fewest && this.canPut(type) && canPutAnywhereMask(this.free, type, true);
-      this.clear.set(type, v);
+      const ok = placedShape(box_new[id]).perLine >= this.fewest && this.canPut(id) && findFitMask(this.free, id, true) !== null;
+      this.clear[id] = v = ok ? 1 : 0;
     }
-    return v;
+    return v === 1;
   }
 }

@@ -120,12 +120,14 @@ export function canPutOn(free: CellMask, type: unknown, clearing = false): boole
 /** The fit tests of one deal: the board is read once and each shape tested once. */
 export function dealFits(ctrl: GameCtrl): { canPut: (t: number) => boolean; canClear: (t: number) => boolean } {
   const fits = new BoardFits(freeMaskOf(ctrl.gameMap));
-  const known = (t: number): boolean => {
-    if (toShapeId(t) !== null) return true;
+  const unknown = (t: number): false => {
     boardLog.error('类型超出范围', t);
     return false;
   };
-  return { canPut: (t) => known(t) && fits.canPut(t), canClear: (t) => known(t) && fits.canClear(t) };
+  return {
+    canPut: (t) => fits.canPut(t) || (toShapeId(t) === null && unknown(t)),
+    canClear: (t) => fits.canClear(t) || (toShapeId(t) === null && unknown(t)),
+  };
 }
 
 export function checkPut(ctrl: GameCtrl, anchor: Cell, type: unknown, previewAware = false, clearing = false): boolean {

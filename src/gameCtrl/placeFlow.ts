@@ -244,7 +244,8 @@ export function playSpine(ctrl: GameCtrl, index: number, isColumn: boolean): voi
   const tpl = ctrl.lineSpine;
   const layer = ctrl.effectNode;
   if (!tpl || !layer) return;
-  const n = instantiate(tpl);
+  const spare = spareLines.get(ctrl);
+  const n = spare?.pop() ?? instantiate(tpl);
   const c = cellCentre(index, index);
   n.setPosition(isColumn ? c.x : 0, isColumn ? 0 : c.y);
   // The effect covers its own line: one cell across, the board's length along it.
@@ -254,5 +255,31 @@ export function playSpine(ctrl: GameCtrl, index: number, isColumn: boolean): voi
   layer.addChild(n);
   const sk = n.getComponent(Skeleton);
   sk?.setAnimation(0, `${isColumn ? 'shu0' : 'heng0'}${engineUtil.randomInt(1, 3)}`, false);
-  ctrl.scheduleOnce(() => n.destroy(), 1);
+  ctrl.scheduleOnce(() => parkLine(ctrl, n), 1);
+}
+
+/** Line animations that have played, kept for the next clears of their board (a clear shows at most 16 lines). */
+const spareLines = new WeakMap<GameCtrl, Node[]>();
+const SPARE_LINES = 16;
+
+/** Takes a played line animation off the effect layer, keeping it for the next clear. */
+function parkLine(ctrl: GameCtrl, n: Node): void {
+  if (!n.isValid) return;
+  let list = spareLines.get(ctrl);
+  if (!list) spareLines.set(ctrl, (list = []));
+  if (list.length >= SPARE_LINES) {
+    n.destroy();
+    return;
+  }
+  n.stopAllActions();
+  n.removeFromParent();
+  n.active = false;
+  list.push(n);
+}
+
+/** Destroys the kept line animations of a board (its page is going). */
+export function dropSpareLines(ctrl: GameCtrl): void {
+  const list = spareLines.get(ctrl);
+  spareLines.delete(ctrl);
+  if (list) for (const n of list) n.destroy();
 }

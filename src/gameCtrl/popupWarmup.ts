@@ -6,7 +6,7 @@
  * hand and its texts are painted already. Where texts cannot be painted
  * ahead (headless), nothing is done.
  */
-import { Prefab, instantiate, resources, textWarmingAvailable, warmTexts } from '../engine';
+import { Prefab, instantiate, resources, textWarmingAvailable, warmTexts, type Node } from '../engine';
 import { GREEN_REWARD_TOAST, REWARD_TOAST } from '../framework/Utils/EngineUtilReward';
 import { ResMgr } from '../game/view/ResMgr';
 
@@ -22,9 +22,14 @@ function warm(prefab: Prefab): void {
   copy.destroy();
 }
 
-/** Loads the early popups' prefabs and paints their texts ahead; answers whether it started. */
-export function prepareEarlyPopups(): boolean {
+/**
+ * Loads the early popups' prefabs and paints their texts ahead, with the
+ * texts of the board page itself that wait hidden for the first clear (the
+ * added points, the combo, the praise); answers whether it started.
+ */
+export function prepareEarlyPopups(page: Node | null = null): boolean {
   if (!textWarmingAvailable()) return false;
+  if (page) warmTexts(page);
   for (const name of EARLY_POPUP_PAGES) {
     // a page that does not load is reported when the game asks for it
     ResMgr.inst.loadForm(name).then(warm, () => {});

@@ -77,8 +77,12 @@ export function buildSavedGame(s: SaveSource): SavedGame {
     for (let y = 0; y < BOARD_SIZE; y++) col.push(encodeCell(s.board[x][y]));
     map.push(col);
   }
+  return { map, ...progressOf(s) };
+}
+
+/** What the record keeps besides its cells, in the stored field order. */
+function progressOf(s: SaveSource): SavedProgress {
   return {
-    map,
     chooseData: [0, 1, 2].map((i) => {
       const t = s.chooseData[i];
       return t ? { type: t.type, color: t.color, rewardType: t.rewardType } : null;
@@ -120,14 +124,9 @@ export class SavedGameWriter {
       }
       parts.push(c.text);
     }
-    const { map: _map, ...rest } = buildSavedGame({ ...s, board: EMPTY_BOARD });
-    return `{"map":[${parts.join(',')}],${JSON.stringify(rest).slice(1)}`;
+    return `{"map":[${parts.join(',')}],${JSON.stringify(progressOf(s)).slice(1)}`;
   }
 }
-
-const EMPTY_BOARD: readonly (readonly CellData[])[] = Array.from({ length: BOARD_SIZE }, () =>
-  Array.from({ length: BOARD_SIZE }, () => ({ couldPut: true, color: 0, rewardType: REWARD_TYPE.NONE })),
-);
 
 function sameCells(seen: readonly unknown[], col: readonly CellData[]): boolean {
   for (let y = 0, i = 0; y < BOARD_SIZE; y++, i += 3) {

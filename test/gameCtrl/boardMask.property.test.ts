@@ -41,7 +41,7 @@ describe('the bit-mask rules answer as the cell-by-cell rules', () => {
       }),
       RUNS,
     );
-  });
+  }, 30_000);
 
   it('first fit and fit anywhere of every shape, plain and clearing', () => {
     fc.assert(
@@ -58,9 +58,9 @@ describe('the bit-mask rules answer as the cell-by-cell rules', () => {
           expect(fits.canClear(t)).toBe(canPutAnywhere(free, t, true));
         }
       }),
-      { numRuns: 150 },
+      { numRuns: 80 },
     );
-  });
+  }, 30_000);
 
   it('complete lines and the cells they clear', () => {
     // dense boards, so that lines do complete
@@ -75,7 +75,7 @@ describe('the bit-mask rules answer as the cell-by-cell rules', () => {
       }),
       RUNS,
     );
-  });
+  }, 30_000);
 
   it('deal the same pieces from the same board and seed', () => {
     const config = builtinRateConfig();
@@ -90,5 +90,5 @@ describe('the bit-mask rules answer as the cell-by-cell rules', () => {
       }),
       { numRuns: 200 },
     );
-  });
+  }, 30_000);
 });

@@ -24,7 +24,7 @@ function texts(root: Node): string[] {
 }
 
 describe('popups made ready while the board page loads', () => {
-  it('hands one off-screen copy of the big reward popup and of each reward toast to the renderer, then lets it go', async () => {
+  it('hands the board page and one off-screen copy of the big reward popup and of each reward toast to the renderer, then lets the copies go', async () => {
     const seen: { name: string; texts: string[]; copy: Node }[] = [];
     setTextWarmer((root) => {
       seen.push({ name: root.name, texts: texts(root), copy: root });
@@ -32,9 +32,11 @@ describe('popups made ready while the board page loads', () => {
     });
     bp = await openBoard();
     await bp.h.frames(3);
-    expect(seen.map((s) => s.name).sort()).toEqual(['GameRewardPage', 'RewardToast', 'RewardToast2']);
+    expect(seen.map((s) => s.name).sort()).toEqual(['GameRewardPage', 'RewardToast', 'RewardToast2', bp.page.name].sort());
+    // the board page's own texts are painted where they are; only the popups' copies go
+    expect(seen.find((s) => s.copy === bp!.page)).toBeDefined();
     expect(seen.find((s) => s.name === 'GameRewardPage')!.texts.length).toBeGreaterThan(0);
-    expect(seen.every((s) => !s.copy.parent && !s.copy.isValid)).toBe(true);
+    expect(seen.filter((s) => s.copy !== bp!.page).every((s) => !s.copy.parent && !s.copy.isValid)).toBe(true);
     expect(bp.h.errors).toEqual([]);
   });
 

@@ -277,13 +277,13 @@ export class Director extends EventTarget {
         }
       }
       for (const c of this._components()) {
-        if (c._enabledInHierarchy && c._started && c.update) this._safe(() => c.update!(dt), `${c.name}.update`);
+        if (c._enabledInHierarchy && c._started && c.update) this._step(c, 'update', dt);
       }
       this._scheduler.update(dt);
       this.timers.run(this.clock.elapsed * 1000);
       for (const s of this._systems) s.update(dt);
       for (const c of this._components()) {
-        if (c._enabledInHierarchy && c._started && c.lateUpdate) this._safe(() => c.lateUpdate!(dt), `${c.name}.lateUpdate`);
+        if (c._enabledInHierarchy && c._started && c.lateUpdate) this._step(c, 'lateUpdate', dt);
       }
       this.emit(Director.EVENT_AFTER_UPDATE);
       this._flushDestroys();
@@ -297,6 +297,15 @@ export class Director extends EventTarget {
       const q = this._destroyQueue;
       this._destroyQueue = [];
       for (const o of q) o._destroyNow();
+    }
+  }
+
+  /** One component's update or lateUpdate; its name is worked out only for a report of what it threw. */
+  private _step(c: Component, phase: 'update' | 'lateUpdate', dt: number): void {
+    try {
+      c[phase]!(dt);
+    } catch (e) {
+      reportUncaught(`${c.name}.${phase}`, e);
     }
   }
 

@@ -80,7 +80,10 @@ export class CanvasRenderer {
     private readonly ctx = canvas.getContext('2d')!,
   ) {
     // the placeholders' captions come in two fonts: set them up before the first one shows
-    for (const size of [11, 18]) this.texts.warmFont(`${size}px sans-serif`, 'abcdefghijklmnopqrstuvwxyz0123456789');
+    // (where there is a page to make canvases in; a renderer over a stand-in canvas has none)
+    if (typeof document !== 'undefined') {
+      for (const size of [11, 18]) this.texts.warmFont(`${size}px sans-serif`, 'abcdefghijklmnopqrstuvwxyz0123456789');
+    }
   }
 
   /** Call after the window changed size: fit in CSS pixels, dpr for crisp drawing. */
@@ -417,6 +420,7 @@ export class CanvasRenderer {
     ctx.fillStyle = fill;
     ctx.fillRect(x0, y0, cmd.width, cmd.height);
     if (!text) return;
+    this.textsDrawn.push(text);
     // the caption is painted once and drawn as a picture, top-down in the node's box
     const size = corner ? 11 : 18;
     const k = this._textScale(cmd.matrix);
