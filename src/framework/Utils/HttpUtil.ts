@@ -25,7 +25,8 @@ export class HttpUtil {
   private constructor() {}
 
   static Post(url: string, form: FormData): Promise<ResponseEnvelope> {
-    engineUtil.log('HttpUtil Post', url, JSON.stringify(form));
+    // One line per request: the address without its signed query, and the form (secrets masked) as one text.
+    engineUtil.log('HttpUtil Post', stripQuery(url), JSON.stringify(form));
     return new Promise<ResponseEnvelope>((resolve, reject) => {
       EventMgr.trigger(GameEventType.SEND_MESSAGE);
       const startedAt = sys.now();
