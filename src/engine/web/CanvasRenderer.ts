@@ -407,7 +407,7 @@ export class CanvasRenderer {
     const owner = cmd.component ?? cmd.node;
     let memo = this._captionOf.get(owner);
     if (!memo || memo.text !== text || memo.k !== k) {
-      const cap = this.texts.caption(text, `${size}px sans-serif`, corner ? 'rgba(255,255,255,0.4)' : 'rgba(255,255,255,0.7)', size, k);
+      const cap = this.texts.caption(text, `${size}px sans-serif`, corner ? 'rgba(255,255,255,0.4)' : 'rgba(255,255,255,0.7)', size, k, corner ? 'left' : 'center');
       this._captionOf.set(owner, (memo = { text, k, cap }));
     }
     const cap = memo.cap;
