@@ -111,14 +111,20 @@ export class CanvasRenderer {
     this._alpha = a;
   }
 
-  /** Paints the texts under a node into their bitmaps now, off screen; answers how many were painted. */
-  warmTexts(root: Node): number {
-    const before = this.texts.paints;
-    for (const cmd of this._collector.collectTexts(root)) {
+  /**
+   * Paints what the tree under a node shows, off screen: texts into their
+   * bitmaps, generated pictures (tinted and filtered as shown). Answers how
+   * many texts and sprites it went through.
+   */
+  paintAhead(root: Node): number {
+    let n = 0;
+    for (const cmd of this._collector.collectAhead(root)) {
+      n++;
       if (cmd.kind === 'label') this.texts.label(cmd, this._base.s);
       else if (cmd.kind === 'richtext') this.texts.richText(cmd, this._base.s);
+      else if (cmd.kind === 'sprite' && cmd.frame) this._source(cmd.frame, cmd.color, cmd.material);
     }
-    return this.texts.paints - before;
+    return n;
   }
 
   /** Sets the canvas transform to the command's node space (y up). */

@@ -9,7 +9,7 @@ import { CanvasRenderer } from './CanvasRenderer';
 import { fitDesign, type Fit } from './fit';
 import { attachPointerInput } from './input';
 import { startFrameLoop } from './loop';
-import { setTextWarmer } from '../render/textWarmup';
+import { setPaintAhead } from '../render/paintAhead';
 import { DomOverlays } from './overlays';
 import { installBrowserServices } from './services';
 import { setEntropySource, setRandomSeed } from '../platform/entropy';
@@ -54,7 +54,7 @@ export function bootWeb(host: HTMLElement, opts: WebBootOptions = {}): WebGame {
     renderer.render();
     overlays.update();
   });
-  setTextWarmer((root) => renderer.warmTexts(root));
+  setPaintAhead((root) => renderer.paintAhead(root));
   // Tests read frame counts and stats through this handle.
   (window as unknown as { __engine: unknown }).__engine = { director, renderer };
   return {
@@ -63,7 +63,7 @@ export function bootWeb(host: HTMLElement, opts: WebBootOptions = {}): WebGame {
     fit: () => fit,
     stop: () => {
       stopLoop();
-      setTextWarmer(null);
+      setPaintAhead(null);
       detachInput();
       window.removeEventListener('resize', resize);
     },
