@@ -225,6 +225,7 @@ export function hideShow(ctrl: GameCtrl): void {
   for (const col of ctrl.gameMap) {
     for (const rec of col) {
       rec.node.stopAllActions();
+      rec.node.scale = 1;
       if (isCellFree(rec)) {
         rec.node.active = false;
       } else {
@@ -289,6 +290,7 @@ export function showAni(ctrl: GameCtrl, mode: number, done?: () => void): void {
       }
       node.active = true;
       node.stopAllActions();
+      node.scale = 1;
       const last = x === 7 && y === 0;
       const target = isCellFree(rec) ? 0 : 255;
       if (mode === 0) {

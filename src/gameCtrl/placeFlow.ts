@@ -3,7 +3,7 @@
  * commit at the drop, clearing full lines, the clear's points, the test
  * whether the game goes on, and the game over.
  */
-import { Skeleton, Sprite, instantiate, type Node } from '../engine';
+import { Skeleton, Sprite, instantiate, tween, type Node } from '../engine';
 import engineUtil from '../framework/Utils/EngineUtil';
 import { audioManager } from '../framework/manager/AudioManager';
 import { debugManager } from '../framework/manager/DebugManager';
@@ -88,6 +88,7 @@ export function showOne(ctrl: GameCtrl, position: Point, type: number, commit: b
     rec.couldPut = false;
     rec.node.active = true;
     rec.node.opacity = 255;
+    placementPop(rec.node);
     rec.shadow.active = true;
     if (k === rIdx) {
       rec.rewardType = piece.rewardType;
@@ -226,6 +227,16 @@ export function over(ctrl: GameCtrl): void {
     if (ctrl.isTest || !ctrl.GameUICtrl) ctrl.gameStart();
     else ctrl.GameUICtrl.submitGame(true, null, 0, 'normal', undefined, () => ctrl.gameStart());
   });
+}
+
+/**
+ * A placed cell pops: it swells a little and settles back in 0.16 s.
+ * Whatever stops a cell's actions also sets its scale back to 1.
+ */
+export function placementPop(node: Node): void {
+  node.stopAllActions();
+  node.scale = 1;
+  tween(node).to(0.06, { scale: 1.1 }).to(0.1, { scale: 1 }).start();
 }
 
 /** One line animation on the effect layer, removed after 1 s. */

@@ -57,10 +57,10 @@ describe('the page system in Chromium', () => {
     const open = toPage({ x: 360, y: 640 - 120 });
     await b.page.mouse.click(open.x, open.y);
     await expect.poll(async () => (await pageState()).page?.active ?? false).toBe(true);
-    // The opening scales the content from 0 to 1 in 0.3 s.
+    // The opening scales the content from 0 to 1 in 0.3 s (backing out: it swells past 1 before it settles).
     const opening = (await pageState()).page!.scale;
     await b.shot('pages-opening');
-    expect(opening).toBeLessThan(1);
+    expect(opening).not.toBeCloseTo(1, 3);
     await expect.poll(async () => (await pageState()).page?.scale).toBeCloseTo(1, 2);
     await expect.poll(async () => (await pageState()).toasts).toEqual(['页面已打开']);
     await b.shot('pages-open-toast');

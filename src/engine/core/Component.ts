@@ -1,6 +1,6 @@
 import type { Node } from './Node';
 import { hooks } from './hooks';
-import { getClassName } from './registry';
+import { getClassName, isEngineClass } from './registry';
 import { reportUncaught } from './log';
 
 let compIdSeq = 0;
@@ -14,6 +14,13 @@ let compIdSeq = 0;
 export class Component {
   node!: Node;
   readonly _id = `c${++compIdSeq}`;
+  /**
+   * Per-instance marker of the program's own scripts: the registered class
+   * name of a scripted component, null for the engine's components. Set at
+   * construction, so lookups such as "the first script on a node" need no
+   * class list.
+   */
+  readonly __scriptName: string | null = isEngineClass(this) ? null : getClassName(this);
   _enabled = true;
   _loaded = false;
   _started = false;

@@ -10,3 +10,4 @@ export { registerClass, getClassByName, getClassName, isEngineClass, type Ctor }
 export { engineLog, setEngineLogSink, type LogSink } from './log';
 export { hooks } from './hooks';
 export { onEngineReset } from './reset';
+export { isValid } from './isValid';

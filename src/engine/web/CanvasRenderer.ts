@@ -11,6 +11,8 @@ import type { Mat } from '../math/Mat';
 import type { Node } from '../core/Node';
 import type { Color } from '../math/Color';
 import { placeholderPicture } from './pictures';
+import { getSkeletonPainter } from '../assets/picturePainters';
+import type { Skeleton } from '../skeleton/Skeleton';
 import { TextBitmaps, cssColor, type Caption } from './textBitmaps';
 import type { Fit } from './fit';
 
@@ -68,13 +70,20 @@ export class CanvasRenderer {
   /** Pixels per design unit and the design area's place in the canvas, in device pixels. */
   private _base = { s: 1, ox: 0, oy: 0, h: 1280 };
   lastCommandCount = 0;
+  /** The game's background: the bars around the design area and the area under the scene. */
+  backgroundColor = '#2a2d3e';
+  /** Every text drawn in the last frame (label lines and rich-text pieces), for checks of what a screen says. */
+  readonly textsDrawn: string[] = [];
 
   constructor(
     readonly canvas: HTMLCanvasElement,
     private readonly ctx = canvas.getContext('2d')!,
   ) {
     // the placeholders' captions come in two fonts: set them up before the first one shows
-    for (const size of [11, 18]) this.texts.warmFont(`${size}px sans-serif`, 'abcdefghijklmnopqrstuvwxyz0123456789');
+    // (where there is a page to make canvases in; a renderer over a stand-in canvas has none)
+    if (typeof document !== 'undefined') {
+      for (const size of [11, 18]) this.texts.warmFont(`${size}px sans-serif`, 'abcdefghijklmnopqrstuvwxyz0123456789');
+    }
   }
 
   /** Call after the window changed size: fit in CSS pixels, dpr for crisp drawing. */
@@ -89,15 +98,14 @@ export class CanvasRenderer {
   render(): void {
     const ctx = this.ctx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.fillStyle = '#11131c';
+    ctx.fillStyle = this.backgroundColor;
     ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
+    this.textsDrawn.length = 0;
     const { s, ox, oy, h } = this._base;
     ctx.save();
     ctx.beginPath();
     ctx.rect(ox, oy, 720 * s, h * s);
     ctx.clip();
-    ctx.fillStyle = '#2a2d3e';
-    ctx.fillRect(ox, oy, 720 * s, h * s);
     const list = this._collector.collect();
     this.lastCommandCount = list.length;
     this._alpha = NaN;
@@ -341,10 +349,12 @@ export class CanvasRenderer {
   }
 
   private _label(cmd: LabelDraw): void {
+    for (const line of cmd.lines) this.textsDrawn.push(line);
     this._textBitmap(cmd, this.texts.label(cmd, this._textScale(cmd.matrix)));
   }
 
   private _richText(cmd: RichTextDraw): void {
+    for (const seg of cmd.segments) if (seg.text) this.textsDrawn.push(seg.text);
     this._textBitmap(cmd, this.texts.richText(cmd, this._textScale(cmd.matrix)));
   }
 
@@ -392,12 +402,21 @@ export class CanvasRenderer {
     ctx.clip(m.inverted ? 'evenodd' : 'nonzero');
   }
 
+  /** A skeleton is drawn by the painter of its data's path; without one it draws nothing. */
   private _skeleton(cmd: DrawBase & { data: unknown }): void {
-    const info = (cmd.data ?? {}) as { animation?: string | null; width?: number; height?: number };
+    const info = (cmd.data ?? {}) as { animation?: string | null; time?: number; loop?: boolean; width?: number; height?: number };
+    const data = (cmd.component as Skeleton | null)?.skeletonData;
+    const painter = data ? getSkeletonPainter(data._path || data.name) : undefined;
+    if (!painter) return;
     const w = cmd.width || info.width || 120;
     const h = cmd.height || info.height || 120;
-    // A soft glow where the animation plays; its name small in a corner so labels on top stay readable.
-    this._box({ ...cmd, width: w, height: h }, 'rgba(255, 214, 90, 0.18)', info.animation ?? '', true);
+    const anim = info.animation ?? null;
+    const duration = (anim && data?.animations.get(anim)?.duration) || 0;
+    this._applyFlipped(cmd.matrix, -cmd.anchorX * w, -cmd.anchorY * h + h);
+    this.ctx.save();
+    painter(this.ctx, w, h, { animation: anim, time: info.time ?? 0, duration, loop: !!info.loop });
+    this.ctx.restore();
+    this._apply(cmd.matrix);
   }
 
   private _box(cmd: DrawBase, fill: string, text: string, corner = false): void {
@@ -407,6 +426,7 @@ export class CanvasRenderer {
     ctx.fillStyle = fill;
     ctx.fillRect(x0, y0, cmd.width, cmd.height);
     if (!text) return;
+    this.textsDrawn.push(text);
     // the caption is painted once and drawn as a picture, top-down in the node's box
     const size = corner ? 11 : 18;
     const k = this._textScale(cmd.matrix);

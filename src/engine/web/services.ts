@@ -1,12 +1,13 @@
 /**
  * The browser's platform services plugged under the engine: storage on
- * localStorage, HTML audio, XHR, images for remote pictures, opening pages,
+ * localStorage, Web Audio (HTML audio for files), XHR, images for remote pictures, opening pages,
  * uncaught-error events and restart by reload.
  */
 import { game } from '../core/Game';
 import { engineLog } from '../core/log';
 import { setStorageBackend, type StorageBackend } from '../platform/storage';
-import { setAudioOutput, type AudioOutput, type AudioClipLike } from '../platform/audio/AudioEngine';
+import { setAudioOutput } from '../platform/audio/AudioEngine';
+import { WebAudioOutput } from './webAudio';
 import { setHttpTransport, type HttpTransport } from '../platform/http/transport';
 import { setOpenURLHandler, setPlatformInfo } from '../platform/sys';
 import { raiseError, raiseRejection } from '../platform/diagnostics/errorHooks';
@@ -25,48 +26,6 @@ function browserStorage(): StorageBackend | null {
     engineLog.warn('localStorage is not available: values last only for this visit');
     return null;
   }
-}
-
-/** HTML audio: a clip with a file plays it; a clip without one stays silent. */
-class HtmlAudioOutput implements AudioOutput {
-  private _els = new Map<number, HTMLAudioElement>();
-
-  play(id: number, clip: AudioClipLike, loop: boolean, volume: number): void {
-    if (!clip.url) return;
-    const el = new Audio(clip.url);
-    el.loop = loop;
-    el.volume = clamp01(volume);
-    this._els.set(id, el);
-    // Browsers refuse sound before the first user gesture; that is not an error of the game.
-    el.play().catch(() => {});
-    el.addEventListener('ended', () => {
-      if (!el.loop) this._els.delete(id);
-    });
-  }
-  stop(id: number): void {
-    const el = this._els.get(id);
-    if (!el) return;
-    el.pause();
-    this._els.delete(id);
-  }
-  pause(id: number): void {
-    this._els.get(id)?.pause();
-  }
-  resume(id: number): void {
-    this._els.get(id)?.play().catch(() => {});
-  }
-  setVolume(id: number, volume: number): void {
-    const el = this._els.get(id);
-    if (el) el.volume = clamp01(volume);
-  }
-  setLoop(id: number, loop: boolean): void {
-    const el = this._els.get(id);
-    if (el) el.loop = loop;
-  }
-}
-
-function clamp01(v: number): number {
-  return Math.max(0, Math.min(1, Number.isFinite(v) ? v : 1));
 }
 
 /**
@@ -152,12 +111,15 @@ function loadImage(url: string, done: (err: Error | null, asset?: object) => voi
   img.src = url;
 }
 
+/** The browser's sound output; tests read what it started and what failed. */
+export const audioOutput = new WebAudioOutput();
+
 export function installBrowserServices(): void {
   const ua = navigator.userAgent;
   const isMobile = /Android|iPhone|iPad|Mobile/i.test(ua);
   setPlatformInfo({ isNative: false, isBrowser: true, isMobile });
   setStorageBackend(browserStorage());
-  setAudioOutput(new HtmlAudioOutput());
+  setAudioOutput(audioOutput);
   setHttpTransport(xhrTransport);
   assetManager.setRemoteLoader((url, _opts, done) => loadImage(url, done));
   setOpenURLHandler((url) => {

@@ -1,6 +1,7 @@
 import { Component } from '../../core/Component';
 import { NodeEventType } from '../../core/Node';
 import { registerClass } from '../../core/registry';
+import { engineLog } from '../../core/log';
 import { Font } from './assets';
 import { measureText, wrapText, type FontSpec } from './textMeasure';
 
@@ -8,6 +9,8 @@ const HorizontalAlign = { LEFT: 0, CENTER: 1, RIGHT: 2 } as const;
 const VerticalAlign = { TOP: 0, CENTER: 1, BOTTOM: 2 } as const;
 const Overflow = { NONE: 0, CLAMP: 1, SHRINK: 2, RESIZE_HEIGHT: 3 } as const;
 const CacheMode = { NONE: 0, BITMAP: 1, CHAR: 2 } as const;
+const LABEL_STRING_CHANGED = 'label-string-changed';
+const LABEL_FONT_SIZE_CHANGED = 'label-fontSize-changed';
 
 type ValueOf<T> = T[keyof T];
 
@@ -38,6 +41,7 @@ export class Label extends Component {
   private _lines: string[] = [''];
   private _actualFontSize = 40;
   private _applyingSize = false;
+  private _rebuildHooks: (() => void)[] = [];
 
   horizontalAlign: ValueOf<typeof HorizontalAlign> = HorizontalAlign.LEFT;
   verticalAlign: ValueOf<typeof VerticalAlign> = VerticalAlign.TOP;
@@ -54,7 +58,7 @@ export class Label extends Component {
     if (s === this._string) return;
     this._string = s;
     this._relayout();
-    this._notifyChanged();
+    this._notifyChanged(LABEL_STRING_CHANGED);
   }
 
   get fontSize(): number {
@@ -65,7 +69,7 @@ export class Label extends Component {
     if (n === this._fontSize) return;
     this._fontSize = n;
     this._relayout();
-    this._notifyChanged();
+    this._notifyChanged(LABEL_FONT_SIZE_CHANGED);
   }
 
   get lineHeight(): number {
@@ -193,8 +197,29 @@ export class Label extends Component {
     return { family: this.drawFontFamily, bold: this._enableBold, italic: this._enableItalic };
   }
 
-  private _notifyChanged(): void {
-    if (this.node && !this.node._destroyed) this.node.emit(NodeEventType.LABEL_CHANGED, this);
+  private _notifyChanged(what: string): void {
+    if (!this.node || this.node._destroyed) return;
+    this.node.emit(NodeEventType.LABEL_CHANGED, this);
+    this.node.emit(what, this);
+  }
+
+  /** Runs `hook` after every rebuild of this label's layout; returns the function that removes it. */
+  addRebuildHook(hook: () => void): () => void {
+    this._rebuildHooks.push(hook);
+    return () => {
+      const i = this._rebuildHooks.indexOf(hook);
+      if (i >= 0) this._rebuildHooks.splice(i, 1);
+    };
+  }
+
+  private _runRebuildHooks(): void {
+    for (const hook of this._rebuildHooks.slice()) {
+      try {
+        hook();
+      } catch (e) {
+        engineLog.error(`a rebuild hook of ${this.name} failed:`, e);
+      }
+    }
   }
 
   private _layoutAt(fontSize: number, maxWidth: number): { lines: string[]; width: number } {
@@ -234,6 +259,7 @@ export class Label extends Component {
         this._shrinkToFit(wrap);
         break;
     }
+    if (this._rebuildHooks.length) this._runRebuildHooks();
   }
 
   /** The largest whole font size (at most fontSize, at least 1) whose layout fits the node's box. */

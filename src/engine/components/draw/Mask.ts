@@ -39,6 +39,11 @@ export class Mask extends Component implements HitClip {
     this._updateGraphics();
   }
 
+  /** The stored type, for subclasses whose own `type` accessor adds steps around it. */
+  protected _setTypeValue(t: number): void {
+    this._type = t as ValueOf<typeof MaskType>;
+  }
+
   get inverted(): boolean {
     return this._inverted;
   }
@@ -103,7 +108,32 @@ export class Mask extends Component implements HitClip {
     }
   }
 
-  /** Redraws the built-in shape into `_graphics` (a graphics stencil is left to the game). */
+  /**
+   * Forgets the drawn stencil, as before a change of shape kind. The next
+   * `_updateGraphics` (or `activateMaterial`) builds it again.
+   */
+  resetRenderSetup(): void {
+    this._graphics.clear();
+  }
+
+  /**
+   * Makes the stencil take effect again after a change of its set-up: the
+   * shape is redrawn. Renderers read the shape every frame, so nothing else
+   * has to be rebuilt.
+   */
+  activateMaterial(): void {
+    this._updateGraphics();
+  }
+
+  /**
+   * The redraw entry, run on enable, on size and anchor changes and on a
+   * type change. The base draws the node's box or ellipse; for a graphics
+   * stencil it draws nothing, so a subclass overrides this to draw its own
+   * outline into `_graphics` (polygons: moveTo, lineTo, close, then fill)
+   * and calls the base for the other types. Renderers clip to every
+   * sub-path drawn there (non-zero rule; inverted cuts them out), and
+   * touches follow the same outline.
+   */
   _updateGraphics(): void {
     const n = this.node;
     if (!n || this._type === MaskType.GRAPHICS_STENCIL) return;

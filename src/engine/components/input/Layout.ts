@@ -3,6 +3,7 @@ import { Node, NodeEventType } from '../../core/Node';
 import { registerClass } from '../../core/registry';
 import { Size } from '../../math/Vec2';
 import { layoutColumn, layoutGrid, layoutRow, type LayoutItem, type LayoutParams } from './layoutMath';
+import { doLayoutHorizontally, type RowPositionY } from './layoutHorizontalPass';
 
 const Type = { NONE: 0, HORIZONTAL: 1, VERTICAL: 2, GRID: 3 } as const;
 const ResizeMode = { NONE: 0, CONTAINER: 1, CHILDREN: 2 } as const;
@@ -30,6 +31,14 @@ const OWN_EVENTS = [NodeEventType.SIZE_CHANGED, NodeEventType.ANCHOR_CHANGED, No
  * removed, reordered, resized, rescaled or (de)activated, or a setting
  * changed; `updateLayout()` does it at once. Moving a child by hand does not
  * trigger it, so children can be animated inside a layout.
+ *
+ * Subclasses may replace passes: `_doLayout` is the entry of every layout
+ * run; the grid type goes through `_doLayoutGrid`, which hands over to
+ * `_doLayoutGridAxisHorizontal` or `_doLayoutGridAxisVertical` by start
+ * axis. The building blocks a replacement can reuse are public too: the
+ * counted scale `_getUsedScaleValue`, the base sizes
+ * `_getHorizontalBaseWidth` / `_getVerticalBaseHeight` and the row pass
+ * `_doLayoutHorizontally` (row breaks, a y rule per child).
  */
 export class Layout extends Component {
   static Type = Type;
@@ -143,13 +152,51 @@ export class Layout extends Component {
     ].join(',');
   }
 
-  private _doLayout(): void {
-    if (this.type === Type.NONE) return;
-    const node = this.node;
-    const children = node.children.filter((c) => c.active);
-    const sx = (c: Node): number => (this.affectedByScale ? Math.abs(c.scaleX) : 1);
-    const sy = (c: Node): number => (this.affectedByScale ? Math.abs(c.scaleY) : 1);
-    const p: LayoutParams = {
+  /** How much of a child's scale counts: all of it when affected by scale, else none. */
+  _getUsedScaleValue(v: number): number {
+    return this.affectedByScale ? Math.abs(v) : 1;
+  }
+
+  /** The width a row of the active children needs (container mode), else the node's width. */
+  _getHorizontalBaseWidth(children: readonly Node[] = this.node.children.filter((c) => c.activeInHierarchy)): number {
+    if (this.resizeMode !== ResizeMode.CONTAINER) return this.node.width;
+    let w = 0;
+    for (const c of children) w += c.width * this._getUsedScaleValue(c.scaleX);
+    return w + Math.max(0, children.length - 1) * this.spacingX + this.paddingLeft + this.paddingRight;
+  }
+
+  /** The height a column of the active children needs (container mode), else the node's height. */
+  _getVerticalBaseHeight(children: readonly Node[] = this.node.children.filter((c) => c.activeInHierarchy)): number {
+    if (this.resizeMode !== ResizeMode.CONTAINER) return this.node.height;
+    let h = 0;
+    for (const c of children) h += c.height * this._getUsedScaleValue(c.scaleY);
+    return h + Math.max(0, children.length - 1) * this.spacingY + this.paddingTop + this.paddingBottom;
+  }
+
+  /** The row pass: x along rows (broken at the base width when asked), y from the rule; returns the rows' far edge. */
+  _doLayoutHorizontally(baseWidth: number, rowBreak: boolean, positionY: RowPositionY, apply: boolean): number {
+    return doLayoutHorizontally(this, baseWidth, rowBreak, positionY, apply);
+  }
+
+  /** The grid step: hands the node's anchor and size to the pass of the start axis. */
+  _doLayoutGrid(): void {
+    const n = this.node;
+    const anchor = { x: n.anchorX, y: n.anchorY };
+    const size = { width: n.width, height: n.height };
+    if (this.startAxis === AxisDirection.HORIZONTAL) this._doLayoutGridAxisHorizontal(anchor, size);
+    else this._doLayoutGridAxisVertical(anchor, size);
+  }
+
+  _doLayoutGridAxisHorizontal(_anchor: { x: number; y: number }, _size: { width: number; height: number }): void {
+    this._gridPass(true);
+  }
+
+  _doLayoutGridAxisVertical(_anchor: { x: number; y: number }, _size: { width: number; height: number }): void {
+    this._gridPass(false);
+  }
+
+  private _params(): LayoutParams {
+    return {
       paddingLeft: this.paddingLeft,
       paddingRight: this.paddingRight,
       paddingTop: this.paddingTop,
@@ -159,6 +206,34 @@ export class Layout extends Component {
       ltr: this.horizontalDirection !== HorizontalDirection.RIGHT_TO_LEFT,
       ttb: this.verticalDirection !== VerticalDirection.BOTTOM_TO_TOP,
     };
+  }
+
+  private _gridPass(alongRows: boolean): void {
+    const node = this.node;
+    const children = node.children.filter((c) => c.active);
+    const sx = (c: Node): number => this._getUsedScaleValue(c.scaleX);
+    const sy = (c: Node): number => this._getUsedScaleValue(c.scaleY);
+    if (this.resizeMode === ResizeMode.CHILDREN) for (const c of children) c.setContentSize(this.cellSize.width / sx(c), this.cellSize.height / sy(c));
+    const items: LayoutItem[] = children.map((c) => ({ w: c.width * sx(c), h: c.height * sy(c), ax: c.anchorX, ay: c.anchorY }));
+    const box = { w: node.width, h: node.height, ax: node.anchorX, ay: node.anchorY };
+    const fit = this.resizeMode === ResizeMode.CONTAINER;
+    const { pos, width, height } = layoutGrid(items, box, this._params(), alongRows, fit);
+    if (fit) node.setContentSize(width, height);
+    children.forEach((c, i) => c.setPosition(pos[i].x, pos[i].y));
+  }
+
+  /** The entry of every layout run; subclasses may replace it. */
+  _doLayout(): void {
+    if (this.type === Type.NONE) return;
+    if (this.type === Type.GRID) {
+      this._doLayoutGrid();
+      return;
+    }
+    const node = this.node;
+    const children = node.children.filter((c) => c.active);
+    const sx = (c: Node): number => this._getUsedScaleValue(c.scaleX);
+    const sy = (c: Node): number => this._getUsedScaleValue(c.scaleY);
+    const p = this._params();
     const n = children.length;
     if (this.resizeMode === ResizeMode.CHILDREN && n > 0) {
       if (this.type === Type.HORIZONTAL) {
@@ -167,8 +242,6 @@ export class Layout extends Component {
       } else if (this.type === Type.VERTICAL) {
         const h = (node.height - p.paddingTop - p.paddingBottom - (n - 1) * p.spacingY) / n;
         for (const c of children) c.height = Math.max(0, h / sy(c));
-      } else {
-        for (const c of children) c.setContentSize(this.cellSize.width / sx(c), this.cellSize.height / sy(c));
       }
     }
     const items: LayoutItem[] = children.map((c) => ({ w: c.width * sx(c), h: c.height * sy(c), ax: c.anchorX, ay: c.anchorY }));
@@ -183,10 +256,6 @@ export class Layout extends Component {
       const { ys, height } = layoutColumn(items, box, p, fit);
       if (fit) node.height = height;
       children.forEach((c, i) => (c.y = ys[i]));
-    } else if (this.type === Type.GRID) {
-      const { pos, width, height } = layoutGrid(items, box, p, this.startAxis === AxisDirection.HORIZONTAL, fit);
-      if (fit) node.setContentSize(width, height);
-      children.forEach((c, i) => c.setPosition(pos[i].x, pos[i].y));
     }
   }
 }

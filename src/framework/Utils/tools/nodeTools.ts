@@ -1,4 +1,4 @@
-import { consoleRouter, Color, Component, director, isEngineClass, view, type Node } from '../../../engine';
+import { consoleRouter, Color, Component, director, view, type Node } from '../../../engine';
 import { DISTANCE_TOP } from '../GameConfig';
 
 /** Node search and screen layout helpers of the toolbox. */
@@ -83,10 +83,10 @@ export function destroyNode(node: Node | null | undefined): void {
   node.destroy();
 }
 
-/** The first of the program's own components on the node (engine components do not count). */
+/** The first of the program's own components on the node: the first carrying a script marker. */
 export function getScript(node: Node | null | undefined): Component | null {
   if (!node) return null;
-  return node.components.find((c) => !isEngineClass(c)) ?? null;
+  return node.components.find((c) => c.__scriptName !== null) ?? null;
 }
 
 export function getColor(hex: string): Color {
