@@ -1,17 +1,24 @@
 // Browser entry: boots the engine in the page and loads the start scene.
-// ?scene=<name> opens any registered scene (the tests use it).
+// The app starts as shipped ("init", then "loading", then "main");
+// ?scene=<name> opens any registered scene instead (the tests use it).
 import { director, engineLog } from '../src/engine';
 import { bootWeb } from '../src/engine/web/boot';
 import '../assets/pages/shell';
+import '../assets/scenes/init';
+import '../assets/scenes/loading';
+import '../assets/scenes/main';
 import '../assets/scenes/demo';
 import '../assets/scenes/pagesDemo';
 import '../assets/scenes/game';
 import '../assets/scenes/widgets';
+import '../assets/guide';
+import { guideDebug } from '../src/game/guide/guideDebug';
 
 const params = new URLSearchParams(location.search);
-// Until the app shell's scenes exist, the playable test scene is the default.
-const requested = params.get('scene') || 'game';
+const requested = params.get('scene') || 'init';
 bootWeb(document.getElementById('game')!);
+// Developer hook: shows the tutorial overlay around a node (see guideDebug).
+(window as unknown as { __guideDebug: typeof guideDebug }).__guideDebug = guideDebug;
 if (!director.loadScene(requested)) {
   engineLog.warn(`no scene "${requested}": opening the demo`);
   director.loadScene('demo');

@@ -26,12 +26,18 @@ import * as props from './hud/hudProps';
 import * as route from './hud/submitRouting';
 import * as older from './hud/olderPaths';
 import type { PropAdType } from './hud/hudProps';
+import { currentLevelUi, type LevelUi } from './levelUi';
 import { freshReport, type GameInfoReport, type SubmitGameResponse } from './hud/hudTypes';
 
 export type { GameInfoReport, SubmitGameRequest, SubmitGameResponse, PropRewardPageData } from './hud/hudTypes';
 export { ROUTE_DELAY, BIG_REWARD_DELAY, POPUP_DELAY } from './hud/submitRouting';
 
 export class GameUICtrl extends Component {
+  /** The running level's HUD as the guides read it; null while no level mode runs a level. */
+  static get instance(): LevelUi | null {
+    return currentLevelUi();
+  }
+
   // ---------- bindings ----------
   settingBtn: Node | null = null;
   scoreLabel: Label | null = null;
