@@ -27,7 +27,7 @@ import * as route from './hud/submitRouting';
 import * as older from './hud/olderPaths';
 import type { PropAdType } from './hud/hudProps';
 import { currentLevelUi, type LevelUi } from './levelUi';
-import { freshReport, type GameInfoReport, type SubmitGameResponse } from './hud/hudTypes';
+import { currentLevelNum, freshReport, type GameInfoReport, type SubmitGameResponse } from './hud/hudTypes';
 
 export type { GameInfoReport, SubmitGameRequest, SubmitGameResponse, PropRewardPageData } from './hud/hudTypes';
 export { ROUTE_DELAY, BIG_REWARD_DELAY, POPUP_DELAY } from './hud/submitRouting';
@@ -35,8 +35,10 @@ export { ROUTE_DELAY, BIG_REWARD_DELAY, POPUP_DELAY } from './hud/submitRouting'
 export class GameUICtrl extends Component {
   /** The running level's HUD as the guides read it; null while no level mode runs a level. */
   static get instance(): LevelUi | null {
-    return currentLevelUi();
+    return currentLevelUi() ?? GameUICtrl._hud;
   }
+  /** The HUD of the loaded block-game page (none before). */
+  private static _hud: GameUICtrl | null = null;
 
   // ---------- bindings ----------
   settingBtn: Node | null = null;
@@ -90,7 +92,31 @@ export class GameUICtrl extends Component {
     return this.getComponent<GameCtrl>('GameCtrl');
   }
 
+  /** The level-target panel of a level game; the block game has none. */
+  targetUI: Node | null = null;
+
+  /** The prop bar whose children, by prop index, are the prop buttons. */
+  get propRoot(): Node | null {
+    return this.changePropBg?.parent ?? this.hammerPropBg?.parent ?? null;
+  }
+
+  /** The level number of the current game (its start answer's), 0 before one. */
+  getCurrLevel(): number {
+    return currentLevelNum();
+  }
+
+  /** Steps used in the current level: the block game counts placements. */
+  getCurrStep(): number {
+    return Number(this.put_count) || 0;
+  }
+
+  /** Targets still to collect: the block game has no level targets. */
+  getCurrTargetTotal(): number {
+    return 0;
+  }
+
   override onLoad(): void {
+    GameUICtrl._hud = this;
     if (reviewManager.isIosReviewing() && this.topNode) this.topNode.y += 50;
   }
 
@@ -105,6 +131,7 @@ export class GameUICtrl extends Component {
   }
 
   override onDestroy(): void {
+    if (GameUICtrl._hud === this) GameUICtrl._hud = null;
     EventMgr.ignoreAll(this);
     if (this.scoreLabel) director.getScheduler().unscheduleAllForTarget(this.scoreLabel.node);
     this.pendingDeal = null;
