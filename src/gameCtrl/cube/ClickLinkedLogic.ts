@@ -80,13 +80,11 @@ export class ClickLinkedLogic extends Component {
   _shuffleTries = 0;
   /** The level's colours, for rebuilding a board that no shuffle can give a move. */
   _levelColours: number[] = [];
+  /** Counts level loads: effect hooks of an earlier level are ignored. */
+  _gen = 0;
 
-  private _link: CubeBoardLink = {
-    isLoading: () => this._isLoad,
-    loadMapData: (level, data) => this.loadMapData(level, data),
-    setGuideData: (map) => this.setGuideData(map),
-    showSuccessSpine: (done) => (this.ui ? this.ui.showSuccessSpine(done) : done()),
-  };
+  /** Made when the component loads (a copied prefab must not keep the original's closures). */
+  private _link: CubeBoardLink | null = null;
 
   set userStep(count: number) {
     this._usedStep = count;
@@ -126,6 +124,12 @@ export class ClickLinkedLogic extends Component {
     this.touchArea?.on(NodeEventType.TOUCH_START, this._onTouch, this);
     this.clearBoard();
     EventMgr.listen(GameEventType.GUIDE_END, this.onGuideEnd, this);
+    this._link = {
+      isLoading: () => this._isLoad,
+      loadMapData: (level, data) => this.loadMapData(level, data),
+      setGuideData: (map) => this.setGuideData(map),
+      showSuccessSpine: (done) => (this.ui ? this.ui.showSuccessSpine(done) : done()),
+    };
     registerCubeBoard(this._link);
     setBgBoardSource(() => ClickLinkedLogic.instance);
     setHudCellSource((r, c) => this.getCubeItem(r, c));
@@ -171,6 +175,9 @@ export class ClickLinkedLogic extends Component {
       game.setFrameRate(60);
     }
     this.clearBoard();
+    // Whatever the previous level still had running ends here.
+    this.unscheduleAllCallbacks();
+    this._gen++;
     this._isLoad = true;
     this._inGame = false;
     this._inTrigger = false;

@@ -55,6 +55,11 @@ export class ItemCube extends Component {
     });
   }
 
+  /** Back in the pool: a callback left from the last use never reaches the next one. */
+  override onDisable(): void {
+    this._listener = null;
+  }
+
   /** Runs the pending callback once, unless a later request replaced it. */
   private _fire(cb: () => void): void {
     if (this._listener !== cb) return;

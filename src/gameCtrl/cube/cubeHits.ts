@@ -112,8 +112,11 @@ export function triggerSingleProp(b: Board, row: number, col: number): void {
   if (cell) triggerProp(b, cell.cubeKey, row, col, null);
 }
 
-/** Plays a prop's effect at a cell; without a pool the hooks run at once. */
-function playEffect(code: string, row: number, col: number, hooks: CubeEffectHooks, extra?: MagnetTargets): void {
+/** Plays a prop's effect at a cell; without a pool the hooks run at once. Hooks of an earlier level are dropped. */
+function playEffect(b: Board, code: string, row: number, col: number, raw: CubeEffectHooks, extra?: MagnetTargets): void {
+  const gen = b._gen;
+  const live = <A extends unknown[]>(fn?: (...a: A) => void) => (fn ? (...a: A) => void (b._gen === gen && b.isValid && fn(...a)) : undefined);
+  const hooks: CubeEffectHooks = { create: live(raw.create), step: live(raw.step), complete: live(raw.complete) };
   const pool = ItemCubePool.instance;
   const node = pool?.getEffectNode();
   const fx = node?.getComponent(ItemCubeEffect);
@@ -138,17 +141,17 @@ export function triggerProp(b: Board, code: string, row: number, col: number, gr
       own();
       if (code !== 'C') addRay(b, row, col, DOWN), addRay(b, row, col, UP);
       if (code !== 'B') addRay(b, row, col, RIGHT), addRay(b, row, col, LEFT);
-      playEffect(code, row, col, {});
+      playEffect(b, code, row, col, {});
       return;
     case 'D':
       addRing(b, row, col, 2);
       own();
-      playEffect(code, row, col, {});
+      playEffect(b, code, row, col, {});
       return;
     case 'D1':
       // Build-ups hold the fall back like the magnets: their hits come after it ends.
       b.isPlayEffect++;
-      playEffect(code, row, col, {
+      playEffect(b, code, row, col, {
         create: () => {
           for (const a of [-1, 0, 1]) {
             addRay(b, row - 1, col + a, UP);
@@ -164,7 +167,7 @@ export function triggerProp(b: Board, code: string, row: number, col: number, gr
       return;
     case 'D2':
       b.isPlayEffect++;
-      playEffect(code, row, col, {
+      playEffect(b, code, row, col, {
         create: () => {
           own();
           addRing(b, row, col, 3);
@@ -175,7 +178,7 @@ export function triggerProp(b: Board, code: string, row: number, col: number, gr
       return;
     case 'E':
       b.isPlayEffect++;
-      playEffect(code, row, col, {
+      playEffect(b, code, row, col, {
         create: () => {
           addRing(b, row, col, Math.max(b._maxRow - row, row - b._minRow, b._maxCol - col, col - b._minCol));
           own();
@@ -217,6 +220,7 @@ function colourMagnet(b: Board, n: number, row: number, col: number): void {
     }
   }
   playEffect(
+    b,
     'E' + n,
     row,
     col,
@@ -242,6 +246,7 @@ function magnetProp(b: Board, n: number, list: string[], row: number, col: numbe
   const extra = group ? group.allNode.map((p) => ({ row: p.row, col: p.col })) : [];
   const draw = () => list[Math.floor(Random.random() * list.length)];
   playEffect(
+    b,
     (list[0] === 'D' ? 'ED' : 'EB') + n,
     row,
     col,
