@@ -160,13 +160,9 @@ export class ClickLinkedSys extends ClickLinkedMgr {
     }
     const board = currentCubeBoard();
     const send = () => this.submitGame(useStep, onSuccess, onFail);
-    if (board) {
-      this._submitting = true;
-      board.showSuccessSpine(() => {
-        this._submitting = false;
-        send();
-      });
-    } else send();
+    // The animation holds no lock: a board that goes away during it leaves nothing locked.
+    if (board) board.showSuccessSpine(send);
+    else send();
     return true;
   }
 

@@ -68,6 +68,7 @@ export async function cubeWorld(opts: { seed?: number; auto?: boolean; frame?: n
     fired,
     submits,
     async load(l, gameData = { level_num: 5, sub_game_count: 2 }) {
+      clickLinkedSys.levelData = { ...gameData };
       board.loadMapData(levelText({ level: 900, target: [], ...l } as BundledLevel), gameData);
       for (let i = 0; i < 400 && !atRest(); i++) await h.frames(1);
     },
