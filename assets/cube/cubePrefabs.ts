@@ -142,9 +142,9 @@ definePrefab(CUBE_PREFABS.game, () => {
   const touchArea = node('touchArea', boardRoot, 0, 0, 684, 780);
   touchArea.setAnchorPoint(0, 720 / 780);
 
-  const top = node('top', root, 0, 520, 720, 200);
-  const targetBoard = picture('TargetBoard', top, CUBE_ART.topBar, 0, -30, 560, 150);
-  const levelLabel = label('level', top, '', -280, 60, 34, Color.WHITE);
+  const top = node('top', root, 0, 540, 720, 200);
+  const targetBoard = picture('TargetBoard', top, CUBE_ART.topBar, 0, -150, 560, 150);
+  const levelLabel = label('level', top, '', 0, -40, 36, Color.WHITE);
   const targetRoot = node('targetRoot', targetBoard, 0, -10, 520, 110);
   for (let i = 0; i < TARGET_SLOTS; i++) targetSlot(targetRoot, i);
   const stars = skeleton('stars', targetBoard, CUBE_HUD_SPINES.stars, 0, 0);

@@ -31,7 +31,7 @@ export class GameSuccPage extends BasePage {
   override _init(data?: unknown): void {
     this.data = data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
     this._busy = false;
-    const level = this.node.getChildByPath('panel/level')?.getComponent(Label);
+    const level = engineUtil.findNode('level', this.node)?.getComponent(Label);
     const n = Number(clickLinkedSys.levelData?.level_num) || 0;
     if (level) level.string = n ? `第${n}关` : '演示关';
   }

@@ -95,7 +95,7 @@ describe('HUD', () => {
     const items = ui.targetRoot!.children;
     expect(items.map((n) => n.active)).toEqual([true, true, false, false]);
     expect(ui.boardTargets.map((t) => t.node.active)).toEqual([true, true, false, false]);
-    const num = (i: number) => items[i].getChildByName('ShortNum')!.getComponent('Label') as unknown as { string: string };
+    const num = (i: number) => items[i].getChildByName('ShortNum')!.getComponent('Label') as unknown as { string: string; node: { active: boolean } };
     const before = effects().length;
     ui.setTarget([{ targetId: 'A1', count: 2 }]);
     expect([num(0).string, items[0].getChildByName('tagGet')!.active]).toEqual(['2', true]);
