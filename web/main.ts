@@ -1,7 +1,7 @@
 // Browser entry: boots the engine in the page and loads the start scene.
 // The app starts as shipped ("init", then "loading", then "main");
 // ?scene=<name> opens any registered scene instead (the tests use it).
-import { director, engineLog } from '../src/engine';
+import { director, engineLog, installHost, type NativeHost } from '../src/engine';
 import { bootWeb } from '../src/engine/web/boot';
 import '../assets/pages/shell';
 import '../assets/scenes/init';
@@ -20,6 +20,12 @@ const requested = params.get('scene') || 'init';
 bootWeb(document.getElementById('game')!);
 // Developer hook: shows the tutorial overlay around a node (see guideDebug).
 (window as unknown as { __guideDebug: typeof guideDebug }).__guideDebug = guideDebug;
+// Browser-test builds only (VITE_TEST_HOST=1): a simulated phone host that
+// the tests put into the page before it loads. Other builds drop this.
+if (import.meta.env.VITE_TEST_HOST === '1') {
+  const testHost = (window as unknown as { __testHost?: NativeHost }).__testHost;
+  if (testHost) installHost(testHost);
+}
 if (!director.loadScene(requested)) {
   engineLog.warn(`no scene "${requested}": opening the demo`);
   director.loadScene('demo');

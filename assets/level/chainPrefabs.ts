@@ -67,8 +67,7 @@ export const CHAIN_GAME = definePrefab('level/ChainGame', () => {
 
   const gameArea = node('gameArea', root, 0, 0, 720, 1280);
   const gameBoard = node('gameBoard', gameArea, 0, 200, 720, 448);
-  const panelBg = picture('panelBg', gameArea, CHAIN_ART.panel, 0, -340, 700, 360);
-  void panelBg;
+  picture('panelBg', gameArea, CHAIN_ART.panel, 0, -340, 700, 360);
   const selectBoard = node('selectBoard', gameArea, 0, -340, 660, 320);
   const layout = selectBoard.addComponent(Layout);
   layout.type = Layout.Type.NONE;

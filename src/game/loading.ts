@@ -16,6 +16,7 @@ import { reviewManager } from '../framework/manager/ReviewManager';
 import engineUtil from '../framework/Utils/EngineUtil';
 import '../framework/Utils/EngineUtilButton';
 import '../framework/Utils/EngineUtilNet';
+import '../framework/Utils/EngineUtilToast';
 import { experimentManager } from './controller/ExperimentManager';
 import { ClearDataMgr } from '../gameCtrl/ClearDataMgr';
 import { MAIN_SCENE } from './loadingLinks';
@@ -225,12 +226,12 @@ export class loading extends loadingStartup {
         const code = Number((answer as { code?: unknown })?.code);
         if (code === NEED_WECHAT) {
           this.showWxLogin();
-          engineUtil.showManageViewToast(messageOf(answer));
+          this.serverToast(answer);
           return;
         }
         const data = usableData(answer);
         if (!(code >= 1) || !data) {
-          engineUtil.showManageViewToast(messageOf(answer));
+          this.serverToast(answer);
           this.releaseLocks();
           return;
         }
@@ -247,6 +248,11 @@ export class loading extends loadingStartup {
         this.couldAgreeTouch = true;
       },
     );
+  }
+
+  /** The server's message goes into the plain-text toast: never read as markup. */
+  serverToast(answer: unknown): void {
+    engineUtil.showManageViewToast1?.(messageOf(answer));
   }
 
   releaseLocks(): void {
@@ -268,7 +274,7 @@ export class loading extends loadingStartup {
         const code = Number((answer as { code?: unknown })?.code);
         const data = usableData(answer);
         if (!(code >= 0) || !data) {
-          engineUtil.showManageViewToast(messageOf(answer));
+          this.serverToast(answer);
           this.releaseLocks();
           return;
         }

@@ -1,12 +1,14 @@
 /**
- * What the guides ask of the level game that is running. The block puzzle
- * has no levels, so the level modes register these while one of their
- * levels runs (and clear them when it ends); with none registered the
- * answers are empty and the guides that need them do not start.
+ * What the guides ask of the level game that is running: its level, steps,
+ * remaining targets and target panel, and its board for guided moves. The
+ * block puzzle's HUD (`GameUICtrl.instance`) is no level game, so the
+ * level modes register these while one of their levels runs (and clear
+ * them when it ends); with none registered the answers are empty and the
+ * guides that need them do not start.
  */
 import type { Node } from '../engine';
 
-/** The HUD side of a running level (read as `GameUICtrl.instance`). */
+/** The HUD side of a running level. */
 export interface LevelUi {
   /** The level number. */
   getCurrLevel(): number;

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PNG } from './png';
 import { openBrowser, type BrowserSession } from './browser';
 import type { Backend } from '../../dev/backend/server';
-import { startTestBackend, toPage } from './gameDriver';
+import { nodeShown, startTestBackend, tapNode, toPage } from './gameDriver';
 
 let backend: Backend;
 let b: BrowserSession;
@@ -64,13 +64,14 @@ const overlay = () =>
 
 describe('the tutorial overlay in Chromium', () => {
   it('is loaded hidden by the main scene, shows around a node on a debug call, and takes a real tap through its hole', async () => {
-    // The test scene "game" prepares what the loading scene otherwise does (page manager, BaseSystem.init
-    // with the guide system); then the main scene is loaded, which asks for the overlay itself.
-    await b.page.goto(`${backend.url}/?scene=game`);
-    await expect.poll(sceneName, { timeout: 20_000 }).toBe('game');
-    await b.page.waitForTimeout(500);
-    await b.page.evaluate(() => (window as unknown as { __engine: { director: { loadScene(n: string): boolean } } }).__engine.director.loadScene('main'));
-    await expect.poll(sceneName, { timeout: 20_000 }).toBe('main');
+    // The shipped start from a fresh profile: consent, login, then the main scene, which loads the overlay.
+    await b.page.goto(`${backend.url}/`);
+    for (const path of ['persist/pages/agreementPage/content/panel/btn_agree', 'Canvas/wxlogin/agreeBox', 'Canvas/wxlogin/btn_wx']) {
+      await expect.poll(() => nodeShown(b.page, path), { timeout: 20_000, message: path }).toBe(true);
+      await b.page.waitForTimeout(500); // past the page's opening, which holds touches
+      expect(await tapNode(b.page, path)).toBe(true);
+    }
+    await expect.poll(sceneName, { timeout: 30_000 }).toBe('main');
     await expect.poll(async () => (await overlay()) !== null, { timeout: 15_000 }).toBe(true);
     expect((await overlay())!.active).toBe(false);
 

@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { openBrowser, type BrowserSession } from './browser';
 import type { Backend } from '../../dev/backend/server';
 import { boardState, labelTexts, nodeShown, startTestBackend, tapNode } from './gameDriver';
+import { simulatedAndroidHost } from './simulatedHost';
 
 let backend: Backend;
 let b: BrowserSession;
@@ -67,6 +68,13 @@ describe('the shipped start in a browser', () => {
     await b.shot('startup-2-login');
     expect(backend.requests.map((r) => r.path)).toEqual(['config', 'login/auto_submit']);
 
+    // Without the box ticked the WeChat button asks first; "不同意" closes the question.
+    await tapWhenShown('Canvas/wxlogin/btn_wx');
+    await shownSoon('Canvas/agreePage/panel/btn_cancel');
+    await b.shot('startup-2b-consent-question');
+    await tapWhenShown('Canvas/agreePage/panel/btn_cancel');
+    await expect.poll(() => nodeShown(b.page, 'Canvas/agreePage'), { timeout: 3000 }).toBe(false);
+
     await tapWhenShown('Canvas/wxlogin/agreeBox');
     await tapWhenShown('Canvas/wxlogin/btn_wx');
     await mainWithBoard();
@@ -108,5 +116,44 @@ describe('the shipped start in a browser', () => {
     await expect.poll(() => nodeShown(b.page, 'persist/pages/reconnectPage'), { timeout: 5000 }).toBe(false);
     expect(backend.requests.filter((r) => r.path === 'main/info')).toHaveLength(2);
     await b.shot('startup-6-after-retry');
+  });
+});
+
+describe('the shipped start on a simulated Android host', () => {
+  it('SDK start, OAID, splash and the WeChat authorisation run through the host', async () => {
+    const phone = await openBrowser();
+    try {
+      await phone.page.addInitScript(simulatedAndroidHost({ wechatCode: 'sim-code-7' }));
+      backend.script.clear();
+      backend.requests.length = 0;
+      await phone.page.goto(`${backend.url}/`);
+      const shown = (path: string) => expect.poll(() => nodeShown(phone.page, path), { timeout: 20_000 }).toBe(true);
+      await shown('persist/pages/agreementPage/content/panel/btn_agree');
+      await phone.page.waitForTimeout(400);
+      await tapNode(phone.page, 'persist/pages/agreementPage/content/panel/btn_agree');
+      await shown('Canvas/wxlogin/btn_wx');
+      await tapNode(phone.page, 'Canvas/wxlogin/agreeBox');
+      await tapNode(phone.page, 'Canvas/wxlogin/btn_wx');
+      await expect.poll(() => sceneName(phone.page), { timeout: 30_000 }).toBe('main');
+      await phone.page.waitForTimeout(600);
+      await phone.shot('startup-7-android-main');
+      const calls = await phone.page.evaluate(() => (window as unknown as { __hostCalls: string[] }).__hostCalls);
+      expect(calls).toEqual(expect.arrayContaining(['getClientInfo', 'initOtherSDK', 'getOAID', 'getConfig', 'wxLogin', 'setUserInfo']));
+      // A new player gets no splash.
+      expect(calls).not.toContain('loadNewSplashAd');
+      expect(calls.indexOf('initOtherSDK')).toBeLessThan(calls.indexOf('getConfig'));
+      const wechat = backend.requests.find((r) => r.path === 'login/wechat_submit');
+      expect(wechat?.businessData).toMatchObject({ wechat_code: 'sim-code-7', black_box: 'sim-fingerprint' });
+      expect(backend.requests.map((r) => r.path)).not.toContain('login/tourists_submit');
+
+      // Back as a returning player: the splash through the host, the automatic login beside it.
+      await phone.page.reload();
+      await expect.poll(() => sceneName(phone.page), { timeout: 30_000 }).toBe('main');
+      const again = await phone.page.evaluate(() => (window as unknown as { __hostCalls: string[] }).__hostCalls);
+      expect(again).toEqual(expect.arrayContaining(['initOtherSDK', 'loadNewSplashAd']));
+      expect(again).not.toContain('wxLogin');
+    } finally {
+      await phone.close();
+    }
   });
 });

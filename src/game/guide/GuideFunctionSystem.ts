@@ -21,9 +21,9 @@
  *   `audio` plays. Answers null in review mode or when nothing is due.
  * - `getGuidePageActive()` tells whether the overlay is on screen.
  *
- * The level being played is read from `GameUICtrl.instance` and the board
- * from `currentLevelBoard()`; with no level registered the guides that need
- * them do not start.
+ * The level being played is read from `currentLevelUi()` and the board
+ * from `currentLevelBoard()`, which the level modes register; with none
+ * registered the guides that need them do not start.
  */
 import { Node, Prefab, Rect, instantiate } from '../../engine';
 import { setGuideInit } from '../../framework/controller/BaseSystem';
@@ -33,7 +33,7 @@ import { audioManager } from '../../framework/manager/AudioManager';
 import { reviewManager } from '../../framework/manager/ReviewManager';
 import { SdkHelper } from '../../framework/Platform/SdkHelper';
 import engineUtil from '../../framework/Utils/EngineUtil';
-import { GameUICtrl } from '../../gameCtrl/GameUICtrl';
+import { currentLevelUi } from '../../gameCtrl/levelUi';
 import { setTutorialUILoader } from '../mainLinks';
 import { ResMgr } from '../view/ResMgr';
 import { PageMgr } from '../view/PageMgr';
@@ -276,12 +276,12 @@ export class GuideFunctionSystem {
   }
 
   get inGuideStep(): boolean {
-    const lv = GameUICtrl.instance;
+    const lv = currentLevelUi();
     return !!lv && !!this.checkGuideCfg(lv.getCurrLevel(), lv.getCurrStep(), true);
   }
 
   get canAlertPage(): boolean {
-    const lv = GameUICtrl.instance;
+    const lv = currentLevelUi();
     return !lv || !this.checkGuideCfg(lv.getCurrLevel(), lv.getCurrStep(), false);
   }
 

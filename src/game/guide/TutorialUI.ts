@@ -20,7 +20,7 @@ import { SdkHelper } from '../../framework/Platform/SdkHelper';
 import engineUtil from '../../framework/Utils/EngineUtil';
 import '../../framework/Utils/EngineUtilButton';
 import { ClearDataMgr } from '../../gameCtrl/ClearDataMgr';
-import { GameUICtrl } from '../../gameCtrl/GameUICtrl';
+import { currentLevelUi } from '../../gameCtrl/levelUi';
 import { MaskPlus } from '../../Util/MaskPlus';
 import { PageMgr } from '../view/PageMgr';
 import { guideId, type GuideCell } from './guideCfg';
@@ -132,7 +132,7 @@ export class TutorialUI extends Component {
   // ---------- texts ----------
   /** The tip, with "${remaining_target}" filled from the running level. */
   setTipLabel(text = ''): void {
-    const remaining = GameUICtrl.instance?.getCurrTargetTotal() ?? null;
+    const remaining = currentLevelUi()?.getCurrTargetTotal() ?? null;
     if (this.tipLabel) this.tipLabel.string = fillTip(String(text ?? ''), remaining);
   }
 

@@ -9,7 +9,7 @@ import { audioManager } from '../../framework/manager/AudioManager';
 import { SdkHelper } from '../../framework/Platform/SdkHelper';
 import engineUtil from '../../framework/Utils/EngineUtil';
 import '../../framework/Utils/EngineUtilButton';
-import { GameUICtrl } from '../../gameCtrl/GameUICtrl';
+import { currentLevelUi } from '../../gameCtrl/levelUi';
 import { AnimType, BasePage } from '../view/BasePage';
 import { guideFunctionSystem } from './GuideFunctionSystem';
 import { guideId } from './guideCfg';
@@ -48,7 +48,7 @@ export class guideRewardPage extends BasePage {
     SdkHelper.reportData('guide_page_click');
     const data: RewardResult = this._data ?? ({} as RewardResult);
     data.cb = () => {
-      const target = GameUICtrl.instance?.targetUI;
+      const target = currentLevelUi()?.targetUI;
       if (!target || !target.activeInHierarchy) guideFunctionSystem.checkGuide(1, 0);
       if (fundDashboard) fundDashboard();
       else engineUtil.log('guideRewardPage: no fund dashboard request is plugged in');

@@ -261,15 +261,17 @@ export class PageMgr {
   }
 
   /**
-   * Hides every shown page (all but `except` when given) and keeps the
-   * requests waiting in the queue: they show on the next close or on
-   * `showQueued`.
+   * Hides every shown page (all but `except` when given) and drops no
+   * request: those waiting in the queue show on the next close or on
+   * `showQueued`, and pages still loading arrive as asked.
    */
   hideShownKeepQueue(except?: string): void {
     const waiting = this.arr_pageQueue;
+    const loading = [...this.map_onReadyPages].filter(([, on]) => on).map(([name]) => name);
     this.arr_pageQueue = [];
     if (except) this.hideOther(except);
     else this.hideAll();
+    for (const name of loading) this.map_onReadyPages.set(name, true);
     this.arr_pageQueue = waiting.concat(this.arr_pageQueue);
   }
 

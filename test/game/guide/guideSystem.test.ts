@@ -122,6 +122,9 @@ describe('condition guides', () => {
     EventMgr.trigger(GameEventType.EVENT_CHECK_GUIDE);
     await w.h.frames(1);
     EventMgr.trigger(GameEventType.EVENT_CHECK_GUIDE_STEP, 2);
+    EventMgr.trigger(GameEventType.EVENT_CHECK_GUIDE); // runs the current step again
+    await w.h.frames(1);
+    expect([sys.cur_step_, sys.guide_run_ing_, sys.ui!.node.active]).toEqual([2, true, true]);
     await open('guideProbe');
     expect(sys.cur_step_).toBe(3);
     EventMgr.trigger(GameEventType.EVENT_CHECK_GUIDE_STEP, 2);

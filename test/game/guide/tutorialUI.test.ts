@@ -101,6 +101,14 @@ describe('an overlay prompt', () => {
     expect(shown()).toEqual(['TaskRewardPage']);
   });
 
+  it('lets a page that is still loading when the pages are hidden arrive', async () => {
+    w = await bootGuides();
+    EventMgr.trigger(GameEventType.PAGE_SHOW, { name: 'rewardProbe' });
+    w.mgr.hideShownKeepQueue();
+    await w.h.step(0.5);
+    expect(shown()).toEqual(['rewardProbe']);
+  });
+
   it.each([
     [29, ['withDrawPage']],
     [28, []],

@@ -20,10 +20,12 @@ afterEach(() => {
 const inMain = () => director.getScene()?.name === 'main';
 const names = (w: StartWorld) => w.reports().map((r) => r[0]);
 const toasts = () => vi.mocked(engineUtil.showManageViewToast).mock.calls.map((c) => c[0]);
+const serverToasts = () => vi.mocked(engineUtil.showManageViewToast1!).mock.calls.map((c) => c[0]);
 
 async function loginScreen(mode: 'none' | 'android'): Promise<StartWorld> {
   const world = await bootStart(mode, { host: { getOAID: 'o' } });
   vi.spyOn(engineUtil, 'showManageViewToast');
+  vi.spyOn(engineUtil, 'showManageViewToast1');
   await world.until(() => !!world.comp().wxlogin?.active, 3);
   return world;
 }
@@ -119,9 +121,9 @@ describe('the login screen', () => {
   });
 
   it.each<[string, unknown, boolean]>([
-    ['-8888 shows the login screen again with the message', { code: -8888, message: '请使用微信登录', data: {} }, true],
+    ['-8888 shows the login screen again with the message', { code: -8888, message: '请使用<color=#f00>微信</color>登录', data: {} }, true],
     ['a code below 1 toasts the message and frees the buttons', { code: 0, message: '游客登录已关闭', data: {} }, false],
-  ])('guest login: %s', async (_name, answer, screen) => {
+  ])('guest login: %s (the message as plain text)', async (_name, answer, screen) => {
     w = await loginScreen('none');
     const c = w.comp();
     answerOnce(w, 'login/tourists_submit', answer);
@@ -129,7 +131,7 @@ describe('the login screen', () => {
     c.wxLogin();
     c.wxlogin!.active = false;
     await w.h.step(0.5);
-    expect(toasts()).toContain((answer as { message: string }).message);
+    expect(serverToasts()).toContain((answer as { message: string }).message);
     expect(c.wxlogin!.active).toBe(screen);
     expect([c.couldTouch, c.couldAgreeTouch]).toEqual([true, true]);
     expect(w.paths()).not.toContain('main/info');

@@ -48,6 +48,7 @@ describe('start-up timelines with a stored consent and a known account', () => {
     w = await bootStart(mode, { account: true, ...opts });
     host?.(w);
     expect(await w.until(inMain, 25)).toBe(true);
+    await w.h.step(0.2);
     const t = w.timeOf('config')!;
     expect(t).toBeGreaterThanOrEqual(config[0]);
     expect(t).toBeLessThanOrEqual(config[1]);
@@ -183,6 +184,17 @@ describe('faces and blocks', () => {
     await w.until(() => w!.paths().includes('login/auto_submit'), 3);
     expect(w.reports().find((r) => r[0] === 'u_request_config')?.[1]).toMatchObject({ get_count: 1 });
     expect(sys.localStorage.getItem('config_get_count')).toBe('2');
+  });
+
+  it('the phrase table failing to load: "err_1", a log line, and the start goes on with the built-in texts', async () => {
+    const engineUtil = (await import('../../../src/framework/Utils/EngineUtil')).default;
+    const load = engineUtil.loadResourceAsset.bind(engineUtil);
+    vi.spyOn(engineUtil, 'loadResourceAsset').mockImplementation(((path: string, ...rest: unknown[]) =>
+      path === 'i18n/language' ? Promise.reject(new Error('no table')) : (load as (...a: unknown[]) => Promise<unknown>)(path, ...rest)) as never);
+    w = await bootStart('none', { account: true });
+    expect(await w.until(inMain)).toBe(true);
+    expect(w.problems().some((p) => p.includes('err_1'))).toBe(true);
+    expect(w.out.entries.some((e) => /phrase table did not load/.test(e.args.map(String).join(' ')))).toBe(true);
   });
 
   it('an unreadable host configuration is taken as "{}" with a log line and the start goes on', async () => {
