@@ -1,8 +1,9 @@
 // Board benchmark (a script, not a test): headless medians for one deal on a
 // nearly full board, one placement with clears and the game-over test, one
 // drag move with its preview, and a soak of 1,000 seeded games played to
-// their end by touches through the real placement path.
-// Run: npx tsx bench/board.bench.ts [games]
+// their end by touches through the real placement path, with the heap after a
+// forced collection at game 10 and at the last game.
+// Run: npx tsx bench/board.bench.ts [games]  (or node --expose-gc --import tsx ...)
 import { director, sys, type Node } from '../src/engine';
 import { Harness } from '../src/engine/testing';
 import { Random, mulberry32 } from '../src/framework/Utils/Random';
@@ -17,8 +18,27 @@ import { cellCentre } from '../src/gameCtrl/boardGeometry';
 import { fitsAt, freeOf } from '../src/gameCtrl/boardRules';
 import { getOffsets } from '../src/gameCtrl/map';
 import type { touchCtrl } from '../src/gameCtrl/touchCtrl';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 const GAMES = Number(process.argv[2] ?? 1000);
+
+/** The collector, from --expose-gc or switched on here (V8 accepts the flag at run time for new contexts). */
+const forceGc: () => void = (() => {
+  const own = (globalThis as { gc?: () => void }).gc;
+  if (typeof own === 'function') return own;
+  setFlagsFromString('--expose-gc');
+  return runInNewContext('gc') as () => void;
+})();
+
+/** Heap in use after a full collection, in MB. */
+function heapAfterGc(): number {
+  forceGc();
+  forceGc();
+  return Math.round((process.memoryUsage().heapUsed / 2 ** 20) * 10) / 10;
+}
+/** Growth of the collected heap between game 10 and the last game beyond this is a leak to chase. */
+const HEAP_GROWTH_LIMIT_MB = 5;
 
 
 /** Lets answered requests (promise callbacks) settle, as the browser's event loop would between frames. */
@@ -145,7 +165,16 @@ function busRegistrations(): number {
 function snapshot() {
   const l = h.leaks();
   const pieces = board.touchNode.reduce((n, t) => n + countNodes(t) - 1, 0);
-  return { nodes: countNodes(h.scene) - pieces, bus: busRegistrations(), listeners: l.listeners, schedules: l.schedules, timers: l.timers };
+  return {
+    nodes: countNodes(h.scene) - pieces,
+    bus: busRegistrations(),
+    listeners: l.listeners,
+    schedules: l.schedules,
+    timers: l.timers,
+    // destroyed nodes and components still held by the scheduler, tweens or listeners
+    heldDestroyed: l.held,
+    heapMB: heapAfterGc(),
+  };
 }
 
 /** A move that fits: a random tray piece at a random anchor where it fits. */
@@ -204,8 +233,11 @@ console.info(`      errors logged: ${errors.length + h.errors.length}${errors.le
 console.info(`      at the end of game 10:   ${JSON.stringify(first)}`);
 console.info(`      at the end of game ${gamesDone}: ${JSON.stringify(last)}`);
 console.info(`      5 s later:         ${JSON.stringify(after)}`);
-const grew = !first || !last || last.nodes > first.nodes || last.bus > first.bus || last.listeners > first.listeners;
-console.info(`      growth in live nodes or listeners: ${grew ? 'YES' : 'none'}`);
+const heapGrowth = first && last ? Math.round((last.heapMB - first.heapMB) * 10) / 10 : NaN;
+console.info(`      heap after a forced collection: game 10 ${first?.heapMB} MB, game ${gamesDone} ${last?.heapMB} MB (growth ${heapGrowth} MB)`);
+const grew =
+  !first || !last || last.nodes > first.nodes || last.bus > first.bus || last.listeners > first.listeners || last.heldDestroyed > 0 || !(heapGrowth <= HEAP_GROWTH_LIMIT_MB);
+console.info(`      growth in live nodes, listeners, held destroyed nodes or heap: ${grew ? 'YES' : 'none'}`);
 EventMgr.ignoreAll(owner);
 h.dispose();
 if (grew || errors.length || h.errors.length) process.exitCode = 1;

@@ -32,7 +32,7 @@ const quantile = (values: number[], q: number) => {
  * the browser does with the canvas afterwards.
  */
 async function benchGameDrag(port: number, count: number): Promise<DragResult> {
-  const backend = await startBackend({ port });
+  const backend = await startBackend({ port, staticDir: GAME_DIR });
   const b = await openBrowser();
   try {
     await b.page.route(`${backend.url}/__blank.html`, (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><link rel="icon" href="data:,">' }));
@@ -121,12 +121,14 @@ async function benchGameDrag(port: number, count: number): Promise<DragResult> {
 
 // The game's own bundle, minified, and its gzipped size. Its debug API base is
 // the stand-in that serves the game for the drag benchmark.
+const GAME_DIR = 'dist-bench-game';
 const gamePort = Number(process.env.BENCH_PORT ?? 8798);
 process.env.VITE_DEBUG_API_BASE = `http://127.0.0.1:${gamePort}/ddqz/`;
-await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { sourcemap: false } });
+// Built apart from dist/, so a game served by the start command keeps its bundle.
+await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { sourcemap: false, outDir: `../${GAME_DIR}`, emptyOutDir: true } });
 let raw = 0;
 let gz = 0;
-const assetsDir = join('dist', 'assets');
+const assetsDir = join(GAME_DIR, 'assets');
 for (const f of readdirSync(assetsDir)) {
   if (!f.endsWith('.js')) continue;
   const buf = readFileSync(join(assetsDir, f));

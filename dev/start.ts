@@ -1,7 +1,9 @@
 // The local run: builds the web bundle with the debug API base pointed at the
 // backend stand-in, starts the stand-in (which also serves the bundle) and
-// prints the address to open. PORT picks the port (default 8787).
+// prints the address to open. PORT picks the port (default 8787); DIST_DIR
+// the folder the bundle is built into and served from (default dist/).
 import { build } from 'vite';
+import { resolve } from 'node:path';
 import { startBackend } from './backend/server';
 
 const port = Number(process.env.PORT ?? process.env.BACKEND_PORT ?? 8787);
@@ -13,9 +15,10 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 const origin = `http://127.0.0.1:${port}`;
 // The game reads its debug API base from the build; the stand-in answers under it.
 process.env.VITE_DEBUG_API_BASE ??= `${origin}/ddqz/`;
-await build({ configFile: 'vite.config.ts', logLevel: 'warn' });
+const distDir = process.env.DIST_DIR ? resolve(process.env.DIST_DIR) : undefined;
+await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: distDir ? { outDir: distDir, emptyOutDir: true } : {} });
 
-const backend = await startBackend({ port, logRequests: true });
+const backend = await startBackend({ port, logRequests: true, staticDir: distDir });
 console.log('');
 console.log(`  叠叠趣 is running: open ${backend.url}/`);
 console.log(`  (any scene: ${backend.url}/?scene=<name>; stop with Ctrl+C)`);
@@ -29,3 +32,11 @@ const stop = () => {
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+process.on('SIGHUP', stop);
+// Run through a launcher ("npm start" starts a shell that starts this), a
+// signal to the launcher may stop only the launcher: once this process is
+// handed to another parent, it stops too.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop();
+}, 250).unref();

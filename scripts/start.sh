@@ -7,4 +7,6 @@ cd "$(dirname "$0")/.."
 if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
   npm ci --no-audit --no-fund
 fi
-exec npx tsx dev/start.ts "$@"
+# The server runs in this very process (no launcher in between), so stopping
+# it by its process id or with Ctrl+C stops the server and frees the port.
+exec node --import tsx dev/start.ts "$@"

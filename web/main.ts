@@ -16,8 +16,11 @@ import '../assets/guide';
 import { guideDebug } from '../src/game/guide/guideDebug';
 
 const params = new URLSearchParams(location.search);
+// ?seed=<whole number> replays the same deals (tests); without it every load deals afresh.
+const seedText = params.get('seed');
+const seed = seedText !== null && /^\d{1,10}$/.test(seedText) ? Number(seedText) : null;
 const requested = params.get('scene') || 'init';
-bootWeb(document.getElementById('game')!);
+bootWeb(document.getElementById('game')!, { seed });
 // Developer hook: shows the tutorial overlay around a node (see guideDebug).
 (window as unknown as { __guideDebug: typeof guideDebug }).__guideDebug = guideDebug;
 // Browser-test builds only (VITE_TEST_HOST=1): a simulated phone host that

@@ -112,7 +112,12 @@ export class PlayerStore {
     const yid = usable(identity.yid) && identity.yid !== NO_ACCOUNT_KEY ? identity.yid : undefined;
     const userId = usable(identity.userId) ? identity.userId : undefined;
     const deviceId = usable(identity.deviceId) ? identity.deviceId : undefined;
-    const known = (userId && this.byUserId.get(userId)) || (deviceId && this.byDevice.get(deviceId)) || undefined;
+    // A user id or a device alone never reaches an account's player: without
+    // the account's key a request only finds a player that has no account yet,
+    // so two people on one device (or one id) keep their records apart.
+    const byUser = userId ? this.byUserId.get(userId) : undefined;
+    const byDevice = deviceId ? this.byDevice.get(deviceId) : undefined;
+    const known = yid ? byUser ?? byDevice : [byUser, byDevice].find((p) => p && !p.yid);
     let player: PlayerState;
     if (yid) {
       // An account key the server does not know (say, after a restart of this

@@ -1,12 +1,14 @@
+import { consoleRouter } from '../engine';
+
 /**
- * The board's log lines. They go to the console until the framework's
- * level-filtered logger takes them over; tests capture them to check that
- * bad outside data was reported.
+ * The board's log lines. They go to the game's console, which the
+ * framework's level-filtered logger silences in an online release; tests
+ * capture them to check that bad outside data was reported.
  */
 export type BoardLogLevel = 'debug' | 'log' | 'warn' | 'error';
 export type BoardLogSink = (level: BoardLogLevel, args: unknown[]) => void;
 
-const consoleSink: BoardLogSink = (level, args) => console[level](...args);
+const consoleSink: BoardLogSink = (level, args) => consoleRouter[level](...args);
 let sink: BoardLogSink = consoleSink;
 
 export const boardLog = {
@@ -16,7 +18,7 @@ export const boardLog = {
   error: (...args: unknown[]): void => sink('error', args),
 };
 
-/** Routes the board's log lines; null goes back to the console. */
+/** Routes the board's log lines; null goes back to the game console (consoleRouter). */
 export function setBoardLogSink(s: BoardLogSink | null): void {
   sink = s ?? consoleSink;
 }

@@ -7,7 +7,7 @@ import { Skeleton, Sprite, instantiate } from '../engine';
 import engineUtil from '../framework/Utils/EngineUtil';
 import { audioManager } from '../framework/manager/AudioManager';
 import { debugManager } from '../framework/manager/DebugManager';
-import { BOX_COLOR, REWARD_TYPE, type Cell } from './boardConst';
+import { BOARD_SIZE, BOX_COLOR, REWARD_TYPE, boxHeight, boxWidth, type Cell } from './boardConst';
 import { clearPoints, findFullLines, isBoardEmpty, isCellFree } from './boardRules';
 import { cellCentre, checkOut, getPoint, type Point } from './boardGeometry';
 import { getOffsets, rewardPos } from './map';
@@ -233,6 +233,9 @@ export function playSpine(ctrl: GameCtrl, index: number, isColumn: boolean): voi
   const n = instantiate(tpl);
   const c = cellCentre(index, index);
   n.setPosition(isColumn ? c.x : 0, isColumn ? 0 : c.y);
+  // The effect covers its own line: one cell across, the board's length along it.
+  if (isColumn) n.setContentSize(boxWidth, BOARD_SIZE * boxHeight);
+  else n.setContentSize(BOARD_SIZE * boxWidth, boxHeight);
   n.active = true;
   layer.addChild(n);
   const sk = n.getComponent(Skeleton);

@@ -1,4 +1,4 @@
-import { randomInt } from '../framework/Utils/tools/randomDraws';
+import { sys } from '../engine';
 
 /** Payload of a request: a record of the caller's fields, or nothing. */
 export type RequestPayload = object | null | undefined;
@@ -12,14 +12,24 @@ export interface ClientFlags {
 
 const HEX = '0123456789abcdef';
 
-/** A fresh random identifier in the layout of an RFC 4122 version-4 UUID (lower-case hex). */
+/**
+ * A fresh random identifier in the layout of an RFC 4122 version-4 UUID
+ * (lower-case hex). Drawn from the engine's entropy, not the game's seeded
+ * source, so nonces never repeat across page loads or replayed deals.
+ */
 export function newNonce(): string {
+  const words = sys.entropy(4);
+  let nibbles = '';
+  for (const w of words) nibbles += w.toString(16).padStart(8, '0');
   let out = '';
+  let k = 0;
   for (let i = 0; i < 36; i++) {
     if (i === 8 || i === 13 || i === 18 || i === 23) out += '-';
-    else if (i === 14) out += '4';
-    else if (i === 19) out += HEX[8 + randomInt(0, 3)];
-    else out += HEX[randomInt(0, 15)];
+    else if (i === 14) {
+      out += '4';
+      k++;
+    } else if (i === 19) out += HEX[8 + (parseInt(nibbles[k++], 16) & 3)];
+    else out += nibbles[k++];
   }
   return out;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useBackend } from './client';
+import { control, useBackend } from './client';
 
 const env = useBackend();
 
@@ -80,11 +80,11 @@ describe('recorded requests', () => {
   it('serves the same list over GET /__requests, filtered by path on request', async () => {
     await env.call('game/start_game', { is_first: true });
     await env.call('game/game_count', {});
-    const all = await (await fetch(`${env.backend.url}/__requests`)).json();
+    const all = await (await control(env.backend, `/__requests`)).json();
     expect(all.map((r: { path: string }) => r.path)).toEqual(['game/start_game', 'game/game_count']);
-    const some = await (await fetch(`${env.backend.url}/__requests?path=game/game_count`)).json();
+    const some = await (await control(env.backend, `/__requests?path=game/game_count`)).json();
     expect(some).toHaveLength(1);
-    await fetch(`${env.backend.url}/__requests`, { method: 'DELETE' });
+    await control(env.backend, `/__requests`, { method: 'DELETE' });
     expect(env.backend.requests).toHaveLength(0);
   });
 });
@@ -94,6 +94,17 @@ describe('players', () => {
     await env.call('main/public_reward', { ad_type: 'elimination' }, { query: { device_id: 'A' } });
     const b = await env.call('main/info', {}, { query: { device_id: 'B' } });
     expect(b.body!.data.user_info.cash_balance).toBe(0);
+  });
+
+  it('shows a signed-in account to nobody who comes without its key, on its device or with its user id', async () => {
+    const guest = (await env.call('login/tourists_submit', {}, { query: { device_id: 'family' } })).body!.data;
+    await env.call('main/public_reward', { ad_type: 'elimination' }, { query: { device_id: 'family' }, form: { yid: guest.yid } });
+    const own = await env.call('main/info', {}, { query: { device_id: 'family' }, form: { yid: guest.yid } });
+    expect(own.body!.data.user_info.cash_balance).toBeGreaterThan(0);
+    for (const who of [{ query: { device_id: 'family' } }, { query: { device_id: 'other' }, form: { user_id: guest.user_id } }]) {
+      const info = await env.call('main/info', {}, who);
+      expect(info.body!.data.user_info.cash_balance).toBe(0);
+    }
   });
 
   it('lets a guest login carry the device state over to the issued account on any device', async () => {

@@ -4,6 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { execFileSync } from 'node:child_process';
 
+/** The tests' own web build (scripts/browser-tests.sh writes it); the start command's dist/ is never touched. */
+export const TEST_DIST_DIR = join(process.cwd(), 'dist-test');
+
 /** Where screenshots of the browser tests go; CI keeps this folder in its output. */
 export const SCREENSHOT_DIR = join(process.cwd(), 'test-output', 'screenshots');
 

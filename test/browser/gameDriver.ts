@@ -6,6 +6,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startBackend, type Backend } from '../../dev/backend/server';
+import { TEST_DIST_DIR } from './browser';
 
 /** The port of the browser tests' backend stand-in; the web build's debug API base points at it. */
 export const BROWSER_TEST_PORT = Number(process.env.BROWSER_TEST_PORT ?? 8799);
@@ -13,20 +14,20 @@ export const API_BASE = `http://127.0.0.1:${BROWSER_TEST_PORT}/ddqz/`;
 
 /**
  * The stand-in on the fixed port the web build talks to. Fails early, with
- * what to do, when dist/ was built for another API base (every request
+ * what to do, when dist-test/ was built for another API base (every request
  * would go elsewhere and the tests would only time out) or the port is taken.
  */
 export async function startTestBackend(): Promise<Backend> {
   if (!Number.isInteger(BROWSER_TEST_PORT) || BROWSER_TEST_PORT <= 0 || BROWSER_TEST_PORT > 65535) {
     throw new Error(`BROWSER_TEST_PORT must be a port number, got "${process.env.BROWSER_TEST_PORT}"`);
   }
-  const dir = join(process.cwd(), 'dist', 'assets');
+  const dir = join(TEST_DIST_DIR, 'assets');
   const bundles = readdirSync(dir).filter((f) => f.endsWith('.js'));
   if (!bundles.some((f) => readFileSync(join(dir, f), 'utf8').includes(API_BASE))) {
-    throw new Error(`dist/ is not built for the browser tests' server (${API_BASE}): run "bash scripts/browser-tests.sh"`);
+    throw new Error(`dist-test/ is not built for the browser tests' server (${API_BASE}): run "bash scripts/browser-tests.sh"`);
   }
   try {
-    return await startBackend({ port: BROWSER_TEST_PORT });
+    return await startBackend({ port: BROWSER_TEST_PORT, staticDir: TEST_DIST_DIR });
   } catch (err) {
     if ((err as { code?: unknown }).code === 'EADDRINUSE') {
       throw new Error(`port ${BROWSER_TEST_PORT} is in use: set BROWSER_TEST_PORT to a free port (the test script builds for it)`);

@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PNG } from './png';
-import { openBrowser, type BrowserSession } from './browser';
+import { openBrowser, type BrowserSession, TEST_DIST_DIR } from './browser';
 import { startBackend, type Backend } from '../../dev/backend/server';
 
 let backend: Backend;
 let b: BrowserSession;
 
 beforeAll(async () => {
-  backend = await startBackend({ port: 0 });
+  backend = await startBackend({ port: 0, staticDir: TEST_DIST_DIR });
   b = await openBrowser();
 });
 afterAll(async () => {

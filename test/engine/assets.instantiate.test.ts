@@ -258,6 +258,18 @@ describe('NodePool', () => {
     expect(a.isValid).toBe(false);
     expect(b.isValid).toBe(true);
   });
+
+  it('lets go of a pooled node destroyed behind its back', async () => {
+    h = new Harness();
+    const pool = new NodePool();
+    const [a, b] = ['a', 'b'].map((n) => new Node(n));
+    pool.put(a);
+    pool.put(b);
+    a.destroy();
+    await h.frames(1);
+    expect(pool.size()).toBe(1);
+    expect(pool.get()).toBe(b);
+  });
 });
 
 describe('function fields', () => {

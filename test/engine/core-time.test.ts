@@ -87,6 +87,24 @@ describe('component schedulers', () => {
     expect(h.leaks().schedules).toBe(0);
   });
 
+  it('keeps the pause of an inactive component across unscheduleAllCallbacks, and forgets it only on destroy', async () => {
+    h = new Harness({ frame: 0.1 });
+    const { node, comp } = mount();
+    const sched = director.getScheduler();
+    let fired = 0;
+    node.active = false;
+    comp.unscheduleAllCallbacks();
+    comp.scheduleOnce(() => fired++, 0.2);
+    h.stepSync(1);
+    expect(fired).toBe(0);
+    expect(sched.isTargetPaused(comp)).toBe(true);
+    node.destroy();
+    await h.frames(1);
+    expect([...sched.targets()]).not.toContain(comp);
+    expect([...sched.targets()]).not.toContain(node);
+    expect(fired).toBe(0);
+  });
+
   it('step(0) advances nothing', () => {
     h = new Harness();
     const before = director.clock.now();

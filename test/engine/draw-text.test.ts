@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Component, Label, Node, NodeEventType, RichText, createScene, parseRichText, registerClass, setTextMeasurer, type RichTextRun } from '../../src/engine';
+import { Component, Label, Node, NodeEventType, RichText, createScene, parseRichText, runsToText, registerClass, setTextMeasurer, type RichTextRun } from '../../src/engine';
 import { Harness } from '../../src/engine/testing';
 
 let h: Harness;
@@ -38,12 +38,28 @@ describe('rich text parsing', () => {
     ['closing out of order closes the tag named', '<b><color=#ff0000>x</b>y</color>z', ['x:ff0000:40b', 'y:ff0000:40', 'z:ffffff:40']],
     ['a lone "<" is text', '1 < 2 and 3<4', ['1 < 2 and 3<4:ffffff:40']],
     ['"<" without ">" is text', 'a<b', ['a<b:ffffff:40']],
-    ['unknown tags are text', '<span>x</span><bold>y', ['<span>x</span><bold>y:ffffff:40']],
+    ['unknown tags are text', '<div>x</div><bold>y', ['<div>x</div><bold>y:ffffff:40']],
+    ['host toast markup: <font color size> and <br> without the slash', "<font color='#ffffff' size='34'>看完视频</font><br><font color='#FF3737' size='34'>领取</font>!", ['看完视频:ffffff:34', '/', '领取:ff3737:34', '!:ffffff:40']],
+    ['host toast markup: <span style> colour and size', "可获得<span style='color:#F9DE4A'>大量</span><span style=\"font-size: 20px; color: red\">奖</span>", ['可获得:ffffff:40', '大量:f9de4a:40', '奖:ff0000:20']],
+    ['a <font> without usable attributes keeps the style', "<font face='x' size='-1'>a</font>", ['a:ffffff:40']],
     ['a "<" before a tag is text, the tag still works', 'x<<b>y</b>', ['x<:ffffff:40', 'y:ffffff:40b']],
     ['click span', 'go <on click="onTap" param="7">here</on>', ['go :ffffff:40', 'here:ffffff:40@onTap(7)']],
     ['click attribute on a colour tag', "<color=#ffff00 click='open'>link</c>", ['link:ffff00:40@open()']],
   ])('%s', (_name, text, expected) => {
     expect(summary(parseRichText(text, 40))).toEqual(expected);
+  });
+
+  it.each([
+    ['the fund popup opening', '<b>可提现 <color=#EB4A47>0.30元</c></b>', '可提现 0.30元'],
+    ['a bullet line', '恭喜<color=#FF0000>小明</c>红包提现 <color=#FF0000>0.3元</c>', '恭喜小明红包提现 0.3元'],
+    ['nested colours', '<color=#AA5653>再消除<color=#FF3E39>3次</color> 继续领取</c>', '再消除3次 继续领取'],
+    ['the turntable count', '剩余<color=#FFE220>2次</color>', '剩余2次'],
+    ['a five-digit colour and a newline', '满0.3元\n<color=#FF000>可全部提现</c>', '满0.3元\n可全部提现'],
+    ['levels to pass', '再过<color=#FF0000>2关</c>可领取', '再过2关可领取'],
+    ['a cash draw', '获得现金奖励\n<color=#F5282E>0.5</color>', '获得现金奖励\n0.5'],
+    ['the balance', '当前余额：<color=#E04229>1.2</c>', '当前余额：1.2'],
+  ])('the game text of %s shows its words without tags', (_n, text, plain) => {
+    expect(runsToText(parseRichText(text, 40))).toBe(plain);
   });
 
   it('reads outline attributes and never throws on junk', () => {

@@ -4,7 +4,7 @@ import { boardOf, pictureOf } from './helpers/boards';
 import { cellCentre } from '../../src/gameCtrl/boardGeometry';
 import { EventMgr, GameEventType } from '../../src/framework/Event';
 import type { TrayRecord } from '../../src/gameCtrl/boardRules';
-import { Sprite } from '../../src/engine';
+import { Skeleton, Sprite } from '../../src/engine';
 
 let bp: BoardPage | null = null;
 afterEach(() => {
@@ -207,5 +207,43 @@ describe('what the HUD hears for one placement', () => {
     const infos = b.reports.slice(base).filter((r) => r.name === 'game_info').map((r) => r.params);
     expect(infos[0]).toMatchObject({ putId: 1, isEliminate: true, eliminateCount: 1, isCombo: true, combo: 0, add: 11 });
     expect(infos[1]).toMatchObject({ putId: 31, isEliminate: false, eliminateCount: 0, isCombo: false, add: 2 });
+  });
+});
+
+describe('line effects of a clear', () => {
+  /** The world box of the board's 64 cells. */
+  function boardBox(b: BoardPage) {
+    const boxes = b.board.gameMap.flat().map((c) => c.node.getBoundingBoxToWorld());
+    return {
+      x0: Math.min(...boxes.map((r) => r.x)),
+      y0: Math.min(...boxes.map((r) => r.y)),
+      x1: Math.max(...boxes.map((r) => r.x + r.width)),
+      y1: Math.max(...boxes.map((r) => r.y + r.height)),
+    };
+  }
+
+  it.each([
+    ['a row lies along the row', ['........', '........', '........', '........', '........', '........', '........', '#######.'], 'row'],
+    ['a column lies along the column', ['.......#', '.......#', '.......#', '.......#', '.......#', '.......#', '.......#', '........'], 'column'],
+  ] as const)('%s, inside the board', async (_name, rows, kind) => {
+    const b = await game([...rows], [piece(1), FILLER, FILLER]);
+    expect(put(b, 0, 7, 0)).toBe(true);
+    const lines = b.board.effectNode!.children.filter((n) => n.getComponent(Skeleton));
+    expect(lines).toHaveLength(1);
+    const box = lines[0].getBoundingBoxToWorld();
+    const board = boardBox(b);
+    const e = 0.01;
+    expect(box.x).toBeGreaterThanOrEqual(board.x0 - e);
+    expect(box.y).toBeGreaterThanOrEqual(board.y0 - e);
+    expect(box.x + box.width).toBeLessThanOrEqual(board.x1 + e);
+    expect(box.y + box.height).toBeLessThanOrEqual(board.y1 + e);
+    const cell = b.board.gameMap[7][0].node.getBoundingBoxToWorld();
+    if (kind === 'row') {
+      expect(box.width).toBeCloseTo(board.x1 - board.x0);
+      expect([box.y, box.height]).toEqual([expect.closeTo(cell.y), expect.closeTo(cell.height)]);
+    } else {
+      expect(box.height).toBeCloseTo(board.y1 - board.y0);
+      expect([box.x, box.width]).toEqual([expect.closeTo(cell.x), expect.closeTo(cell.width)]);
+    }
   });
 });

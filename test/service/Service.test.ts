@@ -7,6 +7,7 @@ import { settings } from '../../src/settings';
 import { setHostLinks } from '../../src/service/hostLinks';
 import { RequestType } from '../../src/service/RequestType';
 import { Service } from '../../src/service/Service';
+import { setEntropySource } from '../../src/engine';
 import { fakeHost, setup, START_S, TEST_BASE, type Setup } from './fixture';
 
 let s: Setup;
@@ -27,6 +28,7 @@ async function sendOne(kind: RequestType, payload?: object) {
 describe('request envelope', () => {
   it('is built byte for byte: signed address, client parts, business_data last', async () => {
     const host = fakeHost({ antianFlag: () => true, deviceToken: () => 'tok' });
+    setEntropySource((out) => out.fill(0));
     const req = await sendOne(RequestType.SubmitGame, { score: 30, antian_flag: 'mine', list: [1, 2] });
 
     expect(req.method).toBe('POST');
@@ -109,12 +111,21 @@ describe('request address', () => {
     expect(req.url.endsWith('&ngister=')).toBe(true);
   });
 
-  it('gives two requests of one second the same expiry and different nonces', async () => {
+  it('gives two requests of one second the same expiry and different nonces, even from a replayed seed', async () => {
     Random.seed(7);
     const a = await sendOne(RequestType.ScrollMsg);
     const b = await sendOne(RequestType.ScrollMsg);
     expect(a.query.et).toBe(b.query.et);
     expect(a.query.nonce_str).not.toBe(b.query.nonce_str);
+  });
+
+  it('never repeats a nonce when the game source is seeded again (a replayed deal)', () => {
+    const seen = new Set<string>();
+    for (let i = 0; i < 20; i++) {
+      Random.seed(7);
+      seen.add(Service.uuid());
+    }
+    expect(seen.size).toBe(20);
   });
 
   it('draws nonces in the version-4 layout', () => {

@@ -22,7 +22,9 @@ export class NodePool {
     this.poolHandlerComp = poolHandlerComp;
   }
 
+  /** Pooled nodes; one destroyed behind the pool's back is let go here, not held until the next get. */
   size(): number {
+    this._dropDestroyed();
     return this._pool.length;
   }
 
@@ -32,6 +34,7 @@ export class NodePool {
       engineLog.warn(`NodePool.put: node "${node.name}" is destroyed; it is not pooled`);
       return;
     }
+    this._dropDestroyed();
     if (this._pool.includes(node)) return;
     node.removeFromParent(false);
     const handler = this._handler(node);
@@ -56,6 +59,10 @@ export class NodePool {
     const nodes = this._pool;
     this._pool = [];
     for (const n of nodes) if (n.isValid) n.destroy();
+  }
+
+  private _dropDestroyed(): void {
+    if (this._pool.some((n) => !n.isValid || n._toDestroy)) this._pool = this._pool.filter((n) => n.isValid && !n._toDestroy);
   }
 
   private _handler(node: Node): PoolHandler | null {

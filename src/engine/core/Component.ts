@@ -141,7 +141,7 @@ export class Component {
     if (this._destroyed) return;
     if (this._enabledInHierarchy) this._doDisable();
     this._destroyed = true;
-    hooks.unscheduleAllFor(this);
+    hooks.targetDestroyed(this);
     hooks.stopTweensOf(this);
     if (this._loaded) this._call('onDestroy');
     this.node?._detachComponent(this);

@@ -13,6 +13,10 @@ export interface FrameSystem {
   stopAllByTarget?(target: object): void;
   pauseTarget?(target: object): void;
   resumeTarget?(target: object): void;
+  /** The target is destroyed: drop whatever the system still holds of it. */
+  forgetTarget?(target: object): void;
+  /** Objects the system holds state for, for leak checks. */
+  heldTargets?(): Iterable<object>;
   reset?(): void;
 }
 
@@ -49,6 +53,8 @@ export class Director extends EventTarget {
   private _paused = false;
   private _loadingScene: string | null = null;
   private _inFrame = false;
+  /** The engine's own event targets that outlive scenes (the director, the game, the view). */
+  private _globalTargets: EventTarget[] = [this];
 
   constructor() {
     super();
@@ -68,7 +74,13 @@ export class Director extends EventTarget {
         this._scheduler.resumeTarget(t);
         this._systems.forEach((s) => s.resumeTarget?.(t));
       },
-      unscheduleAllFor: (t) => this._scheduler.unscheduleAllForTarget(t),
+      targetDestroyed: (t) => {
+        this._scheduler.forgetTarget(t);
+        if (this._persist.includes(t as Node)) this.removePersistRootNode(t as Node);
+        // Listeners a destroyed owner left on the engine's long-lived targets go with it.
+        for (const g of this._globalTargets) g.targetOff(t);
+        this._systems.forEach((s) => s.forgetTarget?.(t));
+      },
       componentEnabled: (c) => {
         if (!this._compSet.has(c)) {
           this._compSet.add(c);
@@ -103,6 +115,11 @@ export class Director extends EventTarget {
     this._scheduler = new Scheduler();
     setComponentScheduler(this._scheduler);
     this._wireHooks();
+  }
+
+  /** An engine object whose events outlive scenes: listeners owned by a destroyed node or component are dropped from it. */
+  addGlobalEventTarget(t: EventTarget): void {
+    if (!this._globalTargets.includes(t)) this._globalTargets.push(t);
   }
 
   addSystem(s: FrameSystem): void {
@@ -303,6 +320,20 @@ export class Director extends EventTarget {
     } catch (e) {
       reportUncaught(what, e);
     }
+  }
+
+  /**
+   * Every object the engine's registries hold on to: schedule targets,
+   * targets of frame systems (tweens), components waiting for updates,
+   * persistent roots and owners of listeners on the director. A leak check
+   * looks for destroyed nodes among them.
+   */
+  *heldObjects(): Generator<object> {
+    yield* this._scheduler.targets();
+    for (const s of this._systems) if (s.heldTargets) yield* s.heldTargets();
+    yield* this._comps;
+    yield* this._persist;
+    yield* this.listenerTargets();
   }
 
   /** Live counts for leak checks. */

@@ -51,8 +51,14 @@ export class EventTarget {
   targetOff(target: unknown): void {
     if (!this._listeners) return;
     for (const [type, list] of this._listeners) {
-      for (const l of list) if (l.target === target) l.removed = true;
-      this._compact(type);
+      let hit = false;
+      for (const l of list) {
+        if (l.target === target && !l.removed) {
+          l.removed = true;
+          hit = true;
+        }
+      }
+      if (hit) this._compact(type);
     }
   }
 
@@ -103,6 +109,14 @@ export class EventTarget {
     if (kept.length) this._listeners!.set(type, kept);
     else this._listeners!.delete(type);
     this._onListenersChanged(type);
+  }
+
+  /** Owners given with live listeners, for leak checks. */
+  *listenerTargets(): Generator<object> {
+    if (!this._listeners) return;
+    for (const list of this._listeners.values()) {
+      for (const l of list) if (!l.removed && l.target && typeof l.target === 'object') yield l.target as object;
+    }
   }
 
   /** Number of live listeners, for leak checks. */

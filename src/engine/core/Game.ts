@@ -62,6 +62,7 @@ export class Game extends EventTarget {
 }
 
 export const game = new Game();
+director.addGlobalEventTarget(game);
 
 /**
  * Makes a scene with its root child "Canvas" centred on the design area,

@@ -356,7 +356,7 @@ export class Node extends NodeTransform {
       this._parent = null;
       if (!p._destroyed) p.emit(NodeEventType.CHILD_REMOVED, this);
     }
-    hooks.unscheduleAllFor(this);
+    hooks.targetDestroyed(this);
     hooks.stopTweensOf(this);
     this._destroyed = true;
     this._clearListeners();

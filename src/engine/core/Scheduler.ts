@@ -87,6 +87,18 @@ export class Scheduler {
     this._prune(target, st);
   }
 
+  /**
+   * Drops everything the scheduler knows of a target, paused state included.
+   * Called when the target is destroyed: nothing of it stays reachable.
+   */
+  forgetTarget(target: object): void {
+    const st = this._targets.get(target);
+    if (!st) return;
+    for (const t of st.timers) t.removed = true;
+    this._targets.delete(target);
+    if (st.timers.length) this._all = this._all.filter((t) => !t.removed);
+  }
+
   unscheduleAll(): void {
     for (const t of this._all) t.removed = true;
     this._all = [];
@@ -122,6 +134,11 @@ export class Scheduler {
   /** Number of live timers, for leak checks. */
   count(): number {
     return this._all.filter((t) => !t.removed).length;
+  }
+
+  /** Objects the scheduler keeps state for (schedules or a pause), for leak checks. */
+  targets(): IterableIterator<object> {
+    return this._targets.keys();
   }
 
   update(dt: number): void {

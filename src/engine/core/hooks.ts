@@ -13,8 +13,8 @@ export interface EngineHooks {
   /** Pause or resume the component schedules and tweens of a target. */
   pauseTarget(target: object): void;
   resumeTarget(target: object): void;
-  /** Drop every schedule of a target. */
-  unscheduleAllFor(target: object): void;
+  /** The target is destroyed: every system forgets it (schedules, pause state, tweens). */
+  targetDestroyed(target: object): void;
   /** A component became enabled in an active node: it may need start/update. */
   componentEnabled(comp: Component): void;
   componentDisabled(comp: Component): void;
@@ -26,7 +26,7 @@ export const hooks: EngineHooks = {
   stopTweensOf: noop,
   pauseTarget: noop,
   resumeTarget: noop,
-  unscheduleAllFor: noop,
+  targetDestroyed: noop,
   componentEnabled: noop,
   componentDisabled: noop,
 };

@@ -4,6 +4,7 @@
  * frame-statistics overlay. Headless by default; drivers plug the browser in.
  */
 export { sys, engineDate, setPlatformInfo, resetPlatformInfo, setOpenURLHandler, OS, Platform, type PlatformInfo } from './sys';
+export { setEntropySource, setRandomSeed, type EntropySource } from './entropy';
 export { localStorage, setStorageBackend, getStorageBackend, MemoryStorage, type StorageBackend } from './storage';
 export { view, View, ResolutionPolicy, type ResolutionPolicyValue, type SafeAreaInsets } from './view';
 export {

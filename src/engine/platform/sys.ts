@@ -4,6 +4,7 @@ import { onEngineReset } from '../core/reset';
 import type { Rect } from '../math/Rect';
 import { localStorage } from './storage';
 import { view } from './view';
+import { entropyWords, randomSeed } from './entropy';
 
 /** Operating-system names as `sys.os` reports them. */
 export const OS = {
@@ -129,6 +130,16 @@ export const sys = {
   /** Milliseconds since the epoch on the engine clock (the game's only source of dates). */
   now(): number {
     return director.clock.now();
+  },
+
+  /** The seed the game's random source starts from (a given seed, or fresh entropy). */
+  randomSeed(): number {
+    return randomSeed();
+  },
+
+  /** Unpredictable 32-bit values for identifiers that must never repeat (nonces, install ids). */
+  entropy(count: number): Uint32Array {
+    return entropyWords(count);
   },
 
   getSafeAreaRect(): Rect {

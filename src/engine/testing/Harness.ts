@@ -6,6 +6,8 @@ import { touchManager } from '../input/TouchManager';
 import { resetEngineState } from '../core/reset';
 import { tweenSystem } from '../tween';
 import { pendingHttpRequests } from '../platform/http/transport';
+import { Component } from '../core/Component';
+import { view } from '../platform/view';
 
 export interface HarnessOptions {
   /** Wall date at start, in ms since the epoch. */
@@ -158,7 +160,7 @@ export class Harness {
   }
 
   /** What is still alive, so a test can check nothing leaked. */
-  leaks(): { scene: boolean; schedules: number; timers: number; tweens: number; touches: number; listeners: number; http: number } {
+  leaks(): { scene: boolean; schedules: number; timers: number; tweens: number; touches: number; listeners: number; http: number; held: number } {
     const s = director.stats();
     return {
       scene: !!director.getScene(),
@@ -169,7 +171,28 @@ export class Harness {
       // Listeners on the engine's global objects: those outlive scenes, so a leak shows here.
       listeners: director.listenerCount() + game.listenerCount(),
       http: pendingHttpRequests(),
+      held: this.heldDestroyed().length,
     };
+  }
+
+  /**
+   * Destroyed nodes and components that an engine registry still holds
+   * (scheduler, tweens, update list, listeners on the engine's global
+   * objects): each one keeps its whole subtree reachable.
+   */
+  heldDestroyed(): string[] {
+    const seen = new Set<object>();
+    const out: string[] = [];
+    const held = [director.heldObjects(), game.listenerTargets(), view.listenerTargets()];
+    for (const it of held) {
+      for (const o of it) {
+        if (seen.has(o)) continue;
+        seen.add(o);
+        if (o instanceof Node && o._destroyed) out.push(`node ${o.name}`);
+        else if (o instanceof Component && o._destroyed) out.push(`component ${o.name}`);
+      }
+    }
+    return out;
   }
 
   /**
@@ -180,7 +203,7 @@ export class Harness {
   unclean(): string[] {
     const s = this.leaks();
     const out: string[] = [];
-    for (const k of ['schedules', 'timers', 'tweens', 'touches', 'listeners', 'http'] as const) if (s[k] > 0) out.push(`${k}: ${s[k]}`);
+    for (const k of ['schedules', 'timers', 'tweens', 'touches', 'listeners', 'http', 'held'] as const) if (s[k] > 0) out.push(`${k}: ${s[k]}`);
     for (const e of this.errors) out.push(`error: ${e.text.split('\n')[0]}`);
     return out;
   }

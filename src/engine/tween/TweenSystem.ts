@@ -97,6 +97,14 @@ export class TweenSystem implements FrameSystem {
     for (const r of this._runs) if (r.target === target) r.paused = false;
   }
 
+  forgetTarget(target: object): void {
+    this.stopAllByTarget(target);
+  }
+
+  *heldTargets(): Generator<object> {
+    for (const r of this._runs) yield r.target;
+  }
+
   /** Live tweens, paused ones included (leak checks). */
   count(): number {
     let n = 0;

@@ -11,6 +11,7 @@ import { attachPointerInput } from './input';
 import { startFrameLoop } from './loop';
 import { DomOverlays } from './overlays';
 import { installBrowserServices } from './services';
+import { setEntropySource, setRandomSeed } from '../platform/entropy';
 
 export interface WebGame {
   renderer: CanvasRenderer;
@@ -19,8 +20,17 @@ export interface WebGame {
   stop(): void;
 }
 
-export function bootWeb(host: HTMLElement): WebGame {
+export interface WebBootOptions {
+  /** Replays the game's deals from this seed (tests); otherwise they are seeded from real entropy. */
+  seed?: number | null;
+}
+
+export function bootWeb(host: HTMLElement, opts: WebBootOptions = {}): WebGame {
   installBrowserServices();
+  // The game's dates are the player's: the clock starts at the wall-clock time.
+  director.clock.setNow(Date.now());
+  setEntropySource((out) => crypto.getRandomValues(out));
+  setRandomSeed(opts.seed ?? null);
   host.style.position = host.style.position || 'absolute';
   const canvas = document.createElement('canvas');
   canvas.style.cssText = 'position:absolute;left:0;top:0;touch-action:none;user-select:none;';
@@ -35,7 +45,11 @@ export function bootWeb(host: HTMLElement): WebGame {
     view.setFrameSize(w, h);
   };
   resize();
-  window.addEventListener('resize', resize);
+  // A game may ask to keep its first fit (the window's later changes are then ignored).
+  const onWindowResize = (): void => {
+    if (view.isResizeWithBrowserSize()) resize();
+  };
+  window.addEventListener('resize', onWindowResize);
   const detachInput = attachPointerInput(canvas, () => fit, DESIGN_HEIGHT);
   const overlays = new DomOverlays(host, () => fit, DESIGN_HEIGHT);
   overlays.install();
@@ -52,7 +66,7 @@ export function bootWeb(host: HTMLElement): WebGame {
     stop: () => {
       stopLoop();
       detachInput();
-      window.removeEventListener('resize', resize);
+      window.removeEventListener('resize', onWindowResize);
     },
   };
 }

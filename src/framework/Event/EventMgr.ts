@@ -1,4 +1,4 @@
-import { Component, Node } from '../../engine';
+import { consoleRouter, Component, Node } from '../../engine';
 import { Random } from '../Utils/Random';
 import TimeUtils from '../Utils/TimeUtils';
 
@@ -103,7 +103,7 @@ export class EventBus {
       try {
         reg.handler.apply(reg.owner, args);
       } catch (err) {
-        console.error('trigger err:', err);
+        consoleRouter.error('trigger err:', err);
       }
     }
   }
@@ -113,7 +113,7 @@ export class EventBus {
     if (typeof handler !== 'function') throw new TypeError(`EventMgr.${op}: the handler for "${String(event)}" is not a function`);
     const id = ownerIdOf(owner, true)!;
     if (this._events.has(id)) {
-      console.error('EventMgr---有一个跟当前脚本同名的事件！');
+      consoleRouter.error('EventMgr---有一个跟当前脚本同名的事件！');
       return;
     }
     let events = this._owners.get(id);

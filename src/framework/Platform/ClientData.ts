@@ -1,3 +1,4 @@
+import { consoleRouter } from '../../engine';
 import { setFrameworkLinks } from '../Utils/FrameworkLinks';
 import { playerDataMgr } from '../data/PlayerDataMgr';
 import { FormData } from './ClientDataForm';
@@ -66,7 +67,7 @@ export class ClientData {
   /** Takes the host's client information and rebuilds the query text. */
   init(info: unknown): void {
     if (typeof info !== 'object' || info === null || Array.isArray(info)) {
-      console.warn('client data: the host gave no client information; the old values are kept');
+      consoleRouter.warn('client data: the host gave no client information; the old values are kept');
     } else {
       const rec = info as Record<string, unknown>;
       for (const key of QUERY_FIELDS) {

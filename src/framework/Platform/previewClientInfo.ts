@@ -1,18 +1,19 @@
 import { sys } from '../../engine';
-import engineUtil from '../Utils/EngineUtil';
+import { uniqueKey } from '../Utils/tools/randomDraws';
 import type { ClientInfo } from './ClientData';
 
 const DEVICE_KEY = 'device_id';
 
 /**
  * The client information of a run without a host (a browser preview). The
- * device id survives between runs in local storage; the first run makes
- * one: "test" and 11 random letters and digits.
+ * device id survives between runs in local storage; the first run of an
+ * install makes one: "test" and 11 letters and digits from the engine's
+ * entropy, so two installs never share an id (and a player's records).
  */
 export function previewClientInfo(): ClientInfo {
   let deviceId = sys.localStorage.getItem(DEVICE_KEY) ?? '';
   if (!deviceId) {
-    deviceId = 'test' + engineUtil.getRandId();
+    deviceId = 'test' + uniqueKey(11);
     sys.localStorage.setItem(DEVICE_KEY, deviceId);
   }
   return {

@@ -1,4 +1,4 @@
-import { JsonAsset, Sprite, SpriteFrame, engineLog, raiseError, resources, type Label, type Node, type RichText } from '../../engine';
+import { consoleRouter, JsonAsset, Sprite, SpriteFrame, engineLog, raiseError, resources, type Label, type Node, type RichText } from '../../engine';
 import { debugManager } from '../manager/DebugManager';
 import engineUtil from './EngineUtil';
 import { i18n, type PhraseTable, type PhraseValues } from './LanguageUtilI18n';
@@ -13,13 +13,13 @@ const LANGUAGE_CODES: readonly string[] = Object.values(languages);
 function readTable(json: unknown, code: string): PhraseTable {
   const raw = (json as Record<string, unknown> | null)?.[code];
   if (!raw || typeof raw !== 'object' || Array.isArray(raw)) {
-    console.warn(`${LANGUAGE_TABLE}: no "${code}" table; every phrase reads empty`);
+    consoleRouter.warn(`${LANGUAGE_TABLE}: no "${code}" table; every phrase reads empty`);
     return {};
   }
   const table: PhraseTable = {};
   for (const [key, text] of Object.entries(raw as Record<string, unknown>)) {
     if (typeof text === 'string') table[key] = text;
-    else console.warn(`${LANGUAGE_TABLE}: phrase "${key}" of "${code}" is not a text; dropped`);
+    else consoleRouter.warn(`${LANGUAGE_TABLE}: phrase "${key}" of "${code}" is not a text; dropped`);
   }
   return table;
 }
@@ -40,7 +40,7 @@ export class LanguageUtil {
   }
 
   setCurrentLang(language: string): void {
-    console.log('setCurrentLang zone: ', language);
+    consoleRouter.log('setCurrentLang zone: ', language);
     this.curLanguage = language;
   }
 
@@ -62,7 +62,7 @@ export class LanguageUtil {
           this._failed(new Error(`${LANGUAGE_TABLE} has no content`), done);
           return;
         }
-        console.debug('loadLanguage with ' + code);
+        consoleRouter.debug('loadLanguage with ' + code);
         i18n.languages[code] = readTable(asset.json, code);
         i18n.init(code);
         done?.(null);
@@ -72,7 +72,7 @@ export class LanguageUtil {
   }
 
   private _failed(err: Error, done: ((err: Error | null) => void) | undefined): void {
-    console.log('err====', err);
+    consoleRouter.log('err====', err);
     if (debugManager.isDebug()) raiseError(new Error('err_1:' + String(err)));
     done?.(err);
   }

@@ -28,7 +28,7 @@ export class I18n {
 
   init(language?: string): void {
     if (!language || language === this.curLang) return;
-    console.log('i18n init with laguage:', language);
+    consoleRouter.log('i18n init with laguage:', language);
     const table = this.languages[language] ?? {};
     this.curLang = language;
     this._warned.clear();

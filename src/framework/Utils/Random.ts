@@ -20,14 +20,16 @@ let source: RandomSource | null = null;
 /**
  * The game's one random source. Every random draw of the game goes through
  * here so a test (or a replay) can seed it and get the same deal again.
- * Until someone seeds it, it seeds itself from the engine clock on first use.
+ * Until someone seeds it, it seeds itself on first use from the engine's
+ * seed: real entropy in a browser (or the seed the page address gives),
+ * the virtual clock's date headless.
  */
 export class Random {
   private constructor() {}
 
   /** A number in [0, 1). A source that misbehaves is clamped into range. */
   static random(): number {
-    if (!source) source = mulberry32(Math.floor(sys.now()));
+    if (!source) source = mulberry32(sys.randomSeed());
     const v = source();
     if (!(v >= 0)) return 0;
     return v < 1 ? v : 1 - Number.EPSILON;

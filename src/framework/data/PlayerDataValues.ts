@@ -1,3 +1,4 @@
+import { consoleRouter } from '../../engine';
 /**
  * Reading server values into the player record. A value counts as present
  * when it is neither absent nor null; an absent value keeps what the record
@@ -17,7 +18,7 @@ export function numOr(v: unknown, old: number, field: string): number {
   if (!present(v)) return old;
   const n = Number(v);
   if (Number.isFinite(n) && typeof v !== 'object') return n;
-  console.warn(`player record: ${field} is not a number; the old value is kept`);
+  consoleRouter.warn(`player record: ${field} is not a number; the old value is kept`);
   return old;
 }
 
@@ -30,13 +31,13 @@ export function textOr(v: unknown, old: string, empty: string): string {
 export function listOr<T>(v: unknown, old: T[], field: string): T[] {
   if (!present(v)) return old;
   if (Array.isArray(v)) return v as T[];
-  console.warn(`player record: ${field} is not a list; the old value is kept`);
+  consoleRouter.warn(`player record: ${field} is not a list; the old value is kept`);
   return old;
 }
 
 export function recordOr<T extends object>(v: unknown, old: T, field: string): T {
   if (!present(v)) return old;
   if (isRecord(v)) return v as T;
-  console.warn(`player record: ${field} is not a record; the old value is kept`);
+  consoleRouter.warn(`player record: ${field} is not a record; the old value is kept`);
   return old;
 }

@@ -1,4 +1,4 @@
-import { AudioClip, audioEngine, director, resources, sys } from '../../engine';
+import { consoleRouter, AudioClip, audioEngine, director, resources, sys } from '../../engine';
 import { frameworkLinks } from '../Utils/FrameworkLinks';
 import { getLocalData, setLocalData } from '../Utils/tools/localStore';
 
@@ -16,7 +16,7 @@ const onUnlessOff = (flag: unknown): boolean => flag !== false && flag !== 0;
 function readSwitch(key: string): number {
   const text = String(getLocalData(key, '1'));
   if (text === '1' || text === '0') return Number(text);
-  console.warn(`audio switch "${key}" holds "${text}"; treated as on`);
+  consoleRouter.warn(`audio switch "${key}" holds "${text}"; treated as on`);
   return 1;
 }
 
@@ -88,13 +88,13 @@ export class AudioManager {
 
   /** Plays the clip once as an effect; the same name stays silent while its lock runs. */
   playEffect(name: string, callback?: Done, lock = 0.3): void {
-    console.debug('playEffect:', name);
+    consoleRouter.debug('playEffect:', name);
     this._effect(name, callback, lock, false);
   }
 
   /** As `playEffect`, and silent while `hide` is true. */
   playGameEffect(name: string, callback?: Done, lock = 0.3): void {
-    console.debug('playGameEffect:', name);
+    consoleRouter.debug('playGameEffect:', name);
     this._effect(name, callback, lock, true);
   }
 
@@ -104,7 +104,7 @@ export class AudioManager {
    * callback runs at once, without waiting for the clip.
    */
   playNativeMusic(name: string, callback?: () => void): void {
-    console.log('playNativeAudio:>>' + name);
+    consoleRouter.log('playNativeAudio:>>' + name);
     if (!sys.isNative) {
       this.playMusic(name, false, false);
       callback?.();
@@ -115,7 +115,7 @@ export class AudioManager {
       this._load(path, (clip) => {
         if (!clip || this.effectOpen !== 1) return;
         const file = (clip.url || path).replace(/\.[^./]*$/, '') + '.mp3';
-        console.log('playNativeAudio:>>path' + file);
+        consoleRouter.log('playNativeAudio:>>path' + file);
         frameworkLinks.playNativeAudio(file);
       });
     }
@@ -213,7 +213,7 @@ export class AudioManager {
   private _load(path: string, done: (clip: AudioClip | null) => void): void {
     resources.load(path, AudioClip, (err: Error | null, clip: AudioClip) => {
       if (err || !clip) {
-        console.log('无音效', path);
+        consoleRouter.log('无音效', path);
         done(null);
       } else done(clip);
     });

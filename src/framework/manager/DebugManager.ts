@@ -1,4 +1,4 @@
-import { director, profiler, PROFILER_NODE_NAME, type Color, type Node, type Vec2 } from '../../engine';
+import { consoleRouter, director, profiler, PROFILER_NODE_NAME, type Color, type Node, type Vec2 } from '../../engine';
 import { frameworkLinks } from '../Utils/FrameworkLinks';
 import { getLocalData, setLocalData } from '../Utils/tools/localStore';
 
@@ -43,7 +43,7 @@ export class DebugManager {
     if (this._isVideoPkg === -1) {
       const text = String(getLocalData(VIDEO_PKG_KEY, '0'));
       const n = Number(text);
-      if (!Number.isFinite(n)) console.warn(`"${VIDEO_PKG_KEY}" holds "${text}", not a number; material-package mode off`);
+      if (!Number.isFinite(n)) consoleRouter.warn(`"${VIDEO_PKG_KEY}" holds "${text}", not a number; material-package mode off`);
       this._isVideoPkg = Number.isFinite(n) ? n : 0;
     }
     return this._isVideoPkg !== 0;
@@ -119,7 +119,7 @@ export class DebugManager {
     const run = (): void => {
       const node = this.getDisplayStatsNode();
       if (!node || !node.isValid) {
-        console.error('调试信息节点无效');
+        consoleRouter.error('调试信息节点无效');
         return;
       }
       apply(node);

@@ -1,4 +1,4 @@
-import { sys } from '../../engine';
+import { consoleRouter, sys } from '../../engine';
 import { getLocalData, setLocalData } from '../Utils/tools/localStore';
 import { debugManager } from './DebugManager';
 
@@ -38,12 +38,12 @@ export class ReviewManager {
   }
 
   setIosReviewing(on: boolean): void {
-    console.debug('setIosReviewing', on);
+    consoleRouter.debug('setIosReviewing', on);
     if (sys.os === sys.OS_IOS) {
       this.fb_ios = !!on;
       setLocalData(IOS_KEY, on ? '1' : '0');
     } else {
-      console.warn('setIosReviewing failed, current system is ' + sys.os + '.');
+      consoleRouter.warn('setIosReviewing failed, current system is ' + sys.os + '.');
     }
   }
 

@@ -7,7 +7,7 @@
  * page finishes, and the page manager shows the next queued popup, only
  * when its coins have landed.
  */
-import { registerClass } from '../../engine';
+import { consoleRouter, registerClass } from '../../engine';
 import { AdManager, type AdRewardInfo } from '../../framework/Platform/AdManager';
 import engineUtil from '../../framework/Utils/EngineUtil';
 import '../../framework/Utils/EngineUtilUI';
@@ -138,7 +138,7 @@ export class GameRewardPageCtrl extends BasePageCtrl {
   }
 
   private _fundOnlyEnding(): void {
-    console.debug('close page and only get fund.');
+    consoleRouter.debug('close page and only get fund.');
     this.showRewardToast({ fund: this._fundOnly(), cb: () => this._finish() });
   }
 

@@ -7,7 +7,7 @@
  * routing: the page turns transparent until the start is accepted and
  * closes then, or shows itself again when the start is refused.
  */
-import { raiseError, registerClass, sys, type Label, type Node, type Skeleton } from '../../engine';
+import { consoleRouter, raiseError, registerClass, sys, type Label, type Node, type Skeleton } from '../../engine';
 import { EventMgr, GameEventType } from '../../framework/Event';
 import { playerDataMgr } from '../../framework/data/PlayerDataMgr';
 import { audioManager } from '../../framework/manager/AudioManager';
@@ -45,7 +45,7 @@ function readSavedGame(): Record<string, unknown> | null {
   } catch {
     // logged below
   }
-  console.warn(`gameEndPage: "${SAVE_KEY}" holds no saved game; the page shows without its numbers`);
+  consoleRouter.warn(`gameEndPage: "${SAVE_KEY}" holds no saved game; the page shows without its numbers`);
   return null;
 }
 

@@ -66,7 +66,36 @@ export function setAddScoreLabel(hud: GameUICtrl, position: Point): void {
   }
 }
 
-/** Praise for a clear of two or more lines at `position`, falling away from the middle. */
+/** Widest sideways drift of a fall (see playDropAnimation). */
+const DRIFT_MAX = 120;
+/** Space kept between a praise and the screen's edges. */
+const PRAISE_MARGIN = 12;
+/**
+ * Space between a praise and the "+N" below it. The praise starts falling
+ * 0.1 s before the "+N" shows, so the gap covers that head start.
+ */
+const PRAISE_GAP = 48;
+
+/**
+ * Where a praise word of size `word` starts, in world space, for a clear
+ * whose "+N" shows at world point `at` with height `pointsHeight`: just
+ * above the "+N" so both stay readable, inside the screen, and far enough
+ * from an edge that its sideways fall toward that edge keeps it on screen.
+ */
+export function praisePlace(at: Point, word: { width: number; height: number }, pointsHeight: number, screen: { width: number; height: number }): Point {
+  const halfW = word.width / 2;
+  const halfH = word.height / 2;
+  const m = PRAISE_MARGIN;
+  const within = (v: number, lo: number, hi: number) => (lo > hi ? (lo + hi) / 2 : Math.min(Math.max(v, lo), hi));
+  let x = within(at.x, m + halfW, screen.width - m - halfW);
+  const y = within(at.y + pointsHeight / 2 + PRAISE_GAP + halfH, m + halfH, screen.height - m - halfH);
+  const dir = getOffsetDirection({ x, y }, true);
+  if (dir < 0 && x < screen.width / 2) x = Math.max(x, m + halfW + DRIFT_MAX);
+  if (dir > 0 && x > screen.width / 2) x = Math.min(x, screen.width - m - halfW - DRIFT_MAX);
+  return { x, y };
+}
+
+/** Praise for a clear of two or more lines, above the "+N" at `position`, falling away from the middle. */
 export function playMultEliminateAnim(hud: GameUICtrl, position: Point, lines: number): void {
   const eff = hud.effNode;
   const name = praiseFor(lines);
@@ -74,10 +103,18 @@ export function playMultEliminateAnim(hud: GameUICtrl, position: Point, lines: n
   // A praise still falling is cut short by the new one: its word must not stay up.
   for (const c of eff.children) c.active = false;
   const child = eff.getChildByName(name);
-  eff.setPosition(position.x, position.y);
+  const parent = eff.parent;
+  const at = parent ? parent.convertToWorldSpaceAR(position) : position;
+  const word = child ? { width: child.width * Math.abs(child.scaleX), height: child.height * Math.abs(child.scaleY) } : { width: 0, height: 0 };
+  const pointsHeight = hud.addScoreLabel ? hud.addScoreLabel.node.height * Math.abs(hud.addScoreLabel.node.scaleY) : 0;
+  const start = praisePlace(at, word, pointsHeight, view.getVisibleSize());
+  const local = parent ? parent.convertToNodeSpaceAR(start) : start;
+  eff.setPosition(local.x, local.y);
   eff.active = true;
   if (child) child.active = true;
-  hud.playDropAnimation(eff, true, () => {
+  // It falls as far below the "+N"'s landing as it starts above the "+N", so the two never meet on the way.
+  const above = Math.max(0, start.y - at.y);
+  dropAlongCurve(hud, eff, true, above, () => {
     if (child && child.isValid) child.active = false;
   });
 }
@@ -88,11 +125,17 @@ export function playMultEliminateAnim(hud: GameUICtrl, position: Point, lines: n
  * duration is the distance divided by 1000 units per second.
  */
 export function playDropAnimation(hud: GameUICtrl, node: Node, towardEdge = false, onDone?: () => void): void {
+  dropAlongCurve(hud, node, towardEdge, 0, onDone);
+}
+
+/** The fall, landing `below` units further below the screen than the usual landing. */
+function dropAlongCurve(hud: GameUICtrl, node: Node, towardEdge: boolean, below: number, onDone?: () => void): void {
   node.stopAllActions();
   const w = node.convertToWorldSpaceAR({ x: 0, y: 0 });
   const dx = getOffsetDirection(w, towardEdge) * engineUtil.randomInt(80, 120);
   const parent = node.parent;
-  const end = parent ? parent.convertToNodeSpaceAR({ x: w.x + dx, y: FALL_TO_Y }) : { x: w.x + dx, y: FALL_TO_Y };
+  const land = { x: w.x + dx, y: FALL_TO_Y - below };
+  const end = parent ? parent.convertToNodeSpaceAR(land) : land;
   const from = { x: node.x, y: node.y };
   const duration = Math.hypot(end.x - from.x, end.y - from.y) / 1000;
   tween(node)

@@ -5,6 +5,9 @@ import { _resetReportedErrors, errorKey, globalErrorRegister } from '../../../sr
 import { frameworkManager } from '../../../src/framework/Global/frameworkManager';
 import engineUtil from '../../../src/framework/Utils/EngineUtil';
 import { startRun, type Mode, type Run } from '../Platform/hostFixture';
+import { boardLog } from '../../../src/gameCtrl/boardLog';
+import { getLocalDataByDid, oneDayLocalStorage, removeLocalData } from '../../../src/framework/Utils/tools/localStore';
+import { audioManager } from '../../../src/framework/manager/AudioManager';
 
 let run: Run;
 afterEach(() => {
@@ -46,6 +49,22 @@ describe('Log', () => {
     engineLog.error('c');
     expect(out.entries).toEqual([]);
     expect(h.logs).toEqual([]);
+  });
+
+  it("in an online release silences the game's own lines too: storage, audio switches and the board", () => {
+    const { out } = build('android', true);
+    Log._getInstance().init();
+    const spies = (['debug', 'log', 'info', 'warn', 'error'] as const).map((m) => vi.spyOn(console, m).mockImplementation(() => {}));
+    sys.localStorage.setItem('bad_record', '{not json');
+    sys.localStorage.setItem('daily', 'x');
+    sys.localStorage.setItem('bg_audio', 'maybe');
+    getLocalDataByDid('bad_record');
+    oneDayLocalStorage('daily');
+    removeLocalData('bad_record');
+    audioManager.init();
+    boardLog.warn('the board saw something');
+    expect(out.entries).toEqual([]);
+    for (const spy of spies) expect(spy).not.toHaveBeenCalled();
   });
 
   it('assert never prints, in any build', () => {

@@ -238,6 +238,14 @@ describe('client information', () => {
     Random.setSource(null);
     expect(id).toMatch(/^test[0-9a-zA-Z]{11}$/);
     expect(sys.localStorage.getItem('device_id')).toBe(id);
+    // A second install from the same seeded game source still gets an id of its own.
+    SdkHelper._reset();
+    sys.localStorage.removeItem('device_id');
+    Random.seed(3);
+    const other = SdkHelper.getClientInfo().device_id!;
+    Random.setSource(null);
+    expect(other).toMatch(/^test[0-9a-zA-Z]{11}$/);
+    expect(other).not.toBe(id);
   });
 
   it('a host answer that is not JSON gives an empty record, logged, and is asked again next time', () => {

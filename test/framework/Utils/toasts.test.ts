@@ -7,6 +7,8 @@ import { EffectIconType } from '../../../src/game/main/EffectData';
 import type { effect } from '../../../src/game/main/effect';
 import { Random } from '../../../src/framework/Utils/Random';
 import { bootUi, type UiWorld } from '../../game/helpers/ui';
+import { SdkHelper } from '../../../src/framework/Platform/SdkHelper';
+import { AD_OFF_TOAST, REASON, VIDEO_ERROR_TEXT, VIDEO_FAIL_TOAST, preVideoToast } from '../../../src/framework/Platform/AdTables';
 import { addEffectLayer, icons } from '../../game/helpers/effects';
 
 let w: UiWorld;
@@ -69,6 +71,35 @@ describe('message toasts', () => {
     engineUtil.showManageViewToast2(text, force);
     await w.h.frames(1);
     expect(toasts('manageToast2')).toHaveLength(count);
+  });
+});
+
+describe('the ad texts shown in the game when there is no host', () => {
+  const lines = (r: RichText) => r.plainText.split('\n');
+  const colours = (r: RichText) => r.runs.filter((x) => x.text).map((x) => `${x.text}:${x.color.toHEX()}:${x.size}`);
+  it.each<[string, string]>([
+    ...Object.values(REASON).map((reason): [string, string] => [`the pre-video toast of ${reason}`, preVideoToast(reason)]),
+    ['the pre-video toast of any other reason', preVideoToast('something else')],
+    ['the video error', VIDEO_ERROR_TEXT],
+    ['the failure toast', VIDEO_FAIL_TOAST],
+    ['the ads-off toast', AD_OFF_TOAST],
+    ['the prop offer', "看完视频<br/>领取<span style='color:#F9DE4A'>道具</span>"],
+  ])('%s shows its words and styles, never its tags', async (_name, text) => {
+    SdkHelper.showCustomToast(text);
+    await w.h.frames(1);
+    const [t] = toasts('manageToast');
+    const r = t.getChildByPath('content/text')!.getComponent(RichText)!;
+    expect(r.plainText).not.toMatch(/[<>]/);
+    expect(lines(r).length).toBe(text.split(/<br\s*\/?>/).length);
+  });
+
+  it('draws the pre-video toast in the colours and size its markup asks for', async () => {
+    SdkHelper.showCustomToast(preVideoToast(REASON.REVIVE));
+    SdkHelper.showCustomToast(preVideoToast('something else'));
+    await w.h.frames(1);
+    const [a, b] = toasts('manageToast').map((t) => t.getChildByPath('content/text')!.getComponent(RichText)!);
+    expect(colours(a)).toEqual(['看完视频:ffffff:34', '复活领红包:ff3737:34']);
+    expect(colours(b).slice(1)).toEqual([expect.stringMatching(/^可获得:/), expect.stringMatching(/^大量奖励:f9de4a:/)]);
   });
 });
 

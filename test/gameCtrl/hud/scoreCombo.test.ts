@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest';
-import { Skeleton, director, sys } from '../../../src/engine';
+import { Skeleton, director, sys, view, type Node, type Rect } from '../../../src/engine';
 import { EventMgr, GameEventType } from '../../../src/framework/Event';
 import { playerDataMgr } from '../../../src/framework/data/PlayerDataMgr';
 import { experimentManager } from '../../../src/game/controller/ExperimentManager';
@@ -196,6 +196,72 @@ describe('the "+N" label and the praise', () => {
   });
 });
 
+describe('praise words beside the "+N"', () => {
+  const box = (n: Node): Rect => n.getBoundingBoxToWorld();
+  /** The four world corners of a node's (possibly tilted) box. */
+  const corners = (n: Node) =>
+    [[0, 0], [1, 0], [1, 1], [0, 1]].map(([u, v]) => n.convertToWorldSpaceAR({ x: (u - n.anchorX) * n.width, y: (v - n.anchorY) * n.height }));
+  /** Whether two tilted boxes share any area (separating-axis test). */
+  const overlap = (a: Node, c: Node) => {
+    const [pa, pc] = [corners(a), corners(c)];
+    for (const poly of [pa, pc]) {
+      for (let i = 0; i < 4; i++) {
+        const [p, q] = [poly[i], poly[(i + 1) % 4]];
+        const axis = { x: p.y - q.y, y: q.x - p.x };
+        const proj = (pts: typeof pa) => pts.map((t) => t.x * axis.x + t.y * axis.y);
+        const [ra, rc] = [proj(pa), proj(pc)];
+        if (Math.max(...ra) <= Math.min(...rc) || Math.max(...rc) <= Math.min(...ra)) return false;
+      }
+    }
+    return true;
+  };
+  /** One clear of `lines` lines whose placed cell is [x, y]; answers the shown word and the "+N" once both show. */
+  async function clearAt(bp: HudPage, x: number, y: number, lines: number): Promise<{ word: Node; points: Node }> {
+    bp.hud.addScore(184);
+    bp.hud.addPutCount([[x, y]], 1, [[x, y]], lines);
+    await bp.h.step(0.11);
+    const word = bp.hud.effNode!.children.find((c) => c.active)!;
+    return { word, points: bp.hud.addScoreLabel!.node };
+  }
+
+  it('start inside the screen and clear of the "+N" at every board position, for every word', async () => {
+    b = await openHud();
+    const screen = view.getVisibleSize();
+    const bad: string[] = [];
+    for (let lines = 2; lines <= 6; lines++) {
+      for (let x = 0; x < 8; x++) {
+        for (const y of [0, 3, 7]) {
+          const { word, points } = await clearAt(b, x, y, lines);
+          const w = box(word);
+          const inside = w.x >= 0 && w.y >= 0 && w.x + w.width <= screen.width && w.y + w.height <= screen.height;
+          if (!inside || overlap(word, points) || !points.active) bad.push(`${word.name} at [${x}, ${y}]`);
+        }
+      }
+    }
+    expect(bad).toEqual([]);
+  });
+
+  it.each([
+    ['the widest word at the left edge', 0, 6],
+    ['the widest word at the right edge', 7, 6],
+    ['a word just off the left edge band', 2, 5],
+    ['a word just off the right edge band', 5, 5],
+  ])('%s stays on screen sideways and off the "+N" for its whole fall', async (_n, x, lines) => {
+    b = await openHud();
+    const screen = view.getVisibleSize();
+    const { word, points } = await clearAt(b, x, 3, lines);
+    for (let t = 0; t < 2 && word.active; t += 0.05) {
+      const w = box(word);
+      if (w.y + w.height > 0) {
+        expect(w.x).toBeGreaterThanOrEqual(0);
+        expect(w.x + w.width).toBeLessThanOrEqual(screen.width);
+        if (points.active) expect(overlap(word, points)).toBe(false);
+      }
+      await b.h.step(0.05);
+    }
+  });
+});
+
 describe('the best scores', () => {
   it('today\'s best is stored with the local date; the next day shows 0 until a score beats it', async () => {
     b = await openHud();
@@ -228,6 +294,18 @@ describe('the best scores', () => {
     director.clock.setNow(day(2026, 3, 5));
     if (text !== null) sys.localStorage.setItem('TODAY_MAX_SCORE', text);
     expect(b.hud.getDayStorage('TODAY_MAX_SCORE', 0)).toBe(want);
+  });
+
+  it.each(['Infinity', '1e+308', 'NaN', '-40', '12.5', 'abc'])('stored bests of "%s" are ignored: the labels show 0, never the bad value', async (bad) => {
+    b = await openHud();
+    director.clock.setNow(day(2026, 3, 5));
+    sys.localStorage.setItem('MAX_SCORE', bad);
+    sys.localStorage.setItem('TODAY_MAX_SCORE', `{"date":"2026-3-5","data":${JSON.stringify(bad)}}`);
+    b.hud.setMaxScore();
+    expect([b.hud.maxLabel!.string, b.hud.todayMaxLabel!.string]).toEqual(['今日最高：0', '历史最高：0']);
+    playerDataMgr.setMaxScore(bad, bad); // a server best of the same kind
+    b.hud.addScore(30);
+    expect([b.hud.maxLabel!.string, b.hud.todayMaxLabel!.string]).toEqual(['今日最高：30', '历史最高：30']);
   });
 
   it('the player record raises the stored bests on MAX_SCORE_REFRESH, and a lower server best never lowers them', async () => {

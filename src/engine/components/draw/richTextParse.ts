@@ -2,10 +2,13 @@
  * Rich text markup: <color=#RRGGBB>…</color> (or </c>), <size=N>, <b>, <i>,
  * <u>, <outline color=.. width=..>, <on click="handler" param="x">, a
  * `click=` (and `param=`) attribute on any opening tag, <br/> and
- * <img src=.. width=.. height=../>. Text often comes from a server, so
- * parsing never fails: anything that is not a well-formed tag of a known
- * name is text, a closing tag with nothing open to close is dropped, and
- * tags left open run to the end.
+ * <img src=.. width=.. height=../>. The HTML-like texts written for host
+ * toasts read the same: <font color=.. size=..>, <span style='color:..;
+ * font-size:..'> and <br> (with or without the slash). The entities &lt;,
+ * &gt; and &amp; stand for the characters that would otherwise start
+ * markup. Text often comes from a server, so parsing never fails: anything
+ * that is not a well-formed tag of a known name is text, a closing tag with
+ * nothing open to close is dropped, and tags left open run to the end.
  *
  * Colours are "#RGB", "#RGBA", "#RRGGBB", "#RRGGBBAA" or a few names. Other
  * hex lengths fill the channels from the left and read missing low digits
@@ -64,7 +67,7 @@ type Tag =
   | { close: true; name: string }
   | { close: false; name: string; value: string | null; attrs: Record<string, string>; selfClosing: boolean };
 
-const OPENERS = new Set(['color', 'size', 'b', 'i', 'u', 'outline', 'on', 'br', 'img']);
+const OPENERS = new Set(['color', 'size', 'b', 'i', 'u', 'outline', 'on', 'br', 'img', 'font', 'span']);
 const CLOSERS: Record<string, string> = {
   c: 'color',
   color: 'color',
@@ -76,6 +79,8 @@ const CLOSERS: Record<string, string> = {
   on: 'on',
   br: 'br',
   img: 'img',
+  font: 'font',
+  span: 'span',
 };
 
 const NAMED_COLORS: Record<string, [number, number, number, number?]> = {
@@ -109,6 +114,10 @@ export function parseColor(value: string | null | undefined): Color | null {
   const ch = (i: number) => parseInt(hex.slice(i, i + 2), 16);
   return new Color(ch(0), ch(2), ch(4), hex.length === 8 ? ch(6) : 255);
 }
+
+/** Outside text is escaped with these, so its markup characters show as themselves. */
+const ENTITY_RE = /^&(lt|gt|amp);/;
+const ENTITY_CHARS: Record<string, string> = { lt: '<', gt: '>', amp: '&' };
 
 const VALUE_RE = /^\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"']+))/;
 const ATTR_RE = /([a-zA-Z_][\w-]*)\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"']+))/g;
@@ -151,6 +160,16 @@ function clickOf(attrs: Record<string, string>): RichTextClick | undefined {
   return attrs.param !== undefined ? { handler, param: attrs.param } : { handler };
 }
 
+/** "color:#F9DE4A; font-size: 30px" as a record of lower-case names. */
+function cssDeclarations(style: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const part of style.split(';')) {
+    const k = part.indexOf(':');
+    if (k > 0) out[part.slice(0, k).trim().toLowerCase()] = part.slice(k + 1).trim();
+  }
+  return out;
+}
+
 function frameFor(tag: Extract<Tag, { close: false }>): Frame {
   const f: Frame = { tag: tag.name };
   const click = clickOf(tag.attrs);
@@ -175,6 +194,21 @@ function frameFor(tag: Extract<Tag, { close: false }>): Frame {
     case 'u':
       f.underline = true;
       break;
+    case 'font': {
+      const c = parseColor(tag.attrs.color);
+      if (c) f.color = c;
+      const s = positive(tag.attrs.size);
+      if (s !== undefined) f.size = s;
+      break;
+    }
+    case 'span': {
+      const style = cssDeclarations(tag.attrs.style ?? '');
+      const c = parseColor(style.color);
+      if (c) f.color = c;
+      const s = positive(style['font-size']);
+      if (s !== undefined) f.size = s;
+      break;
+    }
     case 'outline':
       f.outline = {
         color: parseColor(tag.attrs.color ?? tag.value) ?? new Color(0, 0, 0, 255),
@@ -276,6 +310,14 @@ export function parseRichText(text: string | null | undefined, fontSize: number)
       }
       if (!tag.selfClosing) frames.push(frameFor(tag));
       continue;
+    }
+    if (ch === '&') {
+      const entity = ENTITY_RE.exec(src.slice(i, i + 5));
+      if (entity) {
+        buf += ENTITY_CHARS[entity[1]];
+        i += entity[0].length;
+        continue;
+      }
     }
     if (ch === '\n' || ch === '\r') {
       if (ch === '\r' && src[i + 1] === '\n') i++;

@@ -26,7 +26,9 @@ const realConsoleSink: ConsoleSink = (level, args) => {
   (console[level] ?? console.log)(...args);
 };
 
-let sink: ConsoleSink = realConsoleSink;
+/** Where lines end when nobody captures them; a test runner may make it quiet. */
+let baseSink: ConsoleSink = realConsoleSink;
+let sink: ConsoleSink = baseSink;
 const outputs = new Map<ConsoleLevel, ConsoleOutput>();
 let assertOutput: ((cond: unknown, ...args: unknown[]) => void) | null = null;
 
@@ -65,7 +67,16 @@ export const consoleRouter = {
   },
 
   setSink(s: ConsoleSink | null): void {
-    sink = s ?? realConsoleSink;
+    sink = s ?? baseSink;
+  },
+  /**
+   * The sink that `setSink(null)` and an engine reset go back to (the real
+   * console unless a test runner keeps its output quiet).
+   */
+  setBaseSink(s: ConsoleSink | null): void {
+    const following = sink === baseSink;
+    baseSink = s ?? realConsoleSink;
+    if (following) sink = baseSink;
   },
   getSink(): ConsoleSink {
     return sink;
@@ -103,5 +114,5 @@ function toText(a: unknown): string {
 onEngineReset(() => {
   outputs.clear();
   assertOutput = null;
-  sink = realConsoleSink;
+  sink = baseSink;
 });

@@ -1,4 +1,4 @@
-import { AudioClip, SpriteFrame, Texture2D, assetManager, engineLog, resources, type Asset, type AssetType } from '../../../engine';
+import { consoleRouter, AudioClip, SpriteFrame, Texture2D, assetManager, engineLog, resources, type Asset, type AssetType } from '../../../engine';
 
 /**
  * Asset loaders of the toolbox. Each answers later through an engine
@@ -24,7 +24,7 @@ export function loadResourceAsset<T = Asset>(path: string): Promise<T> {
   return new Promise((resolve, reject) => {
     resources.load(path, (err: Error | null, asset: T) => {
       if (err) {
-        console.error('加载resource错误url:' + path, err);
+        consoleRouter.error('加载resource错误url:' + path, err);
         reject(err);
       } else resolve(asset);
     });
@@ -48,7 +48,7 @@ export function loadRemoteImg(url: string): Promise<Texture2D | null> {
   return new Promise((resolve) => {
     assetManager.loadRemote<Texture2D>(url, { ext: '.png' }, (err, tex) => {
       if (err || !tex) {
-        console.error('加载远程图片资源错误url:' + url, err);
+        consoleRouter.error('加载远程图片资源错误url:' + url, err);
         resolve(null);
       } else resolve(tex);
     });
@@ -59,7 +59,7 @@ export function loadRemoteAsset<T = Asset>(url: string): Promise<T> {
   return new Promise((resolve, reject) => {
     assetManager.loadRemote<T>(url, (err, asset) => {
       if (err) {
-        console.error('加载远程资源错误url:' + url, err);
+        consoleRouter.error('加载远程资源错误url:' + url, err);
         reject(err);
       } else resolve(asset);
     });
@@ -71,7 +71,7 @@ export function loadRemoteAudio(url: string, onFail: (toast: string) => void): P
   return new Promise((resolve, reject) => {
     assetManager.loadRemote<AudioClip>(url, (err, clip) => {
       if (err) {
-        console.error('加载远程音频资源错误url:' + url, err);
+        consoleRouter.error('加载远程音频资源错误url:' + url, err);
         onFail('加载远程音频资源错误\nurl:' + url + '\n' + String(err));
         reject(err);
       } else resolve(clip);
@@ -97,7 +97,7 @@ export function loadFrames(folder: string): Promise<SpriteFrame[]> {
   return new Promise((resolve) => {
     resources.loadDir('img/' + folder, SpriteFrame, (err: Error | null, frames: SpriteFrame[]) => {
       if (err) {
-        console.error('manageLoadFrames error', err);
+        consoleRouter.error('manageLoadFrames error', err);
         resolve([]);
       } else resolve(frames);
     });
@@ -110,7 +110,7 @@ export function loadFrame(name: string): Promise<SpriteFrame | null> {
   return new Promise((resolve) => {
     resources.load('img/' + name, SpriteFrame, (err: Error | null, frame: SpriteFrame) => {
       if (err) {
-        console.error('manageL oadFrame error', err);
+        consoleRouter.error('manageL oadFrame error', err);
         resolve(null);
       } else resolve(frame);
     });

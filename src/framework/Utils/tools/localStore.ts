@@ -1,4 +1,4 @@
-import { sys } from '../../../engine';
+import { consoleRouter, sys } from '../../../engine';
 import { frameworkLinks } from '../FrameworkLinks';
 import { dateKey } from './timeText';
 
@@ -43,7 +43,7 @@ function readObject(key: string, text: string | null): Record<string, unknown> |
   } catch {
     // falls through to the log line below
   }
-  console.warn(`local storage: the value under "${key}" is not a readable record; treated as absent`);
+  consoleRouter.warn(`local storage: the value under "${key}" is not a readable record; treated as absent`);
   return null;
 }
 
@@ -59,7 +59,7 @@ export function getLocalData<T = string>(key: string, def?: T): string | T {
 }
 
 export function removeLocalData(key: string): void {
-  console.log('removeLocalData', key);
+  consoleRouter.log('removeLocalData', key);
   sys.localStorage.removeItem(key);
 }
 
@@ -92,7 +92,7 @@ export function oneDayLocalStorage(key: string, add?: number, reset?: boolean): 
   const rec = (readObject(key, sys.localStorage.getItem(key)) ?? { date: day, count: 0 }) as DailyCountRecord;
   let count = Number(rec.count);
   if (rec.count !== undefined && !Number.isFinite(count)) {
-    console.warn(`local storage: the count under "${key}" is not a number; counting from 0`);
+    consoleRouter.warn(`local storage: the count under "${key}" is not a number; counting from 0`);
   }
   if (!Number.isFinite(count)) count = 0;
   if (rec.date === day) rec.count = count + inc;

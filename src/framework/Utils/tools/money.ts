@@ -1,3 +1,4 @@
+import { consoleRouter } from '../../../engine';
 /**
  * Number and money texts. Money is cut on its decimal text, never by
  * multiplying a float by 100 and flooring it (0.29 * 100 is 28.999...),
@@ -25,7 +26,7 @@ export function plainDecimal(n: number): string {
 function toAmount(value: unknown, what: string): number {
   const n = typeof value === 'number' ? value : Number(value);
   if (Number.isFinite(n)) return n;
-  console.warn(`${what}: not a number (${String(value)}), shown as 0`);
+  consoleRouter.warn(`${what}: not a number (${String(value)}), shown as 0`);
   return 0;
 }
 

@@ -1,4 +1,4 @@
-import { Color, Component, director, view, type Node } from '../../../engine';
+import { consoleRouter, Color, Component, director, view, type Node } from '../../../engine';
 import { DISTANCE_TOP } from '../GameConfig';
 
 /** Node search and screen layout helpers of the toolbox. */
@@ -32,7 +32,7 @@ export function findNode(name: unknown, root?: Node | null): Node | null {
 export function findChildByName(name: unknown, parent: Node | Path | null | undefined, debug: (...a: unknown[]) => void): Node | null {
   let base: Node | null;
   if (parent === null || parent === undefined || parent === '') {
-    console.error('findChildByName : parent invalid!');
+    consoleRouter.error('findChildByName : parent invalid!');
     base = director.getScene();
   } else if (typeof parent === 'string' || Array.isArray(parent)) {
     const names = typeof parent === 'string' ? parent.replace(/\/$/, '').split('/') : [...(parent as readonly string[])];
@@ -40,7 +40,7 @@ export function findChildByName(name: unknown, parent: Node | Path | null | unde
     for (const step of names) {
       base = base ? findNode(step, base) : null;
       if (!base) {
-        console.error('findChildByName : parent is not found = ' + String(name));
+        consoleRouter.error('findChildByName : parent is not found = ' + String(name));
         return null;
       }
     }
@@ -76,7 +76,7 @@ export function getChildComp<T extends Component>(
 /** Detaches (without cleaning actions and listeners) and destroys a valid node. */
 export function destroyNode(node: Node | null | undefined): void {
   if (!node || !node.isValid) {
-    console.error('Tools: destroyNode error, param is invalid');
+    consoleRouter.error('Tools: destroyNode error, param is invalid');
     return;
   }
   node.removeFromParent(false);

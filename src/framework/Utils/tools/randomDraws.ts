@@ -1,4 +1,4 @@
-import { engineLog } from '../../../engine';
+import { engineLog, sys } from '../../../engine';
 import { Random } from '../Random';
 
 /** Random draws of the toolbox; every one of them comes from the game's one source. */
@@ -24,6 +24,19 @@ export function randomInt(min: number | [number, number], max?: number): number 
 export function randomKey(length: number): string {
   let out = '';
   for (let i = 0; i < length; i++) out += KEY_ALPHABET[randomInt(0, 61)];
+  return out;
+}
+
+/**
+ * Letters and digits drawn from the engine's entropy rather than the game's
+ * seeded source: for identifiers that must differ across installs and page
+ * loads even when a test replays the deals from a seed.
+ */
+export function uniqueKey(length: number): string {
+  const words = sys.entropy(length);
+  let out = '';
+  // 62 does not divide 2^32; the bias of taking the remainder is below 2e-8.
+  for (let i = 0; i < length; i++) out += KEY_ALPHABET[words[i] % 62];
   return out;
 }
 

@@ -1,4 +1,4 @@
-import { director } from '../../../engine';
+import { consoleRouter, director } from '../../../engine';
 import { getRandomNum } from './randomDraws';
 import { getGold, getMoney } from './money';
 
@@ -12,15 +12,15 @@ type Tick = (dt: number) => void;
  */
 export function setTimer(target: object | null | undefined, callback: Tick | null | undefined, interval: number | null | undefined, repeat?: number, delay = 0): true | undefined {
   if (!target) {
-    console.error('没有设置计时器目标！');
+    consoleRouter.error('没有设置计时器目标！');
     return undefined;
   }
   if (!callback) {
-    console.error('没有回调函数！');
+    consoleRouter.error('没有回调函数！');
     return undefined;
   }
   if (interval === undefined || interval === null) {
-    console.error('没有设置执行间隔！');
+    consoleRouter.error('没有设置执行间隔！');
     return undefined;
   }
   // The engine counts the calls after the first one.

@@ -1,4 +1,4 @@
-import { Label, Skeleton, type Node } from '../../../engine';
+import { consoleRouter, Label, Skeleton, type Node } from '../../../engine';
 import engineUtil from '../../../framework/Utils/EngineUtil';
 
 /**
@@ -8,7 +8,7 @@ import engineUtil from '../../../framework/Utils/EngineUtil';
 export function findIn(root: Node, name: string): Node | null {
   const n = engineUtil.findNode(name, root);
   if (!n || n === root) {
-    console.warn(`${root.name}: the prefab has no node "${name}"`);
+    consoleRouter.warn(`${root.name}: the prefab has no node "${name}"`);
     return null;
   }
   return n;
