@@ -10,18 +10,18 @@ import { EventMgr, GameEventType } from '../../framework/Event';
 import { SdkHelper } from '../../framework/Platform/SdkHelper';
 import engineUtil from '../../framework/Utils/EngineUtil';
 import { CCGraphicsMask } from '../../framework/plugins/CCGraphicsMask';
-import { COL, ROW, CAP_HEI, SIDE_HEI, SIDE_LEN, MAP_ITEM_TYPE, itemCfg } from './CLEAR_CFG';
+import { COL, ROW, CAP_HEI, SIDE_HEI, SIDE_LEN, MAP_ITEM_TYPE } from './CLEAR_CFG';
 import { ClickLinkedUi, setHudCellSource } from './ClickLinkedUi';
-import { clickLinkedSys } from './ClickLinkedSys';
 import { isAutoPlay } from './cubeAuto';
 import { currentCubeEditor, registerCubeBoard, type CubeBoardLink } from './cubeLinks';
-import type { CellPos, CubeDropRule, CubeLevelData, CubeTarget, HitInfo, LinkedNode, LinkedTree } from './cubeTypes';
+import type { CellPos, CubeLevelData, CubeTarget, HitInfo, LinkedNode, LinkedTree } from './cubeTypes';
 import { ItemCubeBg, setBgBoardSource } from './ItemCubeBg';
 import { ItemCubeCtrl } from './ItemCubeCtrl';
 import { ItemCubePool } from './ItemCubePool';
 import * as hits from './cubeHits';
 import * as fall from './cubeFall';
 import * as hint from './cubeHint';
+import { parseDownCfg, parseDownMap, parseTargets } from './cubeLevelParse';
 
 type Rec = Record<string, any>;
 
@@ -465,39 +465,3 @@ export class ClickLinkedLogic extends Component {
   }
 }
 registerClass('ClickLinkedLogic', ClickLinkedLogic);
-
-/** Refill rules from a level's `downCfg` texts; lines with unknown codes or bad weights are dropped. */
-export function parseDownCfg(raw: unknown): Record<string, CubeDropRule[]> {
-  const out: Record<string, CubeDropRule[]> = {};
-  if (!raw || typeof raw !== 'object') return out;
-  for (const [col, text] of Object.entries(raw as Rec)) {
-    if (Array.isArray(text)) {
-      out[col] = text.filter((e) => e && itemCfg(e.itemId) && Number(e.count) > 0).map((e) => ({ itemId: e.itemId, count: Math.floor(Number(e.count)) }));
-      continue;
-    }
-    if (typeof text !== 'string') continue;
-    const rules: CubeDropRule[] = [];
-    for (const line of text.split('\n')) {
-      const [id, weight] = line.split('-');
-      const count = Number(weight);
-      if (itemCfg(id?.trim()) && count && !Number.isNaN(count) && count > 0) rules.push({ itemId: id.trim(), count: Math.floor(count) });
-    }
-    out[col] = rules;
-  }
-  return out;
-}
-
-function parseDownMap(raw: unknown): Record<string, string[]> {
-  const out: Record<string, string[]> = {};
-  if (!raw || typeof raw !== 'object') return out;
-  for (const [col, list] of Object.entries(raw as Rec)) if (Array.isArray(list)) out[col] = list.filter((k) => typeof k === 'string');
-  return out;
-}
-
-function parseTargets(raw: unknown): CubeTarget[] {
-  if (!Array.isArray(raw)) return [];
-  return raw
-    .filter((t) => t && typeof t.targetId === 'string' && Number.isFinite(Number(t.count)))
-    .slice(0, 8)
-    .map((t) => ({ targetId: t.targetId, count: Math.max(0, Math.floor(Number(t.count))) }));
-}

@@ -4,6 +4,7 @@
  */
 import type { SkeletonData, SpriteFrame } from '../../engine';
 import { EventMgr, GameEventType } from '../../framework/Event';
+import { CubeResources } from './cubeResources';
 
 export enum TaskStatus {
   CanGet = 0,
@@ -72,8 +73,13 @@ export class ClickLinkedMgr {
   dailyTaskNeedRefresh = true;
   private _dailyTaskFinishCount = 0;
   dailyTaskList: unknown = null;
-  readonly imageCache = new Map<string, SpriteFrame>();
-  readonly spineCache = new Map<string, SkeletonData>();
+  readonly resources = new CubeResources();
+  get imageCache(): Map<string, SpriteFrame> {
+    return this.resources.imageCache;
+  }
+  get spineCache(): Map<string, SkeletonData> {
+    return this.resources.spineCache;
+  }
 
   get extract_tips_corner(): string {
     return this._extract_tips_corner;

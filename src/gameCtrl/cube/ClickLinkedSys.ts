@@ -15,7 +15,7 @@ import { playerDataSys } from '../../framework/controller/PlayerDataSys';
 import { playerDataMgr, type TaskInfo } from '../../framework/data/PlayerDataMgr';
 import { reviewManager } from '../../framework/manager/ReviewManager';
 import { Service } from '../../service/Service';
-import { MAP_EFFECT_CFG, MAP_ITEM_CFG, itemCfg, type CubeItemCfg } from './CLEAR_CFG';
+import { itemCfg, type CubeItemCfg } from './CLEAR_CFG';
 import { ClickLinkedMgr, VideoType, weightTotal, type SameWeightRow, type TurnInfo, type VideoTypeValue } from './ClickLinkedMgr';
 import { currentCubeBoard } from './cubeLinks';
 import type { CellPos, CubeDropRule } from './cubeTypes';
@@ -26,8 +26,8 @@ type Done<T = unknown> = ((data: T) => void) | null | undefined;
 
 export const NET_TOAST = '您的网络开小差了\n请稍后再试哦～~';
 export const NET_TOAST_SHORT = '您的网络开小差了\n请稍后再试哦～';
-export const CUBE_IMG_FOLDER = 'img/cube/';
-export const SPINE_FOLDER = 'spine/';
+export { CUBE_IMG_FOLDER, SPINE_FOLDER } from './cubeResources';
+import { CUBE_IMG_FOLDER, SPINE_FOLDER } from './cubeResources';
 
 const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
 /** An answer is failed when missing, without data, or with a negative code. */
@@ -61,9 +61,6 @@ export class ClickLinkedSys extends ClickLinkedMgr {
   /** A level start or a submit still waiting for its answer: a second one is refused. */
   private _starting = false;
   private _submitting = false;
-  private _loadDone: (() => void)[] = [];
-  private _loadProgress: ((loaded: number, total: number) => void) | null = null;
-  private _loading = false;
 
   get starting(): boolean {
     return this._starting;
@@ -419,57 +416,14 @@ export class ClickLinkedSys extends ClickLinkedMgr {
   }
 
   // ---------- 7. pictures and skeletons ----------
+  /** What is still to load: every picture and skeleton name of the tables not cached yet, once each. */
   getAllUrlFromCfg(): { frame: string[]; spine: string[] } {
-    const frame: string[] = [];
-    const spine: string[] = [];
-    const add = (list: string[], name: string, cache: Map<string, unknown>) => {
-      if (name && !cache.has(name) && !list.includes(name)) list.push(name);
-    };
-    const rows = Object.values(MAP_ITEM_CFG) as CubeItemCfg[];
-    for (const r of rows) for (const n of r.imgArr) add(frame, n, this.imageCache);
-    for (const r of rows) add(spine, r.spineName, this.spineCache);
-    for (const e of Object.values(MAP_EFFECT_CFG)) for (const part of [e?.create, e?.trigger]) for (const s of part?.spines ?? []) add(spine, s, this.spineCache);
-    return { frame, spine };
+    return this.resources.getAllUrlFromCfg();
   }
 
   /** Loads what is not cached yet; on done runs once when all loads have finished (at once with nothing to load). */
   loadConfigResources(onProgress?: ((loaded: number, total: number) => void) | null, onDone?: (() => void) | null): void {
-    if (onDone) this._loadDone.push(onDone);
-    if (onProgress) this._loadProgress = onProgress;
-    if (this._loading) return;
-    const { frame, spine } = this.getAllUrlFromCfg();
-    const total = frame.length + spine.length;
-    const finish = () => {
-      this._loading = false;
-      this._loadProgress = null;
-      const list = this._loadDone.splice(0);
-      for (const cb of list) cb();
-    };
-    if (!total) {
-      finish();
-      return;
-    }
-    this._loading = true;
-    let loaded = 0;
-    const one = () => {
-      loaded++;
-      this._loadProgress?.(loaded, total);
-      if (loaded === total) finish();
-    };
-    for (const name of frame) {
-      resources.load(CUBE_IMG_FOLDER + name, SpriteFrame, (err, asset) => {
-        if (err || !asset) engineUtil.warn(`cube picture "${name}" did not load`);
-        else this.imageCache.set(name, asset);
-        one();
-      });
-    }
-    for (const name of spine) {
-      resources.load(SPINE_FOLDER + name, SkeletonData, (err, asset) => {
-        if (err || !asset) engineUtil.warn(`cube skeleton "${name}" did not load`);
-        else this.spineCache.set(name, asset);
-        one();
-      });
-    }
+    this.resources.load(onProgress, onDone);
   }
 
   getCubeImage(name: string): SpriteFrame | null {
