@@ -4,6 +4,7 @@ import { PageMgr } from '../../../src/game/view/PageMgr';
 import { GameSuccPage } from '../../../src/gameCtrl/cube/GameSuccPage';
 import { ItemCubePool } from '../../../src/gameCtrl/cube/ItemCubePool';
 import { mulberry32 } from '../../../src/framework/Utils/Random';
+import { ClickLinkedLogic } from '../../../src/gameCtrl/cube/ClickLinkedLogic';
 import { cubeWorld, clickLinkedSys, type CubeWorld } from './cubeWorld';
 
 let w: CubeWorld;
@@ -41,6 +42,26 @@ function randomLevel(seed: number): string {
   return JSON.stringify({ level: 1000 + seed, mapData, target, mapArr: rnd() < 0.8 ? colours : undefined, downCfg, downMap });
 }
 
+/** After every fall: a column is full but for holes under items that never move. */
+function watchColumns(): string[] {
+  const holes: string[] = [];
+  const looks = ClickLinkedLogic.prototype.updateLooks;
+  vi.spyOn(ClickLinkedLogic.prototype, 'updateLooks').mockImplementation(function (this: ClickLinkedLogic) {
+    if (this.isDown) {
+      for (let c = 0; c <= this._maxCol; c++) {
+        let blocked = false;
+        for (let r = 0; r <= this._maxRow; r++) {
+          const cell = this.getCubeItem(r, c)!;
+          if (cell.cubeData && !cell.cubeData.can_down && cell.cubeType !== 4) blocked = true;
+          if (cell.cubeType === 3 && !blocked) holes.push(`${r}_${c}`);
+        }
+      }
+    }
+    return looks.call(this);
+  });
+  return holes;
+}
+
 describe('seeded random play', () => {
   it('plays a hundred levels to their end without an error, a stuck board or a leak', async () => {
     const LEVELS = 100;
@@ -51,6 +72,7 @@ describe('seeded random play', () => {
     });
     w = await cubeWorld({ seed: 20260101, auto: true, frame: 0.1 });
     const h = w.h;
+    const holes = watchColumns();
     const won: number[] = [];
     clickLinkedSys.levelData = null;
     clickLinkedSys.requestGameData();
@@ -78,11 +100,38 @@ describe('seeded random play', () => {
     expect(won).toHaveLength(LEVELS);
     expect(w.submits).toHaveLength(LEVELS);
     expect(w.warns.filter((x) => x.startsWith('ERROR'))).toEqual([]);
+    expect(holes).toEqual([]);
     // Pools: chains make no nodes beyond what a board at once needs.
     const pool = ItemCubePool.instance!;
     expect(pool.made.bg).toBe(81);
     expect(pool.made.cube).toBeLessThan(81 * 3);
     await h.step(5);
+    await h.endScene();
+    expect(h.unclean()).toEqual([]);
+  }, 240_000);
+
+  it('plays levels by tapping the hints with every effect timed as on a device', async () => {
+    w = await cubeWorld({ seed: 99, frame: 1 / 30 });
+    const h = w.h;
+    const holes = watchColumns();
+    for (let level = 1; level <= 12; level++) {
+      w.board.loadMapData(randomLevel(500 + level), { level_num: level });
+      let taps = 0;
+      for (let t = 0; t < 30 * 900; t++) {
+        await h.frames(1);
+        const b = w.board;
+        if (!b._inGame && b._levelTarget.every((x) => x.count <= 0)) break;
+        if (b._inGame && !b._inTrigger && !b.isDown && b.guidePos) {
+          b._setChooseDelay = 0;
+          b.clickPose(b.guidePos.row, b.guidePos.col);
+          taps++;
+        }
+      }
+      expect(w.board._levelTarget.every((x) => x.count <= 0), `level ${level} after ${taps} taps`).toBe(true);
+      await h.step(3.5);
+    }
+    expect(holes).toEqual([]);
+    expect(w.warns.filter((x) => x.startsWith('ERROR'))).toEqual([]);
     await h.endScene();
     expect(h.unclean()).toEqual([]);
   }, 240_000);
