@@ -3,13 +3,12 @@
  * background "match3/mapBg", the effect node "match3/effect" and the game
  * page "match3/gamePage" (board, HUD with targets and steps, prop bar).
  */
-import { Color, Label, Node, Prefab, Skeleton, Sprite, SpriteFrame, bundleAsset, definePrefab } from '../../src/engine';
+import { Color, Label, type Node, Prefab, Skeleton, Sprite, SpriteFrame, bundleAsset, definePrefab } from '../../src/engine';
 import { ItemCtrl } from '../../src/level/match3/ItemCtrl';
 import { LevelGameCtrl } from '../../src/level/match3/LevelGameCtrl';
 import { LevelUICtrl } from '../../src/level/match3/LevelUICtrl';
 import { MapCtrl } from '../../src/level/match3/MapCtrl';
 import { mapBgCtrl } from '../../src/level/match3/mapBgCtrl';
-import { match3Links } from '../../src/level/match3/match3Links';
 import { propItem } from '../../src/level/match3/pages/propItem';
 import { label, node, picture } from '../prefab/art';
 import { M3_ART } from './art';
@@ -155,11 +154,3 @@ export const GAME_PAGE_PREFAB = definePrefab(M3_PREFAB.gamePage, () => {
   });
   return root;
 });
-
-/** The game page's back button ends the editor's test play. */
-export function wireBackButton(page: Node): void {
-  const back = page.getChildByName('backBtn');
-  if (!back) return;
-  back.active = true;
-  back.on(Node.EventType.TOUCH_END, () => match3Links.editor?.onEndGame());
-}

@@ -11,6 +11,7 @@ import { attachPointerInput } from './input';
 import { startFrameLoop } from './loop';
 import { DomOverlays } from './overlays';
 import { installBrowserServices } from './services';
+import { installBrowserDevFiles } from './devFiles';
 import { setEntropySource, setRandomSeed } from '../platform/entropy';
 
 export interface WebGame {
@@ -27,6 +28,7 @@ export interface WebBootOptions {
 
 export function bootWeb(host: HTMLElement, opts: WebBootOptions = {}): WebGame {
   installBrowserServices();
+  installBrowserDevFiles();
   // The game's dates are the player's: the clock starts at the wall-clock time.
   director.clock.setNow(Date.now());
   setEntropySource((out) => crypto.getRandomValues(out));
