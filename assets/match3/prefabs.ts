@@ -77,7 +77,7 @@ export const MAP_BG_PREFAB = definePrefab(M3_PREFAB.mapBg, () => {
 export const EFFECT_PREFAB = definePrefab(M3_PREFAB.effect, () => node('effect', null, 0, 0, 120, 120));
 
 function propButton(parent: Node, index: number): Node {
-  const b = picture('prop' + (index + 1), parent, M3_ART.panel, -180 + index * 180, 0, 130, 130);
+  const b = picture('prop' + (index + 1), parent, M3_ART.panel, -180 + index * 180, 0, 110, 110);
   const p = b.addComponent(propItem);
   const icon = picture('icon', b, [M3_ART.prop1, M3_ART.prop2, M3_ART.prop3][index], 0, 4, 80, 80).getComponent(Sprite)!;
   const spineNode = node('spine', b, 0, 0, 100, 100);
@@ -136,7 +136,7 @@ export const GAME_PAGE_PREFAB = definePrefab(M3_PREFAB.gamePage, () => {
     effect: bundleAsset(M3_PREFAB.effect, Prefab),
   });
 
-  const propRoot = node('propRoot', root, 0, -500, 600, 140);
+  const propRoot = node('propRoot', root, 0, -572, 600, 120);
   for (let k = 0; k < 3; k++) propButton(propRoot, k);
 
   const back = picture('backBtn', root, M3_ART.button, -260, -600, 160, 70);
