@@ -41,6 +41,7 @@ function box(name: string, parent: Node, x: number, y: number, w: number, text: 
   const e = n.addComponent(EditBox);
   e.textLabel = label('text', n, text, 0, 0, 24, INK);
   e.placeholderLabel = label('ph', n, '', 0, 0, 24, new Color(150, 150, 150, 255));
+  e.placeholder = '';
   e.string = text;
   return e;
 }
@@ -96,7 +97,7 @@ defineScene(EDITOR_SCENE, (canvas) => {
     b.color = new Color(0x4f, 0x4f, 0x4f, 255);
     label('label', b, text, 0, 0, 24, WHITE);
   });
-  const tools = node('tools', canvas, 200, -300);
+  const tools = node('tools', canvas, 90, -300);
   button('save', tools, '保存', 0, 60, 130, () => ed.onSaveBtn());
   button('read', tools, '读取', 140, 60, 130, () => ed.onReadBtn());
   button('play', tools, '试玩', 0, 0, 130, () => ed.onStartGameCheck());
