@@ -26,12 +26,20 @@ import * as props from './hud/hudProps';
 import * as route from './hud/submitRouting';
 import * as older from './hud/olderPaths';
 import type { PropAdType } from './hud/hudProps';
+import { currentLevelUi, type LevelUi } from './levelUi';
 import { currentLevelNum, freshReport, type GameInfoReport, type SubmitGameResponse } from './hud/hudTypes';
 
 export type { GameInfoReport, SubmitGameRequest, SubmitGameResponse, PropRewardPageData } from './hud/hudTypes';
 export { ROUTE_DELAY, BIG_REWARD_DELAY, POPUP_DELAY } from './hud/submitRouting';
 
 export class GameUICtrl extends Component {
+  /** The running level's HUD as the guides read it; null while no level mode runs a level. */
+  static get instance(): LevelUi | null {
+    return currentLevelUi() ?? GameUICtrl._hud;
+  }
+  /** The HUD of the loaded block-game page (none before). */
+  private static _hud: GameUICtrl | null = null;
+
   // ---------- bindings ----------
   settingBtn: Node | null = null;
   scoreLabel: Label | null = null;
@@ -84,9 +92,6 @@ export class GameUICtrl extends Component {
     return this.getComponent<GameCtrl>('GameCtrl');
   }
 
-  /** The HUD of the loaded game page (none before); guides and the wheel's result page read it. */
-  static instance: GameUICtrl | null = null;
-
   /** The level-target panel of a level game; the block game has none. */
   targetUI: Node | null = null;
 
@@ -111,7 +116,7 @@ export class GameUICtrl extends Component {
   }
 
   override onLoad(): void {
-    GameUICtrl.instance = this;
+    GameUICtrl._hud = this;
     if (reviewManager.isIosReviewing() && this.topNode) this.topNode.y += 50;
   }
 
@@ -126,7 +131,7 @@ export class GameUICtrl extends Component {
   }
 
   override onDestroy(): void {
-    if (GameUICtrl.instance === this) GameUICtrl.instance = null;
+    if (GameUICtrl._hud === this) GameUICtrl._hud = null;
     EventMgr.ignoreAll(this);
     if (this.scoreLabel) director.getScheduler().unscheduleAllForTarget(this.scoreLabel.node);
     this.pendingDeal = null;

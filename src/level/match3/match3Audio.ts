@@ -1,7 +1,9 @@
 /**
- * The sounds the match-3 board and its cells ask for. The game's sound map
- * plugs itself in here when it loads; until then the requests are silent.
+ * The sounds the match-3 board and its cells ask for, through the game's
+ * sound map (`GameAudioCtrl`). Tests plug a recorder in instead.
  */
+import { gameAudioCtrl } from '../../gameCtrl/GameAudioCtrl';
+
 export interface Match3Audio {
   /** The clear sound of an item code. */
   playClearAudio(code: string): void;
@@ -11,17 +13,17 @@ export interface Match3Audio {
   playItemAnimAudio(layer: number, code: string, animation: string): void;
 }
 
-const silent: Match3Audio = {
-  playClearAudio: () => undefined,
-  playEffectUseAudio: () => undefined,
-  playItemAnimAudio: () => undefined,
+const soundMap: Match3Audio = {
+  playClearAudio: (code) => gameAudioCtrl.playClearAudio(code),
+  playEffectUseAudio: (code) => gameAudioCtrl.playEffectUseAudio(code),
+  playItemAnimAudio: (layer, code, animation) => gameAudioCtrl.playItemAnimAudio(layer, code as unknown as number, animation),
 };
 
-let current: Match3Audio = silent;
+let current: Match3Audio = soundMap;
 
-/** Plugs in the sound map (null: silent again). */
+/** Plugs in another sound sink (null: the game's sound map again). */
 export function setMatch3Audio(next: Match3Audio | null): void {
-  current = next ?? silent;
+  current = next ?? soundMap;
 }
 
 export function match3Audio(): Match3Audio {
