@@ -28,9 +28,9 @@ import '../guide';
 const TEXT = Color.WHITE;
 
 function balanceGroup(name: string, parent: Node, art: string, icon: string, x: number): { group: Node; amount: Label } {
-  const group = picture(name, parent, art, x, -59, 300, 76);
+  const group = picture(name, parent, art, x, -59, 280, 58);
   picture('icon', group, icon, -115, 0);
-  const amount = label('amount', group, '0', 10, 0, 34, TEXT);
+  const amount = label('amount', group, '0', 10, 0, 30, TEXT);
   return { group, amount };
 }
 
@@ -70,13 +70,14 @@ export const MAIN_SCENE = defineScene('main', (canvas) => {
   node('switchNode', bulleTop, 300, -260, 80, 50);
   m.bulleTop = bulleTop;
 
-  // The bottom button bar: its buttons are wired by the button bar.
-  const bottom = node('bottom', canvas, 0, -580, 720, 160);
-  picture('barBg', bottom, STARTUP_ART.bottomBar, 0, 0, 720, 140);
-  const bar = node('buttonMgr', bottom, 0, 0, 720, 140);
+  // The bottom button bar, drawn upwards from the bottom edge where it is
+  // placed; its buttons are wired by the button bar.
+  const bottom = node('bottom', canvas, 0, -640, 720, 100);
+  picture('barBg', bottom, STARTUP_ART.bottomBar, 0, 50, 720, 100);
+  const bar = node('buttonMgr', bottom, 0, 50, 720, 100);
   const slot = (name: string, x: number, text: string): Node => {
-    const n = node(name, bar, x, 0, 120, 110);
-    label('Label', n, text, 0, -40, 22, TEXT);
+    const n = node(name, bar, x, 0, 120, 90);
+    label('Label', n, text, 0, 0, 24, TEXT);
     return n;
   };
   const cashBtn = slot('cashBalanceBtn', -250, '提现');

@@ -1,7 +1,8 @@
 /**
  * The clips of the "sound/" folder with their lengths in seconds. No audio
- * files ship with the bundle yet: a clip without a file plays silently but
- * keeps its length, so play locks and callbacks time exactly as on a device.
+ * files ship with the bundle: each clip's sound is generated at start
+ * (`synth.ts`) and keeps its length, so play locks and callbacks time
+ * exactly as on a device. "bgm" and "loading" are the music tracks.
  */
 export interface SoundEntry {
   name: string;
@@ -35,6 +36,7 @@ export const soundList: readonly SoundEntry[] = [
   { name: 'guide_show', duration: 0.9 },
   { name: 'hammer', duration: 0.8 },
   { name: 'hint', duration: 0.6 },
+  { name: 'loading', duration: 6 },
   { name: 'openRed', duration: 1 },
   { name: 'pickup', duration: 0.15 },
   { name: 'red', duration: 0.9 },

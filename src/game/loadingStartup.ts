@@ -374,7 +374,8 @@ export class loadingStartup extends Component {
 
   // ---------- 8. configuration handler ----------
   systemConfigHandler(retry: boolean, data: Record<string, unknown>): void {
-    this.scheduleOnce(() => SdkHelper.requestSMId(), SMID_DELAY);
+    // A platform timer: the request is still made when the main scene has replaced this one by then.
+    director.timers.setTimeout(director.monotonicMs, () => SdkHelper.requestSMId(), SMID_DELAY * 1000);
     if (retry) engineUtil.reconnectSuc();
     const stored = Number(engineUtil.getLocalData(CONFIG_COUNT_KEY, ''));
     const n = Number.isFinite(stored) && stored > 0 ? Math.trunc(stored) : 1;

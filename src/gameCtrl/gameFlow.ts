@@ -7,10 +7,11 @@ import { Sprite, sys } from '../engine';
 import { BOARD_SIZE, REWARD_TYPE } from './boardConst';
 import { boardServices } from './boardServices';
 import { randomColour } from './boardView';
-import { SAVE_KEY, buildSavedGame, parseSavedGame } from './savedGame';
+import { SAVE_KEY, SavedGameWriter, parseSavedGame } from './savedGame';
 import { MAX_GUIDE_STEP } from './boardConst';
 import type { GameCtrl } from './GameCtrl';
 import { boardLog } from './boardLog';
+import { savedGameOverTutorial } from './guide/guideFlow';
 
 /** Reveal modes of `showAni`. */
 export const REVEAL = { FULL: 0, SETTLE: 1, GREY: 2, INSTANT: 3 } as const;
@@ -19,12 +20,14 @@ export const REVEAL = { FULL: 0, SETTLE: 1, GREY: 2, INSTANT: 3 } as const;
 export function loadGame(ctrl: GameCtrl): void {
   ctrl.init();
   const step = ctrl.getGuideStatus();
-  if (step === null || step < MAX_GUIDE_STEP) {
+  // A lost or corrupt step never puts the tutorial over a game played after it.
+  const kept = step === null ? savedGameOverTutorial() : null;
+  if (!kept && (step === null || step < MAX_GUIDE_STEP)) {
     ctrl.loadGuide(step ?? 0);
     return;
   }
   ctrl.putTagPos = null;
-  const text = sys.localStorage.getItem(SAVE_KEY);
+  const text = kept ?? sys.localStorage.getItem(SAVE_KEY);
   if (text) ctrl.loadData(text);
   else ctrl.gameStart(true);
 }
@@ -110,11 +113,16 @@ export function loadData(ctrl: GameCtrl, text: string, instant = false): void {
   }
 }
 
-/** Writes the current game under "_GAME_DATA". */
+/** Per board, the writer of its stored text and the text it last stored. */
+const writers = new WeakMap<GameCtrl, { writer: SavedGameWriter; last: string | null }>();
+
+/** Writes the current game under "_GAME_DATA"; an unchanged game that is still stored is not written again. */
 export function save(ctrl: GameCtrl): void {
   if (!ctrl.gameMap.length) return;
   const hud = ctrl.GameUICtrl;
-  const rec = buildSavedGame({
+  let w = writers.get(ctrl);
+  if (!w) writers.set(ctrl, (w = { writer: new SavedGameWriter(), last: null }));
+  const text = w.writer.text({
     board: ctrl.gameMap,
     chooseData: ctrl.chooseData,
     score: hud?.score ?? 0,
@@ -126,7 +134,9 @@ export function save(ctrl: GameCtrl): void {
     totalCreatCount: ctrl.totalCreatCount,
     reward_number: ctrl.reward_number,
   });
-  sys.localStorage.setItem(SAVE_KEY, JSON.stringify(rec));
+  if (text === w.last && sys.localStorage.getItem(SAVE_KEY) === text) return;
+  sys.localStorage.setItem(SAVE_KEY, text);
+  w.last = text;
 }
 
 /** Revive: the greyed board settles back, then a prop deal of three new pieces. */

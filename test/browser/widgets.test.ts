@@ -1,14 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PNG } from './png';
-import { openBrowser, type BrowserSession } from './browser';
+import { openBrowser, type BrowserSession, TEST_DIST_DIR } from './browser';
 import { startBackend, type Backend } from '../../dev/backend/server';
 
 let backend: Backend;
 let b: BrowserSession;
 
 beforeAll(async () => {
-  backend = await startBackend({ port: 0 });
+  // The tests' own bundle (the start command's dist/ may be an older build).
+  backend = await startBackend({ port: 0, staticDir: TEST_DIST_DIR });
   b = await openBrowser();
   await b.page.goto(`${backend.url}/?scene=widgets`);
   await b.page.waitForFunction(() => ((window as any).__engine?.director.getTotalFrames() ?? 0) > 10);
@@ -75,7 +76,16 @@ describe('the widgets scene in Chromium', () => {
 
   it('scrolls the grid list and selects the tapped cell', async () => {
     await fling(b.page, { x: 538, y: 700 }, 250);
-    await b.page.waitForTimeout(1500);
+    // A tap while the view still glides only stops it: wait until it rests.
+    let last = NaN;
+    await expect
+      .poll(async () => {
+        const y = (await report(b.page)).grid.offsetY;
+        const still = y === last;
+        last = y;
+        return still;
+      }, { timeout: 10_000, interval: 300 })
+      .toBe(true);
     const before = await report(b.page);
     for (const [index, label, active] of before.grid.cells) if (active) expect(label).toBe(String(index + 1));
     // The view's top edge is at y 1130; cells are 102 apart, two to a row. A tap 150 below the top, left column:

@@ -1,4 +1,4 @@
-import { consoleRouter, director, profiler, PROFILER_NODE_NAME, type Color, type Node, type Vec2 } from '../../engine';
+import { consoleRouter, director, profiler, showPictureNames, PROFILER_NODE_NAME, type Color, type Node, type Vec2 } from '../../engine';
 import { frameworkLinks } from '../Utils/FrameworkLinks';
 import { getLocalData, setLocalData } from '../Utils/tools/localStore';
 
@@ -76,6 +76,11 @@ export class DebugManager {
 
   setExperimentGroup(on: boolean): void {
     this._isExperimentGroup = !!on;
+  }
+
+  /** Developer switch: pictures without a painter of their own write their name on themselves. Debug builds only. */
+  showPictureNames(on: boolean): void {
+    showPictureNames(this.isDebug() && !!on);
   }
 
   showDisplayStats(on: boolean): void {

@@ -70,6 +70,41 @@ describe('start-up timelines with a stored consent and a known account', () => {
   });
 });
 
+describe('fallbacks and notifications', () => {
+  it('Android: the 2 s OAID fallback opens the gate when the SDK start reports no readiness', async () => {
+    const { SdkHelper } = await import('../../../src/framework/Platform/SdkHelper');
+    const { EventMgr, BaseEventType } = await import('../../../src/framework/Event');
+    vi.spyOn(SdkHelper, 'initOtherSDK').mockImplementation(() => EventMgr.trigger(BaseEventType.SDKINIT_FINISH));
+    w = await bootStart('android', { account: true });
+    await w.until(() => w!.paths().includes('config'), 5);
+    expect(w.timeOf('config')).toBeGreaterThanOrEqual(2);
+    expect(w.timeOf('config')).toBeLessThan(2.15);
+  });
+
+  it('Android: the device-id service is asked 2 s after the configuration, also after the main scene took over', async () => {
+    w = await bootStart('android', { account: true, host: { getOAID: 'o' } });
+    expect(await w.until(inMain, 5)).toBe(true);
+    const t = w.timeOf('config')!;
+    await w.until(() => w!.host!.callsTo('requestSMId').length > 0, 3);
+    const call = w.host!.callsTo('requestSMId');
+    expect(call).toHaveLength(1);
+    expect(call[0].time - t).toBeGreaterThanOrEqual(2 - 0.1);
+  });
+
+  it('in a browser the page going offline and online stands for the app pausing and resuming', async () => {
+    const { notifyConnectivity } = await import('../../../src/engine');
+    const { EventMgr, BaseEventType } = await import('../../../src/framework/Event');
+    w = await bootStart('none', { consent: false });
+    const seen: string[] = [];
+    EventMgr.listen(BaseEventType.APP_PAUSE, () => void seen.push('pause'), seen);
+    notifyConnectivity(false);
+    notifyConnectivity(true);
+    EventMgr.ignoreAll(seen);
+    expect(seen).toEqual(['pause']);
+    expect(w.reports().map((r) => r[0])).toContain('lumo_b_entry_page');
+  });
+});
+
 describe('consent', () => {
   it.each<Mode>(['none', 'android'])('%s: a first start opens the notice; the SDK starts 1 s after it closes, without loading music', async (mode) => {
     w = await bootStart(mode, { consent: false });

@@ -296,6 +296,36 @@ describe('the best scores', () => {
     expect(b.hud.getDayStorage('TODAY_MAX_SCORE', 0)).toBe(want);
   });
 
+  it.each(['Infinity', '1e+308', 'NaN', '-40', '12.5', 'abc'])('stored bests of "%s" are ignored: the labels show 0, never the bad value', async (bad) => {
+    b = await openHud();
+    director.clock.setNow(day(2026, 3, 5));
+    sys.localStorage.setItem('MAX_SCORE', bad);
+    sys.localStorage.setItem('TODAY_MAX_SCORE', `{"date":"2026-3-5","data":${JSON.stringify(bad)}}`);
+    b.hud.setMaxScore();
+    expect([b.hud.maxLabel!.string, b.hud.todayMaxLabel!.string]).toEqual(['今日最高：0', '历史最高：0']);
+    playerDataMgr.setMaxScore(bad, bad); // a server best of the same kind
+    b.hud.addScore(30);
+    expect([b.hud.maxLabel!.string, b.hud.todayMaxLabel!.string]).toEqual(['今日最高：30', '历史最高：30']);
+  });
+
+  it('the day of a stored best turns at local midnight, forwards and backwards', async () => {
+    b = await openHud();
+    const at = (ms: number) => {
+      director.clock.setNow(ms);
+      b!.hud.setMaxScore();
+      b!.hud.addScore(1);
+      return JSON.parse(sys.localStorage.getItem('TODAY_MAX_SCORE')!).date;
+    };
+    const midnight = new Date(2026, 2, 6).getTime();
+    expect([at(midnight - 1000), at(midnight - 1), at(midnight), at(midnight - 1), at(midnight + 86_400_000)]).toEqual([
+      '2026-3-5',
+      '2026-3-5',
+      '2026-3-6',
+      '2026-3-5',
+      '2026-3-7',
+    ]);
+  });
+
   it('the player record raises the stored bests on MAX_SCORE_REFRESH, and a lower server best never lowers them', async () => {
     b = await openHud();
     director.clock.setNow(day(2026, 3, 5));
