@@ -122,7 +122,7 @@ function grass(double: boolean): Paint {
   };
 }
 
-const ITEM_PICTURES: Record<string, Paint> = {
+export const ITEM_PICTURES: Record<string, Paint> = {
   img_1: fruit('#ff8a80', '#c62828', leaf),
   img_2: fruit('#ffd180', '#ef6c00', leaf),
   img_3: fruit('#e1bee7', '#6a1b9a'),

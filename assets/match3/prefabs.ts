@@ -139,7 +139,7 @@ export const GAME_PAGE_PREFAB = definePrefab(M3_PREFAB.gamePage, () => {
   const propRoot = node('propRoot', root, 0, -572, 600, 120);
   for (let k = 0; k < 3; k++) propButton(propRoot, k);
 
-  const back = picture('backBtn', root, M3_ART.button, -260, -600, 160, 70);
+  const back = picture('backBtn', root, M3_ART.button, -250, 400, 160, 64);
   label('label', back, '结束试玩', 0, 0, 26, INK);
   back.active = false;
 
