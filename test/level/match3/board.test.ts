@@ -299,3 +299,18 @@ describe('a cell item', () => {
     expect(item.setSpine(0)).toBe(false);
   });
 });
+
+describe('sounds', () => {
+  it('clears and effects sound through the shared sound map', async () => {
+    const { audioManager } = await import('../../../src/framework/manager/AudioManager');
+    w = await bootGamePage();
+    const played: string[] = [];
+    vi.spyOn(audioManager, 'playGameEffect').mockImplementation((name: string) => void played.push(name));
+    w.map.loadMapData(level([[0, 0, 'H'], [1, 1, 'A1'], [2, 2, 'F']], { target: [] }));
+    w.map.clearItem(w.map._iconGrid[0][0]!);
+    w.map.clearItem(w.map._iconGrid[1][1]!);
+    w.map.clearItem(w.map._mapGrid[2][2]!, null, true);
+    w.map.setEffect(3, 3, 'E2', 0, 0, 0.5);
+    expect(played).toEqual(['box_bomb', 'JellyDestroy', 'item_caodi', 'item_Spin_Start', 'item_Spin_bomb']);
+  });
+});
