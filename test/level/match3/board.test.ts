@@ -314,3 +314,21 @@ describe('sounds', () => {
     expect(played).toEqual(['box_bomb', 'JellyDestroy', 'item_caodi', 'item_Spin_Start', 'item_Spin_bomb']);
   });
 });
+
+describe('recycling', () => {
+  it('lays the next level out with the item nodes of the last one, and makes the 81 backgrounds once', async () => {
+    const { NodePool } = await import('../../../src/framework/List/NodePool');
+    const { MATCH3_LEVELS } = await import('../../../assets/match3/levels');
+    w = await bootGamePage();
+    w.map.loadMapData(MATCH3_LEVELS[0], 1);
+    const first = new Set(w.map.itemMap1!.children);
+    const backgrounds = [...w.map.mapRoot!.children];
+    expect([first.size, backgrounds.length]).toEqual([81, 81]);
+    w.map.clear();
+    expect(NodePool.size('ITEM')).toBe(81);
+    w.map.loadMapData(MATCH3_LEVELS[0], 1);
+    expect(w.map.itemMap1!.children.every((n) => first.has(n))).toBe(true);
+    expect(NodePool.size('ITEM')).toBe(0);
+    expect(w.map.mapRoot!.children).toEqual(backgrounds);
+  });
+});
