@@ -332,3 +332,40 @@ describe('recycling', () => {
     expect(w.map.mapRoot!.children).toEqual(backgrounds);
   });
 });
+
+describe('effect placement', () => {
+  // Cell (2, 3): top-left corner (156, -240), centre (195, -280).
+  it.each([
+    ['C', 195, -280, -90, 1, 1],
+    ['EY1', 195, -240, 0, 1, 1],
+    ['EY2', 195, -320, 0, 1, 1],
+    ['EX1', 156, -280, -90, 1, 1],
+    ['EX2', 234, -280, -90, 1, 1],
+    ['AA', 234, -280, 90, -1, 1],
+  ])('puts "%s" at (%d, %d), turned %d', async (name, x, y, angle, sx, sy) => {
+    w = w ?? (await bootGamePage());
+    w.map.loadMapData(level([]));
+    const before = new Set(w.map.effectNode!.children);
+    w.map.setEffect(2, 3, name, name === 'AA' ? 3 : 0, 3);
+    const made = w.map.effectNode!.children.filter((n) => !before.has(n) || n.active);
+    const n = made.find((m) => m.angle === angle && m.scaleX === sx)!;
+    expect(n).toBeDefined();
+    expect([n.x, n.y, n.scaleY]).toEqual([x, y, sy]);
+    await w.h.step(1.2);
+  });
+
+  it('a rocket shakes the board 0.1 s after it starts and plays its second part on the same cell', async () => {
+    w = await bootGamePage();
+    w.map.loadMapData(level([]));
+    const root = w.map.boardRoot!;
+    const rest = root.x;
+    w.map.setEffect(2, 3, 'B');
+    expect(w.map.effectNode!.children.filter((n) => n.active)).toHaveLength(2);
+    await w.h.step(0.09);
+    expect(root.x).toBe(rest);
+    await w.h.step(0.04);
+    expect(root.x).toBeGreaterThan(rest);
+    await w.h.step(1);
+    expect(w.map.effectNode!.children.filter((n) => n.active)).toHaveLength(0);
+  });
+});
