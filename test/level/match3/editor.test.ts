@@ -9,6 +9,7 @@ import { MoveCtrl } from '../../../src/level/match3/editor/MoveCtrl';
 import { WriteFile } from '../../../src/level/match3/editor/WriteFile';
 import { buildRecord, cellCode } from '../../../src/level/match3/editor/editRecord';
 import { MapCtrl } from '../../../src/level/match3/MapCtrl';
+import { currentCubeEditor } from '../../../src/gameCtrl/cube/cubeLinks';
 import { match3Links, type MapLevel } from '../../../src/level/match3/match3Links';
 import { GRID_ORIGIN } from '../../../assets/scenes/editor';
 import '../../../assets/scenes/editor';
@@ -204,6 +205,10 @@ describe('the map editor', () => {
     expect(map._iconGrid[0][0]?._itemId).toMatch(/^A[1-6]$/);
     h!.tapNode(page.getChildByName('backBtn')!);
     expect([page.active, map.itemMap1!.active]).toEqual([false, false]);
+    // The linked-cube board ends a won game through the same road.
+    ed.onStartGame();
+    currentCubeEditor()!.onEndGame();
+    expect(page.active).toBe(false);
     // A win offers the next file, which is loaded and played.
     ed.onReadNext();
     expect(logText(ed)).toBe('胜利！');

@@ -9,6 +9,7 @@
 import { Color, Component, EditBox, Label, Node, NodeEventType, Prefab, Toggle, instantiate, registerClass, sys, type EventTouch } from '../../../engine';
 import { ClearDataMgr } from '../../../gameCtrl/ClearDataMgr';
 import { boardLog } from '../../../gameCtrl/boardLog';
+import { registerCubeEditor } from '../../../gameCtrl/cube/cubeLinks';
 import { COL, ITEM_ARRAY, ROW, SIDE_HEI, SIDE_LEN } from '../../../gameCtrl/hub/match3Const';
 import { ItemCtrl } from '../ItemCtrl';
 import { LevelGameCtrl } from '../LevelGameCtrl';
@@ -65,6 +66,7 @@ export class EditMap extends Component {
   override onLoad(): void {
     EditMap.instance = this;
     match3Links.editor = this;
+    registerCubeEditor({ setAutoData: (name, params) => this.setAutoData(name, params), onEndGame: () => this.onEndGame() });
     if (this.gamePrefab && this.clickNode?.parent) {
       const page = instantiate(this.gamePrefab);
       this.clickNode.parent.addChild(page);
@@ -116,6 +118,12 @@ export class EditMap extends Component {
 
   override onDestroy(): void {
     if (match3Links.editor === this) match3Links.editor = null;
+    if (EditMap.instance === this) registerCubeEditor(null);
+  }
+
+  /** A report of the linked-cube board's automatic play: logged for the developer. */
+  setAutoData(name: string, params: Record<string, unknown>): void {
+    boardLog.log('auto play ' + name, JSON.stringify(params));
   }
 
   // ---------- palette and modes ----------
