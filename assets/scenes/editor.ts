@@ -30,7 +30,7 @@ definePrefab(CHOOSE_BG_PREFAB, () => {
 });
 
 function button(name: string, parent: Node, text: string, x: number, y: number, w: number, onTap: () => void, size = 24): Node {
-  const b = picture(name, parent, M3_ART.button, x, y, w, 56);
+  const b = picture(name, parent, M3_ART.button, x, y, w, 50);
   label('label', b, text, 0, 0, size, INK);
   b.on(Node.EventType.TOUCH_END, onTap);
   return b;
@@ -91,26 +91,26 @@ defineScene(EDITOR_SCENE, (canvas) => {
     const group = node('group' + g, chooseRoot, 0, -g * 90);
     group.setScale(0.55, 0.55);
   }
-  const chooseBtnRoot = node('chooseBtnRoot', canvas, 0, -580);
+  const chooseBtnRoot = node('chooseBtnRoot', canvas, 0, -595);
   ['形状', '道具', '道具', '底块'].forEach((text, k) => {
     const b = picture('edit' + (k + 1), chooseBtnRoot, M3_ART.buttonGrey, -270 + k * 180, 0, 160, 56);
     b.color = new Color(0x4f, 0x4f, 0x4f, 255);
     label('label', b, text, 0, 0, 24, WHITE);
   });
-  const tools = node('tools', canvas, 90, -300);
-  button('save', tools, '保存', 0, 60, 130, () => ed.onSaveBtn());
-  button('read', tools, '读取', 140, 60, 130, () => ed.onReadBtn());
-  button('play', tools, '试玩', 0, 0, 130, () => ed.onStartGameCheck());
-  button('rand', tools, '随机填充', 140, 0, 130, () => ed.onRandCreat(), 20);
+  const tools = node('tools', canvas, 130, -350);
+  button('save', tools, '保存', 0, 50, 130, () => ed.onSaveBtn());
+  button('read', tools, '读取', 140, 50, 130, () => ed.onReadBtn());
+  button('play', tools, '试玩', 0, -5, 130, () => ed.onStartGameCheck());
+  button('rand', tools, '随机填充', 140, -5, 130, () => ed.onRandCreat(), 20);
   button('check', tools, '连线检查', 0, -60, 130, () => ed.onLianxianCheck(), 20);
   const change = button('change', tools, '', 140, -60, 130, () => ed.changeType(change));
   change.getChildByName('label')!.removeFromParent();
   label('icon', change, '±', -50, 0, 24, INK);
   label('label', change, '消除', 10, 0, 24, INK);
-  button('clearChosen', tools, '清选中', 0, -120, 130, () => ed.removeAllChoose(), 22);
-  button('clearAll', tools, '全清', 140, -120, 130, () => ed.removeAll(), 22);
-  button('clearFruit', tools, '清水果', 0, -180, 130, () => ed.removeAllMap(null, '0'), 22);
-  button('clearShape', tools, '重置形状', 140, -180, 130, () => ed.removeMap(), 20);
+  button('clearChosen', tools, '清选中', 0, -115, 130, () => ed.removeAllChoose(), 22);
+  button('clearAll', tools, '全清', 140, -115, 130, () => ed.removeAll(), 22);
+  button('clearFruit', tools, '清水果', 0, -170, 130, () => ed.removeAllMap(null, '0'), 22);
+  button('clearShape', tools, '重置形状', 140, -170, 130, () => ed.removeMap(), 20);
 
   // The message panel.
   const log = picture('log', canvas, M3_ART.panel, 0, 100, 560, 380);

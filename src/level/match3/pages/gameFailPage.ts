@@ -62,7 +62,6 @@ export class gameFailPage extends LevelResultPage {
     if (this.desc) this.desc.string = escapeRichText(this._data.fail_dec ?? '');
     report('gameFailPage_show', { level: reportLevel() });
     this.updateCashBalance();
-    this.showPop();
   }
 
   onClickVideo(): void {
