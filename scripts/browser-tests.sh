@@ -29,13 +29,15 @@ if command -v fc-list >/dev/null 2>&1 && ! fc-list :lang=zh | grep -q . && [ "$(
 fi
 
 # The game's tests talk to the backend stand-in on a fixed port: the bundle's
-# debug API base is built to point there. The tests' bundle goes to a folder
-# of its own, so a game served by the start command from dist/ keeps working.
+# debug API base is built to point there, and the build lets a test put a
+# simulated phone host into the page (never in the shipped bundle). The
+# tests' bundle goes to a folder of its own, so a game served by the start
+# command from dist/ keeps working.
 export BROWSER_TEST_PORT="${BROWSER_TEST_PORT:-8799}"
 case "$BROWSER_TEST_PORT" in
   '' | *[!0-9]*) echo "BROWSER_TEST_PORT must be a port number, got \"$BROWSER_TEST_PORT\"" >&2; exit 1 ;;
 esac
-VITE_DEBUG_API_BASE="http://127.0.0.1:${BROWSER_TEST_PORT}/ddqz/" npx vite build --logLevel warn --outDir ../dist-test --emptyOutDir
+VITE_DEBUG_API_BASE="http://127.0.0.1:${BROWSER_TEST_PORT}/ddqz/" VITE_TEST_HOST=1 npx vite build --logLevel warn --outDir ../dist-test --emptyOutDir
 npx vitest run --config vitest.browser.config.ts --reporter=default --reporter=json --outputFile.json=test-output/browser.json
 
 if [ -d test-output/screenshots ]; then

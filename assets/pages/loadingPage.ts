@@ -14,6 +14,6 @@ export const LOADING_PAGE_PREFAB = definePrefab(`pages/${LOADING_PAGE}`, () => {
   const root = node(LOADING_PAGE, null, 0, 0, 720, 1280);
   root.addComponent(BasePage);
   const panel = picture('panel', root, SHELL_ART.panel, 0, 0, 320, 160);
-  phrase('label', panel, 'key_comm_loading', '加载中', 0, 0, 36, PANEL_TEXT);
+  phrase('label', panel, 'key_game_net_loading', '正在连接...', 0, 0, 36, PANEL_TEXT);
   return root;
 });

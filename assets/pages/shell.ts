@@ -1,10 +1,12 @@
 /**
  * The app shell's pages the framework and the game rely on: the top money
  * bar the page manager loads at start-up, the network-error dialog with its
- * retry waiting page, and the settings page. Importing this module
+ * retry waiting page, the settings page and the consent notice of a
+ * first start. Importing this module
  * registers their prefabs.
  */
 export { TOP_MONEY_PAGE_PREFAB } from './topMoneyPage';
 export { RECONNECT_PAGE_PREFAB } from './reconnectPage';
 export { LOADING_PAGE_PREFAB } from './loadingPage';
 export { USER_INFO_PAGE_PREFAB } from './userInfoPage';
+export { AGREEMENT_PAGE_PREFAB } from './agreementPage';

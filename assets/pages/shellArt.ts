@@ -10,6 +10,8 @@ export const SHELL_ART = {
   panel: 'pages/shell/panel',
   button: 'pages/shell/button',
   bar: 'pages/shell/top_bar',
+  avatar: 'pages/shell/avatar',
+  bubble: 'pages/shell/bubble',
 } as const;
 
 export const BUTTON_TEXT = new Color(60, 30, 10, 255);
@@ -20,6 +22,8 @@ export function registerShellArt(): void {
     [SHELL_ART.panel]: { width: 96, height: 96, insets: { left: 36, right: 36, top: 36, bottom: 36 } },
     [SHELL_ART.button]: { width: 96, height: 96, insets: { left: 40, right: 40, top: 40, bottom: 40 } },
     [SHELL_ART.bar]: { width: 96, height: 64, insets: { left: 30, right: 30, top: 20, bottom: 20 } },
+    [SHELL_ART.avatar]: { width: 96, height: 96 },
+    [SHELL_ART.bubble]: { width: 96, height: 64, insets: { left: 30, right: 30, top: 20, bottom: 20 } },
   });
 }
 

@@ -1,5 +1,6 @@
 // Starts the backend stand-in for a local run: `tsx dev/backend/main.ts`.
 // BACKEND_PORT picks the port (default 8787), BACKEND_STATIC_DIR the web build.
+import { fileURLToPath } from 'node:url';
 import { startBackend } from './server';
 
 const port = Number(process.env.BACKEND_PORT ?? 8787);
@@ -8,7 +9,9 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
-const backend = await startBackend({ port, staticDir: process.env.BACKEND_STATIC_DIR || undefined, logRequests: true });
+// The players survive a restart in the stand-in's own data folder (BACKEND_DATA_FILE overrides it).
+const dataFile = process.env.BACKEND_DATA_FILE || fileURLToPath(new URL('./data/players.json', import.meta.url));
+const backend = await startBackend({ port, staticDir: process.env.BACKEND_STATIC_DIR || undefined, logRequests: true, dataFile });
 console.log(`backend stand-in listening on ${backend.url}/ (scripting under ${backend.url}/__script, requests at ${backend.url}/__requests)`);
 
 const stop = () => {

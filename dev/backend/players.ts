@@ -156,6 +156,28 @@ export class PlayerStore {
     return [...this.byId.values()];
   }
 
+  /** Whether an account key belongs to a player of this store. */
+  knowsKey(yid: string | undefined): boolean {
+    return usable(yid) && this.byYid.has(yid);
+  }
+
+  /** The counter of created players (kept with the saved players). */
+  get sequence(): number {
+    return this.seq;
+  }
+
+  /** Replaces the store's players by saved ones. */
+  restore(players: PlayerState[], seq: number): void {
+    this.clear();
+    for (const p of players) {
+      this.byId.set(p.id, p);
+      this.byUserId.set(p.userId, p);
+      if (p.yid) this.byYid.set(p.yid, p);
+      for (const d of p.deviceIds) this.byDevice.set(d, p);
+    }
+    this.seq = Math.max(seq, players.length);
+  }
+
   clear(): void {
     this.byId.clear();
     this.byYid.clear();

@@ -11,6 +11,8 @@ import { PlayerStore } from './players';
 import { parsePayload, type RecordedRequest } from './recorder';
 import { BodyError, formFields, readBody } from './request-body';
 import { routes, type ApiContext } from './routes';
+import { loadPlayers, savePlayers } from './persist';
+import { NO_ACCOUNT_KEY } from './players';
 import { ScriptApi, type ScriptRule } from './script';
 import { sendStatic } from './static-files';
 
@@ -28,6 +30,8 @@ export interface BackendOptions {
   staticDir?: string;
   /** Print one line per API request (path and answer code; never query or payload). */
   logRequests?: boolean;
+  /** A JSON file that keeps the players across restarts; none keeps them in memory only. */
+  dataFile?: string;
 }
 
 export interface Backend {
@@ -41,6 +45,9 @@ export interface Backend {
   /** The per-player state, for tests that want to look behind the answers. */
   players: PlayerStore;
 }
+
+/** The path of the hot-update version query (the debug update address of the settings). */
+export const HOT_UPDATE_PATH = 'update/hot_update';
 
 /** The debug API base ends in the subject code, so paths may arrive as "ddqz/<path>". */
 const SUBJECT_PREFIX = 'ddqz/';
@@ -57,6 +64,16 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
 
   const requests: RecordedRequest[] = [];
   const players = new PlayerStore();
+  const dataFile = options.dataFile;
+  if (dataFile) loadPlayers(dataFile, players);
+  const save = (): void => {
+    if (!dataFile) return;
+    try {
+      savePlayers(dataFile, players);
+    } catch (err) {
+      console.error(`[backend] the players could not be saved to ${dataFile}:`, err);
+    }
+  };
   const script = new ScriptApi(() => {
     requests.length = 0;
     players.clear();
@@ -86,6 +103,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     const { business_data: rawPayload, ...clientFields } = form;
     const parsed = parsePayload(rawPayload);
     const now = new Date();
+    const unknownKey = typeof form.yid === 'string' && form.yid !== '' && form.yid !== NO_ACCOUNT_KEY && !players.knowsKey(form.yid);
     const player = players.resolve({ yid: form.yid, userId: form.user_id, deviceId: query.device_id ?? form.device_id }, now);
     requests.push({
       path,
@@ -108,7 +126,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       answer = { code: -1, message: parsed.message, data: {} };
     } else {
       const handler = Object.hasOwn(routes, path) ? routes[path] : undefined;
-      const ctx: ApiContext = { path, player, players, payload: parsed.payload, query, form, origin: originOf(req), now };
+      const ctx: ApiContext = { path, player, players, payload: parsed.payload, query, form, origin: originOf(req), now, unknownKey };
       try {
         answer = handler ? handler(ctx) : ok({});
       } catch (err) {
@@ -118,7 +136,17 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       }
     }
     if (log) console.log(`[backend] ${path} -> code ${answer.code}${Object.hasOwn(routes, path) ? '' : ' (unknown path)'}`);
+    save();
     sendJson(res, 200, answer);
+  }
+
+  /** The hot-update version query: no update unless a test scripts one. */
+  async function handleVersionQuery(res: ServerResponse): Promise<void> {
+    const rule = script.next(HOT_UPDATE_PATH);
+    if (rule && rule.delayMs > 0) await wait(rule.delayMs);
+    if (res.destroyed) return;
+    if (rule && rule.reply.kind !== 'normal') return sendScripted(res, HOT_UPDATE_PATH, rule);
+    sendJson(res, 200, { code: 0, message: '已是最新版本' });
   }
 
   function sendScripted(res: ServerResponse, path: string, rule: ScriptRule): void {
@@ -159,6 +187,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     if (isControlPath(url.pathname)) return handleControl(req, res, url, { script, requests, players });
     if (method === 'POST') return handleApi(req, res, url);
+    if (method === 'GET' && url.pathname.replace(/^\/+/, '') === HOT_UPDATE_PATH) return handleVersionQuery(res);
     if (method !== 'GET' && method !== 'HEAD') return sendJson(res, 405, { error: `${method} is not served here` });
     if (url.pathname.startsWith('/avatars/')) {
       const file = avatarFile(url.pathname.slice('/avatars/'.length));

@@ -347,6 +347,11 @@ export class ClearDataMgr extends Match3Hub {
   }
 
   /** Older level pages and boards call these; they do nothing. */
+  /** Automatic play of the linked-cube board: a developer switch, off in ordinary play. */
+  _isAuto = false;
+  getIsAuto(): boolean {
+    return this._isAuto;
+  }
   requestResurrect(): void {}
   requestTargetFinish(_a?: unknown, _b?: unknown, _c?: unknown, _d = true): void {}
   buyProp(): void {}

@@ -138,6 +138,18 @@ export class GameCtrl extends Component {
     if (GameCtrl.instance === this) GameCtrl.instance = null;
   }
 
+  /**
+   * Level guides ask whether a cell may be picked now; the block board has
+   * no cell picking, so the answer is always no and their tap areas pick
+   * nothing.
+   */
+  CanDragItem(): boolean {
+    return false;
+  }
+
+  /** A level guide's cell choice: the block board has none to make. */
+  setChooseArr(_i?: number, _j?: number): void {}
+
   // ---------- model and geometry (boardView) ----------
   getPos = view_.getPos;
   getPoint = view_.getPoint;

@@ -26,7 +26,7 @@ import * as props from './hud/hudProps';
 import * as route from './hud/submitRouting';
 import * as older from './hud/olderPaths';
 import type { PropAdType } from './hud/hudProps';
-import { freshReport, type GameInfoReport, type SubmitGameResponse } from './hud/hudTypes';
+import { currentLevelNum, freshReport, type GameInfoReport, type SubmitGameResponse } from './hud/hudTypes';
 
 export type { GameInfoReport, SubmitGameRequest, SubmitGameResponse, PropRewardPageData } from './hud/hudTypes';
 export { ROUTE_DELAY, BIG_REWARD_DELAY, POPUP_DELAY } from './hud/submitRouting';
@@ -84,7 +84,34 @@ export class GameUICtrl extends Component {
     return this.getComponent<GameCtrl>('GameCtrl');
   }
 
+  /** The HUD of the loaded game page (none before); guides and the wheel's result page read it. */
+  static instance: GameUICtrl | null = null;
+
+  /** The level-target panel of a level game; the block game has none. */
+  targetUI: Node | null = null;
+
+  /** The prop bar whose children, by prop index, are the prop buttons. */
+  get propRoot(): Node | null {
+    return this.changePropBg?.parent ?? this.hammerPropBg?.parent ?? null;
+  }
+
+  /** The level number of the current game (its start answer's), 0 before one. */
+  getCurrLevel(): number {
+    return currentLevelNum();
+  }
+
+  /** Steps used in the current level: the block game counts placements. */
+  getCurrStep(): number {
+    return Number(this.put_count) || 0;
+  }
+
+  /** Targets still to collect: the block game has no level targets. */
+  getCurrTargetTotal(): number {
+    return 0;
+  }
+
   override onLoad(): void {
+    GameUICtrl.instance = this;
     if (reviewManager.isIosReviewing() && this.topNode) this.topNode.y += 50;
   }
 
@@ -99,6 +126,7 @@ export class GameUICtrl extends Component {
   }
 
   override onDestroy(): void {
+    if (GameUICtrl.instance === this) GameUICtrl.instance = null;
     EventMgr.ignoreAll(this);
     if (this.scoreLabel) director.getScheduler().unscheduleAllForTarget(this.scoreLabel.node);
     this.pendingDeal = null;

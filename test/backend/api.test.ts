@@ -125,14 +125,13 @@ describe('players', () => {
     expect(info.body!.data.user_info.cash_balance).toBe(cash);
   });
 
-  it('takes an account key it never issued as a returning account of its own', async () => {
+  it('refuses the automatic login of an account key it never issued', async () => {
     const guest = (await env.call('login/tourists_submit', {}, { query: { device_id: 'shared' } })).body!.data;
     await env.call('main/public_reward', { ad_type: 'elimination' }, { query: { device_id: 'shared' }, form: { yid: guest.yid } });
 
     const auto = await env.call('login/auto_submit', {}, { query: { device_id: 'shared' }, form: { yid: 'ddq-from-an-earlier-run' } });
-    expect(auto.body!.data.yid).toBe('ddq-from-an-earlier-run');
-    expect(auto.body!.data.user_id).not.toBe(guest.user_id);
-    const info = await env.call('main/info', {}, { query: { device_id: 'shared' }, form: { yid: 'ddq-from-an-earlier-run' } });
-    expect(info.body!.data.user_info.cash_balance).toBe(0);
+    expect([auto.body!.code, auto.body!.data]).toEqual([-1, {}]);
+    const known = await env.call('login/auto_submit', {}, { query: { device_id: 'shared' }, form: { yid: guest.yid } });
+    expect(known.body!.data).toEqual({ yid: guest.yid, user_id: guest.user_id });
   });
 });

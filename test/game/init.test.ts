@@ -8,7 +8,11 @@ import { HotUpdate } from '../../src/framework/HotUpdate/HotUpdate';
 import { startRun, type Run } from '../framework/Platform/hostFixture';
 
 let run: Run;
-afterEach(() => run?.dispose());
+afterEach(async () => {
+  // The real loading scene runs after this one: it ends before the leak check.
+  await run?.h.endScene();
+  run?.dispose();
+});
 
 describe('the first scene', () => {
   it('reads the local manifest version, then loads "loading"', async () => {

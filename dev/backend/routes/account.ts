@@ -49,10 +49,13 @@ function account(p: PlayerState) {
   return { user_id: p.userId, yid: p.yid };
 }
 
-const autoLogin: Handler = ({ player: p }) =>
+const autoLogin: Handler = ({ player: p, unknownKey }) => {
+  // An account key this server never issued is refused; the game then shows its login screen.
+  if (unknownKey) return refusal(-1, '账号不存在，请重新登录');
   // Only a device or key that has logged in before is let in; anyone else
   // gets the login screen, which an answer without `yid` asks for.
-  p.yid ? ok(account(p), 0, '登录成功') : ok({}, 0, '请先登录');
+  return p.yid ? ok(account(p), 0, '登录成功') : ok({}, 0, '请先登录');
+};
 
 const touristLogin: Handler = ({ player: p, players }) => {
   players.issueAccount(p);

@@ -14,6 +14,8 @@ export interface ApiContext {
   /** This server's own origin, for addresses such as avatar pictures. */
   origin: string;
   now: Date;
+  /** The request carried an account key this server has not issued (or has forgotten). */
+  unknownKey?: boolean;
 }
 
 export type Handler = (ctx: ApiContext) => Envelope;

@@ -31,4 +31,5 @@ export {
   type ConsoleCapture,
 } from './diagnostics/consoleRouter';
 export { deferMicrotask } from './diagnostics/microtask';
+export { onConnectivityChange, notifyConnectivity, type ConnectivityListener } from './connectivity';
 export { profiler, ProfilerStats, PROFILER_NODE_NAME } from './profiler';

@@ -10,6 +10,7 @@ import { setAudioOutput, type AudioOutput, type AudioClipLike } from '../platfor
 import { setHttpTransport, type HttpTransport } from '../platform/http/transport';
 import { setOpenURLHandler, setPlatformInfo } from '../platform/sys';
 import { raiseError, raiseRejection } from '../platform/diagnostics/errorHooks';
+import { notifyConnectivity } from '../platform/connectivity';
 import { assetManager } from '../assets/assetManager';
 import { Texture2D } from '../components/draw/assets';
 
@@ -138,6 +139,8 @@ export function installBrowserServices(): void {
   window.addEventListener('unhandledrejection', (e) => {
     if (raiseRejection(e.reason)) e.preventDefault();
   });
+  window.addEventListener('online', () => notifyConnectivity(true));
+  window.addEventListener('offline', () => notifyConnectivity(false));
   document.addEventListener('visibilitychange', () => {
     game.emit(document.hidden ? 'game_on_hide' : 'game_on_show');
   });

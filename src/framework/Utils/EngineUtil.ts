@@ -81,6 +81,10 @@ export class EngineUtil {
     const played = frameworkLinks.playTimeSeconds();
     return played === null ? TimeUtils.getTimeInMilliseconds() : Math.floor(played) * 1000;
   }
+  /** A clock in milliseconds (the engine's), for boards that time steps and games. */
+  getLineTime(): number {
+    return TimeUtils.getTimeInMilliseconds();
+  }
   getYMS(): string {
     return times.dayStamp(TimeUtils.getTimeInMilliseconds());
   }
