@@ -6,13 +6,14 @@ import type { Envelope } from './envelope';
 import { toYuan } from './money';
 import type { PlayerStore } from './players';
 import type { RecordedRequest } from './recorder';
-import { readBody } from './request-body';
+import { BodyError, MAX_CONTROL_BODY_BYTES, readBody, type BodyPace } from './request-body';
 import { ScriptError, type FailureMode, type RuleOptions, type ScriptApi, type ScriptRule } from './script';
 
 export interface ControlDeps {
   script: ScriptApi;
   requests: RecordedRequest[];
   players: PlayerStore;
+  pace: BodyPace;
 }
 
 export function isControlPath(pathname: string): boolean {
@@ -49,12 +50,20 @@ export async function handleControl(req: IncomingMessage, res: ServerResponse, u
       script.clear();
       return sendJson(res, 200, { ok: true });
     }
-    const body = await readJson(req);
+    const body = await readJson(req, deps.pace);
     const rule = addRule(script, action, body);
     if (!rule) return sendJson(res, 404, { error: `no scripting call "${action}"` });
     return sendJson(res, 200, { ok: true, rule });
   } catch (err) {
     if (err instanceof ScriptError) return sendJson(res, 400, { error: err.message });
+    if (err instanceof BodyError) {
+      if (!res.headersSent && !res.destroyed) {
+        const body = JSON.stringify({ error: err.message });
+        res.writeHead(err.status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(body), ...(err.closeAfter ? { Connection: 'close' } : {}) });
+        res.end(body);
+      }
+      return;
+    }
     throw err;
   }
 }
@@ -105,8 +114,8 @@ function playerSummary(p: ReturnType<PlayerStore['all']>[number]) {
   };
 }
 
-async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
-  const text = (await readBody(req)).toString('utf8');
+async function readJson(req: IncomingMessage, pace: BodyPace): Promise<Record<string, unknown>> {
+  const text = (await readBody(req, MAX_CONTROL_BODY_BYTES, pace)).toString('utf8');
   if (text.trim() === '') return {};
   let value: unknown;
   try {

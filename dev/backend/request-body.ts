@@ -5,31 +5,74 @@ import type { IncomingMessage } from 'node:http';
 import { boundaryOf, FormParseError, parseMultipart } from './multipart';
 
 export const MAX_BODY_BYTES = 1024 * 1024;
+/** Control calls carry a small JSON record. */
+export const MAX_CONTROL_BODY_BYTES = 64 * 1024;
+
+/** How slowly a body may arrive: below this average rate, after the grace time, it is dropped. */
+export interface BodyPace {
+  /** Bytes per second the body must average once the grace time is over. */
+  minBytesPerSecond: number;
+  /** How long a body may take before its rate is checked, in ms. */
+  graceMs: number;
+}
+
+export const DEFAULT_BODY_PACE: BodyPace = { minBytesPerSecond: 1024, graceMs: 5000 };
 
 export class BodyError extends Error {
   constructor(
     message: string,
     readonly status: number,
+    /** The connection must not be reused: the rest of the body is not read. */
+    readonly closeAfter = false,
   ) {
     super(message);
   }
 }
 
-export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
+/**
+ * Collects a request body. One over `limit` bytes ends as a 413 BodyError
+ * while the connection is still open, so the caller can answer before it
+ * closes (the rest of the body is read and thrown away). One that arrives
+ * slower than the pace allows ends as a 408 BodyError and its connection is
+ * dropped, so a trickling client cannot hold the server.
+ */
+export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES, pace: BodyPace = DEFAULT_BODY_PACE): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    let done = false;
+    const started = Date.now();
+    const finish = (err: BodyError | Error | null, body?: Buffer) => {
+      if (done) return;
+      done = true;
+      clearInterval(watch);
+      if (err) reject(err);
+      else resolve(body!);
+    };
+    const watch = setInterval(() => {
+      const elapsed = Date.now() - started;
+      if (elapsed < pace.graceMs) return;
+      if ((size * 1000) / elapsed >= pace.minBytesPerSecond) return;
+      finish(new BodyError(`request body slower than ${pace.minBytesPerSecond} bytes/s`, 408, true));
+      req.removeAllListeners('data');
+      req.socket?.destroy();
+    }, Math.max(50, Math.min(1000, pace.graceMs / 4)));
     req.on('data', (chunk: Buffer) => {
+      if (done) return;
       size += chunk.length;
       if (size > limit) {
-        reject(new BodyError(`request body larger than ${limit} bytes`, 413));
-        req.destroy();
+        finish(new BodyError(`request body larger than ${limit} bytes`, 413, true));
+        chunks.length = 0;
+        // Keep reading (and dropping) so the answer can be written before the connection closes.
+        req.removeAllListeners('data');
+        req.resume();
         return;
       }
       chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
+    req.on('end', () => finish(null, Buffer.concat(chunks)));
+    req.on('error', (e) => finish(e));
+    req.on('close', () => finish(new BodyError('the connection closed before the body ended', 400, true)));
   });
 }
 

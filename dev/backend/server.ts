@@ -1,6 +1,10 @@
 // The local stand-in of the game's backend: answers the game's API paths with
 // sample data and light per-player state, lets tests script answers, and
-// serves the web build and sample avatars. Loopback only.
+// serves the web build and sample avatars. Loopback only: it answers only
+// requests whose Host is its own address and port (no DNS rebinding), and
+// its control and record endpoints only callers holding the per-run token
+// (the tests), never a page.
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
@@ -9,7 +13,7 @@ import { handleControl, isControlPath, sendJson } from './control';
 import { ok, refusal, type Envelope } from './envelope';
 import { PlayerStore } from './players';
 import { parsePayload, type RecordedRequest } from './recorder';
-import { BodyError, formFields, readBody } from './request-body';
+import { BodyError, DEFAULT_BODY_PACE, formFields, readBody, type BodyPace } from './request-body';
 import { routes, type ApiContext } from './routes';
 import { loadPlayers, savePlayers } from './persist';
 import { NO_ACCOUNT_KEY } from './players';
@@ -32,6 +36,8 @@ export interface BackendOptions {
   logRequests?: boolean;
   /** A JSON file that keeps the players across restarts; none keeps them in memory only. */
   dataFile?: string;
+  /** How slowly a request body may arrive before it is dropped; default 1 KB/s after 5 s. */
+  bodyPace?: BodyPace;
 }
 
 export interface Backend {
@@ -44,10 +50,18 @@ export interface Backend {
   requests: RecordedRequest[];
   /** The per-player state, for tests that want to look behind the answers. */
   players: PlayerStore;
+  /**
+   * The per-run secret of the control and record endpoints (`/__script`,
+   * `/__requests`, `/__players`): sent as the `X-Control-Token` header.
+   * A page never has it.
+   */
+  controlToken: string;
 }
 
 /** The path of the hot-update version query (the debug update address of the settings). */
 export const HOT_UPDATE_PATH = 'update/hot_update';
+/** The header that carries the control token. */
+export const CONTROL_TOKEN_HEADER = 'x-control-token';
 
 /** The debug API base ends in the subject code, so paths may arrive as "ddqz/<path>". */
 const SUBJECT_PREFIX = 'ddqz/';
@@ -61,6 +75,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   if (host !== '127.0.0.1') throw new Error(`the backend stand-in binds 127.0.0.1 only, not ${String(host)}`);
   const staticDir = options.staticDir ?? DEFAULT_STATIC_DIR;
   const log = options.logRequests ?? false;
+  const pace = options.bodyPace ?? DEFAULT_BODY_PACE;
+  const controlToken = randomBytes(24).toString('hex');
+  let port = 0;
 
   const requests: RecordedRequest[] = [];
   const players = new PlayerStore();
@@ -94,11 +111,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     const query = Object.fromEntries(url.searchParams);
     let form: Record<string, string>;
     try {
-      form = formFields(req.headers['content-type'], await readBody(req));
+      form = formFields(req.headers['content-type'], await readBody(req, undefined, pace));
     } catch (err) {
       if (!(err instanceof BodyError)) throw err;
       if (log) console.log(`[backend] ${path} -> HTTP ${err.status} (${err.message})`);
-      return sendJson(res, err.status, { code: -1, message: err.message, data: {} });
+      return sendBodyError(res, err);
     }
     const { business_data: rawPayload, ...clientFields } = form;
     const parsed = parsePayload(rawPayload);
@@ -177,6 +194,17 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (!ownHost(req.headers.host, port)) {
+      res.writeHead(421, { 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' });
+      res.end('Misdirected Request: this server answers only its own loopback address');
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (isControlPath(url.pathname)) {
+      // No CORS grant and no preflight: only a caller holding the token gets in.
+      if (!tokenMatches(req.headers[CONTROL_TOKEN_HEADER], controlToken)) return sendJson(res, 403, { error: 'the control endpoints need the run token' });
+      return handleControl(req, res, url, { script, requests, players, pace });
+    }
     setCors(req, res);
     const method = req.method ?? 'GET';
     if (method === 'OPTIONS') {
@@ -184,8 +212,6 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       res.end();
       return;
     }
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    if (isControlPath(url.pathname)) return handleControl(req, res, url, { script, requests, players });
     if (method === 'POST') return handleApi(req, res, url);
     if (method === 'GET' && url.pathname.replace(/^\/+/, '') === HOT_UPDATE_PATH) return handleVersionQuery(res);
     if (method !== 'GET' && method !== 'HEAD') return sendJson(res, 405, { error: `${method} is not served here` });
@@ -214,7 +240,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       resolve();
     });
   });
-  const port = (server.address() as AddressInfo).port;
+  port = (server.address() as AddressInfo).port;
 
   return {
     url: `http://${host}:${port}`,
@@ -222,6 +248,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     script,
     requests,
     players,
+    controlToken,
     close: () =>
       new Promise<void>((resolve, reject) => {
         for (const t of timers) clearTimeout(t);
@@ -257,6 +284,30 @@ function setCors(req: IncomingMessage, res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? 'Content-Type');
   res.setHeader('Access-Control-Max-Age', '600');
   res.setHeader('Vary', 'Origin');
+}
+
+/** The Host header names this server: its loopback address (or localhost) and its port. */
+export function ownHost(host: string | undefined, port: number): boolean {
+  if (!host) return false;
+  const h = host.toLowerCase();
+  return h === `127.0.0.1:${port}` || h === `localhost:${port}`;
+}
+
+function tokenMatches(given: string | string[] | undefined, token: string): boolean {
+  if (typeof given !== 'string') return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(token);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/** A body that could not be read: its status, and a closed connection when the rest was not read. */
+export function sendBodyError(res: ServerResponse, err: BodyError): void {
+  if (res.destroyed || res.headersSent) return;
+  const body = JSON.stringify({ code: -1, message: err.message, data: {} });
+  const headers: Record<string, string | number> = { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(body) };
+  if (err.closeAfter) headers.Connection = 'close';
+  res.writeHead(err.status, headers);
+  res.end(body);
 }
 
 function sendText(res: ServerResponse, status: number, text: string): void {

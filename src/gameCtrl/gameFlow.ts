@@ -11,6 +11,7 @@ import { SAVE_KEY, buildSavedGame, parseSavedGame } from './savedGame';
 import { MAX_GUIDE_STEP } from './boardConst';
 import type { GameCtrl } from './GameCtrl';
 import { boardLog } from './boardLog';
+import { savedGameOverTutorial } from './guide/guideFlow';
 
 /** Reveal modes of `showAni`. */
 export const REVEAL = { FULL: 0, SETTLE: 1, GREY: 2, INSTANT: 3 } as const;
@@ -19,12 +20,14 @@ export const REVEAL = { FULL: 0, SETTLE: 1, GREY: 2, INSTANT: 3 } as const;
 export function loadGame(ctrl: GameCtrl): void {
   ctrl.init();
   const step = ctrl.getGuideStatus();
-  if (step === null || step < MAX_GUIDE_STEP) {
+  // A lost or corrupt step never puts the tutorial over a game played after it.
+  const kept = step === null ? savedGameOverTutorial() : null;
+  if (!kept && (step === null || step < MAX_GUIDE_STEP)) {
     ctrl.loadGuide(step ?? 0);
     return;
   }
   ctrl.putTagPos = null;
-  const text = sys.localStorage.getItem(SAVE_KEY);
+  const text = kept ?? sys.localStorage.getItem(SAVE_KEY);
   if (text) ctrl.loadData(text);
   else ctrl.gameStart(true);
 }

@@ -7,6 +7,8 @@
 import { BOARD_SIZE, REWARD_TYPE, isRewardType, type RewardType } from './boardConst';
 import type { CellData, TrayRecord } from './boardRules';
 import { toShapeId } from './map';
+import { boardLog } from './boardLog';
+import { isCount } from '../framework/Utils/tools/amounts';
 
 export const SAVE_KEY = '_GAME_DATA';
 
@@ -171,6 +173,11 @@ export function checkSavedGame(raw: unknown): ParseResult {
     const v = num(r[f], f, 0);
     if (typeof v === 'string') return { ok: false, reason: v };
     nums[f] = v;
+  }
+  if (!isCount(nums.score)) {
+    // The board is good; only the score is lost, so no label shows a bad number.
+    boardLog.warn(`saved game: score ${nums.score} is not a count; read as 0`);
+    nums.score = 0;
   }
   let newId: number | null = null;
   if (r.newId !== undefined && r.newId !== null) {

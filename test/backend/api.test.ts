@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useBackend } from './client';
+import { control, useBackend } from './client';
 
 const env = useBackend();
 
@@ -80,11 +80,11 @@ describe('recorded requests', () => {
   it('serves the same list over GET /__requests, filtered by path on request', async () => {
     await env.call('game/start_game', { is_first: true });
     await env.call('game/game_count', {});
-    const all = await (await fetch(`${env.backend.url}/__requests`)).json();
+    const all = await (await control(env.backend, `/__requests`)).json();
     expect(all.map((r: { path: string }) => r.path)).toEqual(['game/start_game', 'game/game_count']);
-    const some = await (await fetch(`${env.backend.url}/__requests?path=game/game_count`)).json();
+    const some = await (await control(env.backend, `/__requests?path=game/game_count`)).json();
     expect(some).toHaveLength(1);
-    await fetch(`${env.backend.url}/__requests`, { method: 'DELETE' });
+    await control(env.backend, `/__requests`, { method: 'DELETE' });
     expect(env.backend.requests).toHaveLength(0);
   });
 });

@@ -71,3 +71,10 @@ export function useBackend(options: Parameters<typeof startBackend>[0] = {}): { 
 
 /** Money on the wire: a number with at most two decimals. */
 export const CENTS_ONLY = /^\d+(\.\d{1,2})?$/;
+
+/** A call to a control or record endpoint, with the run's token as the tests hold it. */
+export function control(backend: Backend, path: string, init: RequestInit = {}): Promise<Response> {
+  const headers = new Headers(init.headers);
+  headers.set('X-Control-Token', backend.controlToken);
+  return fetch(`${backend.url}${path}`, { ...init, headers });
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useBackend } from './client';
+import { control as controlCall, useBackend } from './client';
 
 const env = useBackend();
 
@@ -92,7 +92,7 @@ describe('scripted answers', () => {
 
 describe('scripting over HTTP', () => {
   async function control(action: string, body: unknown) {
-    const res = await fetch(`${env.backend.url}/__script/${action}`, {
+    const res = await controlCall(env.backend, `/__script/${action}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
@@ -123,7 +123,7 @@ describe('scripting over HTTP', () => {
 
   it('lists rules, resets, and refuses bad calls with 400', async () => {
     await control('refuse', { path: 'main/info', persist: true });
-    const listed = await (await fetch(`${env.backend.url}/__script`)).json();
+    const listed = await (await controlCall(env.backend, `/__script`)).json();
     expect(listed.rules).toEqual([expect.objectContaining({ path: 'main/info', persist: true })]);
     expect((await control('reset', {})).status).toBe(200);
     expect(env.backend.script.rules()).toEqual([]);
@@ -131,14 +131,14 @@ describe('scripting over HTTP', () => {
     expect((await control('refuse', { path: 'main/info', code: 0 })).status).toBe(400);
     expect((await control('rule', { path: 'main/info', reply: { kind: 'teleport' } })).status).toBe(400);
     expect((await control('nonsense', { path: 'main/info' })).status).toBe(404);
-    const notJson = await fetch(`${env.backend.url}/__script/answer`, { method: 'POST', body: '{' });
+    const notJson = await controlCall(env.backend, `/__script/answer`, { method: 'POST', body: '{' });
     expect(notJson.status).toBe(400);
   });
 
   it('is not recorded as a game request', async () => {
     await control('clear', {});
-    await fetch(`${env.backend.url}/__requests`);
-    await fetch(`${env.backend.url}/__players`);
+    await controlCall(env.backend, `/__requests`);
+    await controlCall(env.backend, `/__players`);
     expect(env.backend.requests).toEqual([]);
   });
 });

@@ -96,7 +96,7 @@ describe('avatars', () => {
 
 describe('CORS', () => {
   it.each(['http://localhost:5173', 'http://127.0.0.1:4000'])('lets a page on %s call the API', async (origin) => {
-    const preflight = await rawGet('/__script/answer', { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' }, 'OPTIONS');
+    const preflight = await rawGet('/ddqz/game/game_count', { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' }, 'OPTIONS');
     expect(preflight.status).toBe(204);
     expect(preflight.headers['access-control-allow-origin']).toBe(origin);
     expect(preflight.headers['access-control-allow-headers']).toBe('content-type');
@@ -107,5 +107,39 @@ describe('CORS', () => {
   it('gives no CORS grant to a page elsewhere', async () => {
     const res = await rawGet('/', { Origin: 'https://example.com' });
     expect(res.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('who may call', () => {
+  const port = () => env.backend.port;
+  it.each([
+    ['another name', () => 'evil.example:' + port()],
+    ['a rebinding name on the right port', () => 'attacker.test:' + port()],
+    ['the right address on another port', () => '127.0.0.1:' + (port() + 1)],
+    ['no port', () => '127.0.0.1'],
+  ])('refuses a request whose Host is %s', async (_name, host) => {
+    for (const p of ['/', '/__players', '/ddqz/main/info']) expect((await rawGet(p, { Host: host() })).status).toBe(421);
+  });
+
+  it.each([
+    ['the loopback address', () => `127.0.0.1:${port()}`],
+    ['localhost', () => `localhost:${port()}`],
+  ])('answers a request whose Host is %s', async (_name, host) => {
+    expect((await rawGet('/', { Host: host() })).status).toBe(200);
+  });
+
+  it.each([
+    ['GET', '/__players'],
+    ['GET', '/__requests'],
+    ['GET', '/__script'],
+    ['POST', '/__script/reset'],
+    ['OPTIONS', '/__script/answer'],
+  ])('answers %s %s only with the run token, and never grants a page CORS for it', async (method, p) => {
+    const page = { Origin: 'http://localhost:5173', 'Access-Control-Request-Method': 'POST' };
+    const without = await rawGet(p, page, method);
+    expect(without.status).toBe(403);
+    expect(without.headers['access-control-allow-origin']).toBeUndefined();
+    expect((await rawGet(p, { 'X-Control-Token': 'guess' }, method)).status).toBe(403);
+    if (method !== 'OPTIONS') expect((await rawGet(p, { 'X-Control-Token': env.backend.controlToken }, method)).status).toBe(200);
   });
 });

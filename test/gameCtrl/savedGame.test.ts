@@ -78,4 +78,11 @@ describe('saved game record', () => {
     expect(r.ok).toBe(false);
     if (!r.ok) expect(r.reason).toContain(reason);
   });
+
+  it.each([-5, 1.5, 1e308])('reads a score of %j as 0 and keeps the board (logged)', (score) => {
+    const r = parseSavedGame(JSON.stringify({ ...good(), score }));
+    expect(r.ok).toBe(true);
+    if (!r.ok) return;
+    expect([r.game.score, r.game.cells[0][7].couldPut, r.game.combo]).toEqual([0, false, 2]);
+  });
 });

@@ -3,6 +3,7 @@ import { EventMgr, GameEventType } from '../Event';
 import { SdkHelper } from '../Platform/SdkHelper';
 import { PageMgr } from '../../game/view/PageMgr';
 import { EngineUtil } from './EngineUtil';
+import { escapeRichText } from './tools/richText';
 
 /** The network-error dialog and the retry waiting page, both pages of the app shell. */
 export const RECONNECT_PAGE = 'reconnectPage';
@@ -64,7 +65,8 @@ const proto = EngineUtil.prototype;
  */
 proto.httpErr = function (this: EngineUtil, error, retry) {
   this.log(error);
-  this.showManageViewToast(errorText(error));
+  // The reason's message is the server's text: shown as it is, never read as markup.
+  this.showManageViewToast(escapeRichText(errorText(error)));
   SdkHelper.reportData('httpErr', { response: errorJson(error) });
   if (typeof retry === 'function') held(this).push(retry);
   const mgr = PageMgr._getInstance();

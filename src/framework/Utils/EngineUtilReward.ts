@@ -8,6 +8,7 @@ import { EngineUtil } from './EngineUtil';
 import { TOAST_ORDER, withPrefab } from './EngineUtilToast';
 import type { RewardToastInfo } from './RewardToast';
 import { toastLayer, toEffectSpace } from './toastLayer';
+import { rewardAmount } from './tools/amounts';
 import { fix, plainDecimal } from './tools/money';
 
 declare module './EngineUtil' {
@@ -39,10 +40,9 @@ proto.rewardToast2 = null;
 proto.rewardShow = 0;
 proto.rewardShow2 = 0;
 
-/** A reward amount as a number; bad data reads as 0. */
+/** A reward amount as a number; a negative, non-finite or absurd one reads as 0 (logged). */
 function amount(v: unknown): number {
-  const n = typeof v === 'number' ? v : Number(v);
-  return Number.isFinite(n) ? n : 0;
+  return rewardAmount(v, 'reward toast');
 }
 
 /** Whole cents cut on the decimal text (0.29 reads 0.29, never 0.28), shortest form, then "元". */

@@ -43,6 +43,20 @@ function parseJson(text: string): unknown {
 }
 
 /**
+ * An answer's envelope with its `code` and `message` in the kinds callers
+ * read: a numeric text code ("-1") becomes its number, and a message that is
+ * present but no text (a record, a number) becomes the network text, so no
+ * caller compares a text with a number or shows "[object Object]". Changes
+ * the record in place and returns it.
+ */
+export function normalizeEnvelope<T extends Record<string, unknown>>(env: T): T {
+  const rec = env as Record<string, unknown>;
+  if (typeof rec.code === 'string' && rec.code.trim() !== '' && Number.isFinite(Number(rec.code))) rec.code = Number(rec.code);
+  if (rec.message !== undefined && rec.message !== null && typeof rec.message !== 'string') rec.message = NETWORK_MESSAGE;
+  return env;
+}
+
+/**
  * Reads a finished reply into its outcome: a success status (200 to 399)
  * with a JSON envelope hands that envelope on (decrypted first when the
  * server marked it), and only the codes -1 and -1000 make it a failure;
@@ -70,6 +84,7 @@ export function readReply(status: number, body: string, decrypt: (cipher: unknow
     env = { ...plain };
   }
   env.http_status = status;
+  normalizeEnvelope(env);
   const code = Number(env.code);
   const ok = code !== -1 && code !== -1000;
   return { ok, envelope: env as ResponseEnvelope };

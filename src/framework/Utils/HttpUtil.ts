@@ -47,6 +47,11 @@ export class HttpUtil {
           });
         }
       };
+      if (form.refused.length) {
+        consoleRouter.warn(`HttpUtil: the form of ${stripQuery(url)} has refused parts (${form.refused.join(', ')}); nothing is sent`);
+        end(false, failureEnvelope(0));
+        return;
+      }
       const xhr = createHttpRequest();
       xhr.onreadystatechange = () => {
         if (xhr.readyState !== 4 || ended) return;

@@ -119,43 +119,43 @@ export class PlayerDataSys {
   // ---------- balances, each with its balance event ----------
 
   setGameBalance(value: unknown, notify = true): void {
-    playerDataMgr.setGameBalance(Number(value));
+    playerDataMgr.setGameBalance(value);
     if (notify) EventMgr.trigger(BaseEventType.USER_CASH_BALANCE);
     EventMgr.trigger(BaseEventType.USER_GAME_BALANCE);
   }
 
   updateGameBanlace(change: unknown, notify = true): void {
-    playerDataMgr.updateGameBalance(Number(change));
+    playerDataMgr.updateGameBalance(change);
     if (notify) EventMgr.trigger(BaseEventType.USER_GAME_BALANCE);
   }
 
   updateCashBalance(change: unknown, notify = true): void {
-    playerDataMgr.updateCashBalance(Number(change));
+    playerDataMgr.updateCashBalance(change);
     if (notify) EventMgr.trigger(BaseEventType.USER_CASH_BALANCE);
   }
 
   setGoldBalance(value: unknown, notify = true): void {
-    playerDataMgr.setGoldBalance(Number(value));
+    playerDataMgr.setGoldBalance(value);
     if (notify) EventMgr.trigger(BaseEventType.USER_GOLD_BALANCE);
   }
 
   updateGoldBalance(change: unknown): void {
-    playerDataMgr.updateGoldBalance(Number(change));
+    playerDataMgr.updateGoldBalance(change);
     EventMgr.trigger(BaseEventType.USER_GOLD_BALANCE);
   }
 
   setCashBalance(value: unknown, notify = true): void {
-    playerDataMgr.setCashBalance(Number(value));
+    playerDataMgr.setCashBalance(value);
     if (notify) EventMgr.trigger(BaseEventType.USER_CASH_BALANCE);
   }
 
   setFundBalance(value: unknown, notify = true): void {
-    playerDataMgr.setFundBalance(Number(value));
+    playerDataMgr.setFundBalance(value);
     if (notify) EventMgr.trigger(BaseEventType.USER_FUND_BALANCE);
   }
 
   updateFundBalance(change: unknown, notify = true): void {
-    playerDataMgr.updateFundBalance(Number(change));
+    playerDataMgr.updateFundBalance(change);
     if (notify) EventMgr.trigger(BaseEventType.USER_FUND_BALANCE);
   }
 

@@ -1,3 +1,4 @@
+import { balanceAmount, rewardAmount, subYuan } from '../Utils/tools/amounts';
 /** The `data` of the user-info answer, as the player data controller reads it. */
 export interface UserInfoData {
   ab_test?: Record<string, unknown>;
@@ -62,15 +63,14 @@ export interface RewardResult {
 
 /**
  * A reward's gain: the stated gain when it is truthy, else how far the new
- * balance passes the stored one, else 0. A value that is no number counts
- * as no gain.
+ * balance passes the stored one (in whole cents), else 0. A negative,
+ * non-finite or absurd value counts as no gain, with a log line.
  */
 export function rewardGain(stated: unknown, newBalance: unknown, stored: number): number {
-  if (stated) {
-    const n = Number(stated);
-    return Number.isFinite(n) ? n : 0;
-  }
+  if (stated) return rewardAmount(stated, 'reward');
   if (newBalance === undefined || newBalance === null) return 0;
-  const diff = Number(newBalance) - stored;
-  return Number.isFinite(diff) && diff > 0 ? diff : 0;
+  const balance = balanceAmount(newBalance, NaN, 'reward: new balance');
+  if (Number.isNaN(balance)) return 0;
+  const diff = subYuan(balance, stored);
+  return diff > 0 ? diff : 0;
 }

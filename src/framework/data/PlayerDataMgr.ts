@@ -6,6 +6,7 @@ import engineUtil from '../Utils/EngineUtil';
 import TimeUtils from '../Utils/TimeUtils';
 import { hostLinks } from '../../service/hostLinks';
 import { isRecord, listOr, numOr, present, recordOr, textOr } from './PlayerDataValues';
+import { MAX_YUAN, addYuan, balanceAmount, countValue } from '../Utils/tools/amounts';
 
 type Rec = Record<string, unknown>;
 
@@ -186,10 +187,10 @@ export class PlayerDataMgr {
     }
     const u = userInfo;
     this.reco_switch = numOr(u.reco_switch, this.reco_switch, 'reco_switch');
-    this.extract_cash = numOr(u.extract_cash, this.extract_cash, 'extract_cash');
-    this.cash_balance = numOr(u.cash_balance, this.cash_balance, 'cash_balance');
-    this.fund_balance = numOr(u.fund_balance, this.fund_balance, 'fund_balance');
-    this.gold_coin_balance = numOr(u.gold_coin_balance, this.gold_coin_balance, 'gold_coin_balance');
+    this.extract_cash = balanceAmount(u.extract_cash, this.extract_cash, 'player record: extract_cash');
+    this.cash_balance = balanceAmount(u.cash_balance, this.cash_balance, 'player record: cash_balance');
+    this.fund_balance = balanceAmount(u.fund_balance, this.fund_balance, 'player record: fund_balance');
+    this.gold_coin_balance = balanceAmount(u.gold_coin_balance, this.gold_coin_balance, 'player record: gold_coin_balance');
     this.create_time = textOr(u.create_time, this.create_time, '');
     this.nick_name = textOr(u.nickname, this.nick_name, '');
     this.headimgurl = textOr(u.headimgurl, this.headimgurl, '');
@@ -201,7 +202,7 @@ export class PlayerDataMgr {
       this.elimination_cash_count = numOr(u.elimination_cash_count, this._elimination_cash_count, 'elimination_cash_count');
     }
     this.current_user_process = numOr(u.user_level_progress, this.current_user_process, 'user_level_progress');
-    if (showCash) this.totalReward = numOr(showCash, this.totalReward, 'show_cash');
+    if (showCash) this.totalReward = balanceAmount(showCash, this.totalReward, 'player record: show_cash');
   }
 
   setDraw_rule(abTest: unknown): void {
@@ -209,8 +210,8 @@ export class PlayerDataMgr {
   }
 
   setMaxScore(best: unknown, todayBest: unknown): void {
-    this.max_score = numOr(best, this.max_score, 'max_score');
-    this.daily_max_score = numOr(todayBest, this.daily_max_score, 'daily_max_score');
+    this.max_score = countValue(best, this.max_score, 'player record: max_score');
+    this.daily_max_score = countValue(todayBest, this.daily_max_score, 'player record: daily_max_score');
     EventMgr.trigger(GameEventType.MAX_SCORE_REFRESH);
   }
 
@@ -227,8 +228,8 @@ export class PlayerDataMgr {
   }
 
   setProp(hammer: unknown, reset: unknown): void {
-    this.hammerPropValue = numOr(hammer, this.hammerPropValue, 'hammer count');
-    this.changePropValue = numOr(reset, this.changePropValue, 'reset count');
+    this.hammerPropValue = countValue(hammer, this.hammerPropValue, 'player record: hammer count');
+    this.changePropValue = countValue(reset, this.changePropValue, 'player record: reset count');
     EventMgr.trigger(GameEventType.PROP_REFRESH);
   }
 
@@ -244,62 +245,63 @@ export class PlayerDataMgr {
   updateGameBalance(change: unknown): void {
     const d = delta(change, 'game balance');
     if (d === null) return;
-    this.game_balance += d;
-    if (this.game_balance <= 0) this.game_balance = 0;
+    this.game_balance = Math.max(0, addYuan(this.game_balance, d));
   }
 
   setGameBalance(value: unknown): void {
-    this.game_balance = numOr(value, this.game_balance, 'game balance');
+    this.game_balance = balanceAmount(value, this.game_balance, 'player record: game balance');
   }
 
   updateCashBalance(change: unknown): void {
     const d = delta(change, 'cash balance');
     if (d === null) return;
-    this.cash_balance += d;
+    this.cash_balance = Math.max(0, addYuan(this.cash_balance, d));
     reportAmount('red', d);
-    if (this.cash_balance <= 0) this.cash_balance = 0;
   }
 
   setCashBalance(value: unknown): void {
-    const v = delta(value, 'cash balance');
-    if (v === null) return;
-    reportAmount('red', v - this.cash_balance);
+    if (!present(value)) return;
+    const v = balanceAmount(value, NaN, 'player record: cash balance');
+    if (Number.isNaN(v)) return;
+    reportAmount('red', addYuan(v, -this.cash_balance));
     this.cash_balance = v;
   }
 
   updateGoldBalance(change: unknown): void {
     const d = delta(change, 'ingot balance');
     if (d === null) return;
-    this.gold_coin_balance += d;
+    this.gold_coin_balance = Math.max(0, addYuan(this.gold_coin_balance, d));
     reportAmount('yb', d);
-    if (this.gold_coin_balance <= 0) this.gold_coin_balance = 0;
   }
 
   setGoldBalance(value: unknown): void {
-    const v = delta(value, 'ingot balance');
-    if (v === null) return;
-    reportAmount('yb', v - this.gold_coin_balance);
+    if (!present(value)) return;
+    const v = balanceAmount(value, NaN, 'player record: ingot balance');
+    if (Number.isNaN(v)) return;
+    reportAmount('yb', addYuan(v, -this.gold_coin_balance));
     this.gold_coin_balance = v;
   }
 
   updateFundBalance(change: unknown): void {
     const d = delta(change, 'fund balance');
     if (d === null) return;
-    this.fund_balance += d;
-    if (this.fund_balance <= 0) this.fund_balance = 0;
+    this.fund_balance = Math.max(0, addYuan(this.fund_balance, d));
   }
 
   setFundBalance(value: unknown): void {
-    this.fund_balance = numOr(value, this.fund_balance, 'fund balance');
+    this.fund_balance = balanceAmount(value, this.fund_balance, 'player record: fund balance');
   }
 }
 
-/** A balance amount as a number; null when it is absent, null (logged) when it is not a number. */
+/**
+ * A change of a balance (a withdrawal may be negative); null when it is
+ * absent, null (logged) when it is no number or beyond any amount.
+ */
 function delta(change: unknown, what: string): number | null {
   if (!present(change)) return null;
   const d = Number(change);
-  if (Number.isFinite(d)) return d;
-  consoleRouter.warn(`player record: a ${what} amount that is not a number is ignored`);
+  if (Number.isFinite(d) && Math.abs(d) <= MAX_YUAN && typeof change !== 'object') return d;
+  consoleRouter.warn(`player record: a ${what} change that is no amount is ignored`);
   return null;
 }
 

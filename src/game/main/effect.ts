@@ -28,6 +28,15 @@ export interface EffectLabel {
  * the flights draw above every page and toast and survive scene changes.
  * Icons and labels come from pools and go back when their motion ends.
  */
+/** The most icons one kind of a flight flies: an amount is shown by its label, never by a node per unit. */
+export const MAX_FLIGHT_ICONS = 10;
+
+/** Icons per kind of a request: a whole number from 0 to `MAX_FLIGHT_ICONS` (anything unusable flies none). */
+function iconCount(num: unknown): number {
+  const n = Math.floor(Number(num ?? 0));
+  return Number.isFinite(n) ? Math.min(MAX_FLIGHT_ICONS, Math.max(0, n)) : 0;
+}
+
 export class effect extends Component {
   /** The live effects layer, or null: the coin flight of the reward toasts asks whether anything will fly. */
   static instance: effect | null = null;
@@ -68,7 +77,7 @@ export class effect extends Component {
 
   // ---------- requests ----------
   /**
-   * Flies `num` icons per kind. `cb` runs once, when the last icon lands
+   * Flies `num` icons per kind (at most `MAX_FLIGHT_ICONS`). `cb` runs once, when the last icon lands
    * (in any style: icons of one request may land in any order); a request
    * without icons flies nothing and has no landing.
    */
@@ -78,7 +87,7 @@ export class effect extends Component {
     if (globaldataMgr.gold_fly_startPos) globaldataMgr.gold_fly_startPos = null;
     const kinds = data.type ?? [];
     const inner = data.inner ?? 0;
-    const num = Math.max(0, Math.floor(data.num ?? 0));
+    const num = iconCount(data.num);
     const landed = afterAll(kinds.length * num, data.cb);
     kinds.forEach((kind, j) => {
       const target = data.endPos ?? this._targetIn(this.node, kind);
@@ -145,7 +154,7 @@ export class effect extends Component {
     const starts = startList(data.startPos ?? null);
     const kinds = data.type ?? [];
     const inner = data.inner ?? 0;
-    const num = Math.max(0, Math.floor(data.num ?? 0));
+    const num = iconCount(data.num);
     const landed = afterAll(kinds.length * num, data.cb);
     kinds.forEach((kind, j) => {
       const target = data.endPos?.[j] ?? this._targetIn(this.node, kind);

@@ -15,6 +15,7 @@ import type { PropRewardPageData } from '../../gameCtrl/GameUICtrl';
 import { UiManager } from '../Manages/UiManage';
 import { AnimType, BasePageCtrl } from '../../View/BasePageCtrl';
 import { PropRewardPage } from '../Views/pages/PropRewardPage';
+import { countValue } from '../../framework/Utils/tools/amounts';
 import { yuan } from './rewardAmounts';
 
 export type { PropRewardPageData };
@@ -31,10 +32,9 @@ export function propLift(): number {
   return s.height / s.width < 2 ? 50 : 0;
 }
 
-/** A prop count of the page data as a whole number; anything unreadable is 0. */
-function count(v: unknown): number {
-  const n = Number(v);
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
+/** A prop count of the page data; anything that is no count gives `old` (logged). */
+function count(v: unknown, old: number, what: string): number {
+  return countValue(v, old, `prop reward popup: ${what}`);
 }
 
 function iconStart(icon: Node | null | undefined): { x: number; y: number } {
@@ -71,10 +71,11 @@ export class PropRewardPageCtrl extends BasePageCtrl {
   override _init(data?: unknown): void {
     const d = (data && typeof data === 'object' ? data : {}) as Partial<PropRewardPageData>;
     this._data = {
-      cur_props_hammer: count(d.cur_props_hammer),
-      cur_props_reset: count(d.cur_props_reset),
-      props_hammer_reward: count(d.props_hammer_reward),
-      props_reset_reward: count(d.props_reset_reward),
+      // A count the prize does not carry keeps the player's own.
+      cur_props_hammer: count(d.cur_props_hammer, playerDataMgr.hammerPropValue, 'cur_props_hammer'),
+      cur_props_reset: count(d.cur_props_reset, playerDataMgr.changePropValue, 'cur_props_reset'),
+      props_hammer_reward: count(d.props_hammer_reward, 0, 'props_hammer_reward'),
+      props_reset_reward: count(d.props_reset_reward, 0, 'props_reset_reward'),
       cash_reward: d.cash_reward,
       fund_reward: d.fund_reward,
     };

@@ -9,7 +9,7 @@ import { EventMgr, GameEventType } from '../../framework/Event';
 import { audioManager } from '../../framework/manager/AudioManager';
 import { MAX_GUIDE_STEP, REWARD_TYPE, type RewardType } from '../boardConst';
 import { boardServices } from '../boardServices';
-import { SAVE_KEY, checkSavedGame, type SavedGame } from '../savedGame';
+import { SAVE_KEY, checkSavedGame, parseSavedGame, type SavedCell, type SavedGame } from '../savedGame';
 import type { TrayRecord } from '../boardRules';
 import type { GameCtrl } from '../GameCtrl';
 import { boardLog } from '../boardLog';
@@ -38,19 +38,45 @@ export const TURNED_VOICE = 'guide_7';
 
 /**
  * The tutorial step to play next: `MAX_GUIDE_STEP` once the player record
- * says the tutorial is finished, else the stored step read as an integer;
- * null when none is stored (or the stored text is no number, which is logged).
+ * says the tutorial is finished, else the stored step, a whole number
+ * written in digits; null when none is stored, or when the stored text is
+ * no such number ("-3", "1.9", "Infinity", a record: logged).
  */
 export function getGuideStatus(): number | null {
   if (boardServices.newerGuideFinished()) return MAX_GUIDE_STEP;
   const text = sys.localStorage.getItem(GUIDE_KEY);
   if (text === null || text === '') return null;
-  const n = Number.parseInt(text, 10);
+  const n = /^\d{1,9}$/.test(text.trim()) ? Number(text.trim()) : NaN;
   if (Number.isNaN(n)) {
     boardLog.warn(`"${GUIDE_KEY}" holds "${text}", not a step; read as none`);
     return null;
   }
   return n;
+}
+
+/**
+ * Whether a saved game is the board of a tutorial step (its filled cells
+ * are those of one of the steps), so the tutorial may take its place.
+ * Anything else is a game the player played after the tutorial.
+ */
+export function isTutorialBoard(cells: readonly (readonly SavedCell[])[]): boolean {
+  return GUIDE_STEPS.some((def) => cells.every((col, x) => col.every((cell, y) => !cell.couldPut === def.filled(x, y))));
+}
+
+/**
+ * The saved game to keep over a tutorial that would start because the
+ * stored step is missing or unreadable: a valid saved game that is no
+ * tutorial board means the player finished the tutorial, and the step is
+ * stored as finished again. Null when the tutorial may run.
+ */
+export function savedGameOverTutorial(): string | null {
+  const text = sys.localStorage.getItem(SAVE_KEY);
+  if (!text) return null;
+  const parsed = parseSavedGame(text);
+  if (!parsed.ok || isTutorialBoard(parsed.game.cells)) return null;
+  boardLog.warn(`"${GUIDE_KEY}" is missing or unreadable, but "${SAVE_KEY}" holds a game after the tutorial; the tutorial is taken as finished`);
+  sys.localStorage.setItem(GUIDE_KEY, String(MAX_GUIDE_STEP));
+  return text;
 }
 
 // ---------- voice ----------

@@ -5,17 +5,27 @@
  * its code is not below 0; anything else that arrives as an answer is a
  * refusal and goes to the caller's failure path (toasted in mode 0 only).
  * A rejected request (failed transport, or an answer with code -1 or -1000)
- * is a failure: a debug build raises "err_35:" and does nothing else; in
- * mode 1 the network-error dialog opens with a retry that sends the same
- * payload again; in mode 0 a code -1 goes to the failure path with a toast
- * and anything else to the dialog.
+ * is a failure: in mode 1 the network-error dialog opens with a retry that
+ * sends the same payload again; in mode 0 a code -1 goes to the failure
+ * path with a toast and anything else to the dialog. A debug build also
+ * raises "err_35:" for every failure, then handles it the same way, so a
+ * developer sees the error and the game still gets its way out.
+ *
+ * Every answer settles the waiting page and the dialog: an acceptance and a
+ * refusal alike mean the server was reached, so a retried request that is
+ * refused closes them (the caller's failure path then runs) instead of
+ * leaving the dialog up with nothing in flight.
+ *
+ * Codes and messages are read as the envelope normaliser leaves them: a
+ * numeric text code is its number, a message that is no text is the
+ * network text.
  *
  * The caller's callbacks run guarded: an error they throw is reported as a
  * program error and goes no further, so a local fault can never make an
  * accepted request look failed and be sent a second time.
  */
 import { raiseError } from '../../engine';
-import { NETWORK_MESSAGE } from '../../framework/Utils/HttpEnvelope';
+import { NETWORK_MESSAGE, normalizeEnvelope } from '../../framework/Utils/HttpEnvelope';
 import { boardLog } from '../boardLog';
 import { isRecord, truthy, type ResponseEnvelope } from './gameRecords';
 
@@ -31,7 +41,7 @@ export interface WrapperServices {
   isDebug(): boolean;
   /** The plain-text toast. */
   toast(text: string): void;
-  /** A good answer: closes the waiting page and the dialog when they were used. */
+  /** An answer (accepted or refused): closes the waiting page and the dialog when they were used. */
   reconnectSuc(): void;
   /** A failed one: closes the waiting page when it was used. */
   reconnectFai(): void;
@@ -74,7 +84,10 @@ export function guarded(what: string, fn: () => void): void {
  * player sees the ordinary network failure.
  */
 function failureOf(reason: unknown): ResponseEnvelope {
-  if (isRecord(reason) && typeof reason.code === 'number') return reason as ResponseEnvelope;
+  if (isRecord(reason)) {
+    normalizeEnvelope(reason);
+    if (typeof reason.code === 'number') return reason as ResponseEnvelope;
+  }
   raiseError(reason instanceof Error ? reason : new Error(describe(reason)));
   return { code: -1, message: NETWORK_MESSAGE };
 }
@@ -101,9 +114,10 @@ export function requestCom<T>(
   };
 
   const answered = (raw: unknown): void => {
-    const env: ResponseEnvelope = isRecord(raw) ? (raw as ResponseEnvelope) : { code: -1, message: '' };
+    const env: ResponseEnvelope = isRecord(raw) ? normalizeEnvelope(raw as ResponseEnvelope) : { code: -1, message: '', http_status: 0 };
     if (!isRecord(raw)) boardLog.warn('hub: a request settled with something that is no envelope; taken as a refusal');
     if (!truthy(env.data) || Number(env.code) < 0) {
+      services.reconnectSuc();
       if (mode === RequestMode.TOAST) services.toast(String(env.message ?? ''));
       guarded('failure', () => onFail?.(env));
       return;
@@ -113,16 +127,13 @@ export function requestCom<T>(
   };
 
   const failed = (reason: ResponseEnvelope): void => {
-    if (services.isDebug()) {
-      raiseError(new Error('err_35:' + describe(reason)));
-      return;
-    }
+    if (services.isDebug()) raiseError(new Error('err_35:' + describe(reason)));
     if (mode === RequestMode.DIALOG) {
       services.reconnectFai();
       services.networkError(reason, attempt);
     } else if (mode === RequestMode.TOAST) {
       services.reconnectFai();
-      if (reason.code === -1) {
+      if (Number(reason.code) === -1) {
         guarded('failure', () => onFail?.(reason));
         boardLog.error(reason.message || UNKNOWN_ERROR);
         services.toast(String(reason.message || UNKNOWN_ERROR));

@@ -3,10 +3,19 @@
  * prefab reference and asks the hub for a game start; the start's answer
  * fires `Game_DATA` without a flag, so the board restores the saved game
  * or runs the tutorial. No scene of the game holds it.
+ *
+ * The page's HUD listens for `Game_DATA` from its own `start`, so the
+ * request goes out only once that has run: an answer, however quick, always
+ * finds its listener. A refused start opens the network-error dialog,
+ * whose retry asks again, so the player never faces an empty board with no
+ * way on.
  */
-import { Component, Prefab, instantiate, registerClass } from '../../engine';
-import { ClearDataMgr } from '../ClearDataMgr';
+import { Component, Prefab, instantiate, registerClass, type Node } from '../../engine';
+import engineUtil from '../../framework/Utils/EngineUtil';
+import '../../framework/Utils/EngineUtilNet';
+import { ClearDataMgr, type ResponseEnvelope } from '../ClearDataMgr';
 import { boardLog } from '../boardLog';
+import { GameUICtrl } from '../GameUICtrl';
 
 export class GameMgr extends Component {
   /** The game page prefab, set in the scene. */
@@ -17,8 +26,33 @@ export class GameMgr extends Component {
       boardLog.error('GameMgr: no gamePage prefab is set');
       return;
     }
-    this.node.addChild(instantiate(this.gamePage));
-    ClearDataMgr.Instance.requestGameData();
+    this.page = instantiate(this.gamePage);
+    this.node.addChild(this.page);
+    this.waiting = true;
+  }
+
+  /** The page under this node; its HUD is the start's listener. */
+  page: Node | null = null;
+  /** True until the start request has gone out. */
+  private waiting = false;
+
+  override update(): void {
+    if (!this.waiting) return;
+    const hud = this.page?.isValid ? this.page.getComponent(GameUICtrl) : null;
+    if (hud && !hud._started) return;
+    this.waiting = false;
+    this.requestStart();
+  }
+
+  /** Asks for the game start; a refusal offers the retry. */
+  requestStart(): void {
+    ClearDataMgr.Instance.requestGameData(undefined, undefined, (reason: ResponseEnvelope) => {
+      if (!this.isValid) return;
+      boardLog.warn('GameMgr: the game start was refused; the network dialog offers the retry');
+      engineUtil.httpErr(reason, () => {
+        if (this.isValid) this.requestStart();
+      });
+    });
   }
 }
 registerClass('GameMgr', GameMgr);

@@ -8,6 +8,7 @@ import engineUtil from '../../framework/Utils/EngineUtil';
 import { i18n } from '../../framework/Utils/LanguageUtil';
 import { playerDataMgr } from '../../framework/data/PlayerDataMgr';
 import { boardLog } from '../boardLog';
+import { countValue, isCount } from '../../framework/Utils/tools/amounts';
 import type { GameUICtrl } from '../GameUICtrl';
 
 export const MAX_SCORE_KEY = 'MAX_SCORE';
@@ -54,13 +55,14 @@ export function setDayStorage(key: string, value: unknown): void {
   sys.localStorage.setItem(key, JSON.stringify({ date: todayText(), data: value || 0 }));
 }
 
-/** The stored best ever; nothing stored (or no number) counts as 0. */
+/** The stored best ever; nothing stored counts as 0, and so does a value that is no count (logged). */
 export function storedBest(): number {
-  return Number(sys.localStorage.getItem(MAX_SCORE_KEY)) || 0;
+  const text = sys.localStorage.getItem(MAX_SCORE_KEY);
+  return text ? countValue(text, 0, `stored "${MAX_SCORE_KEY}"`) : 0;
 }
 
 function storedToday(): number {
-  return Number(getDayStorage(TODAY_MAX_KEY, 0)) || 0;
+  return countValue(getDayStorage(TODAY_MAX_KEY, 0), 0, `stored "${TODAY_MAX_KEY}"`);
 }
 
 /**
@@ -108,11 +110,11 @@ function showBest(hud: GameUICtrl, v: unknown): void {
 export function setMaxScore(hud: GameUICtrl): void {
   const { best, today } = readBests(hud, true);
   const rec = playerDataMgr;
-  if (Number(rec.daily_max_score) > today) {
+  if (isCount(rec.daily_max_score) && Number(rec.daily_max_score) > today) {
     storeToday(hud, rec.daily_max_score);
     showToday(hud, rec.daily_max_score);
   }
-  if (Number(rec.max_score) > best) {
+  if (isCount(rec.max_score) && Number(rec.max_score) > best) {
     storeBest(hud, rec.max_score);
     showBest(hud, rec.max_score);
   }
@@ -150,10 +152,7 @@ export function showMaxScore(hud: GameUICtrl, record: BestScoreRecord | null, sc
  */
 export function takeServerBest(hud: GameUICtrl, value: unknown): void {
   if (!value) return;
-  const n = Number(value);
-  if (!Number.isFinite(n)) {
-    boardLog.warn('submit answer: max_score is no number; ignored');
-    return;
-  }
-  if (n > readBests(hud, true).best) storeBest(hud, value);
+  const n = countValue(value, -1, 'submit answer: max_score');
+  if (n < 0) return;
+  if (n > readBests(hud, true).best) storeBest(hud, n);
 }

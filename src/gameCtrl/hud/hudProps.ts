@@ -8,6 +8,7 @@ import '../../framework/Utils/EngineUtilUI';
 import { i18n } from '../../framework/Utils/LanguageUtil';
 import { EventMgr, GameEventType } from '../../framework/Event';
 import { playerDataMgr } from '../../framework/data/PlayerDataMgr';
+import { countValue } from '../../framework/Utils/tools/amounts';
 import { reviewManager } from '../../framework/manager/ReviewManager';
 import { AdManager, type AdRewardInfo } from '../../framework/Platform/AdManager';
 import { MAX_GUIDE_STEP } from '../boardConst';
@@ -102,12 +103,17 @@ export function notEnoughToast(hud: GameUICtrl, type: PropAdType): void {
   else hud.getPropWithVideo(type);
 }
 
-/** The prop popup's data from a claim's answer: the new counts, and the grant of the prop asked for. */
+/**
+ * The prop popup's data from a claim's answer: the new counts, and the grant
+ * of the prop asked for. A count the answer lacks, or one that is no count,
+ * keeps the player's current one; a grant that is no count is none.
+ */
 export function propRewardData(type: PropAdType, r: PublicRewardResponse | null | undefined): PropRewardPageData {
-  const granted = intOf(r?.reward_number);
+  const a = (r && typeof r === 'object' ? r : {}) as Partial<PublicRewardResponse>;
+  const granted = countValue(a.reward_number, 0, 'prop claim: reward_number');
   return {
-    cur_props_hammer: intOf(r?.props_hammer),
-    cur_props_reset: intOf(r?.props_reset),
+    cur_props_hammer: countValue(a.props_hammer, playerDataMgr.hammerPropValue, 'prop claim: props_hammer'),
+    cur_props_reset: countValue(a.props_reset, playerDataMgr.changePropValue, 'prop claim: props_reset'),
     props_hammer_reward: type === AdRewardType.PROPS_HAMMER ? granted : 0,
     props_reset_reward: type === AdRewardType.PROPS_RESET ? granted : 0,
   };

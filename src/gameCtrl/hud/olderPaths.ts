@@ -13,6 +13,7 @@ import { ClearDataMgr } from '../ClearDataMgr';
 import { currentLevelNum, truthy, type SubmitGameResponse, type SubmitGameTestRequest } from './hudTypes';
 import type { PageRequest } from '../../game/view/pageTypes';
 import type { GameUICtrl } from '../GameUICtrl';
+import { rewardAmount } from '../../framework/Utils/tools/amounts';
 
 /** The reason the older result videos send as `ad_type`. */
 const ELIMINATION = 'elimination';
@@ -102,6 +103,8 @@ export function getWard(hud: GameUICtrl, isShow = false): void {
 /** One cash icon flying from a board cell with the answer's reward. */
 export function red(answer: SubmitGameResponse, cell: Cell): void {
   const conf = recordOf(answer.barrier_conf);
-  const data = EffectData.createEffectData(1, Number(answer.cash_balance) || 0, Number(conf.reward) || 0, 0, getPos(cell), null, [EffectIconType.CASH], 1);
+  const coins = rewardAmount(answer.cash_balance, 'red: cash_balance');
+  const cash = rewardAmount(conf.reward, 'red: barrier reward');
+  const data = EffectData.createEffectData(1, coins, cash, 0, getPos(cell), null, [EffectIconType.CASH], 1);
   EventMgr.trigger(GameEventType.SHOWEFFECT, data);
 }

@@ -14,6 +14,7 @@ import { ClearDataMgr } from '../ClearDataMgr';
 import { currentGameId, currentLevelNum, freshReport, queuedPopup, truthy, type SubmitGameRequest, type SubmitGameResponse } from './hudTypes';
 import type { PageRequest } from '../../game/view/pageTypes';
 import type { GameUICtrl } from '../GameUICtrl';
+import { rewardAmount } from '../../framework/Utils/tools/amounts';
 
 /** After a clearing answer: the routing waits 0.4 s, then 0.3 s (big reward) or 0.8 s. */
 export const ROUTE_DELAY = 0.4;
@@ -157,7 +158,7 @@ export function submitGameCallBack(hud: GameUICtrl, s: SubmitGameResponse, onCon
     return;
   }
   releaseTray(hud);
-  engineUtil.showGreenRewardToast({ fund: Number(s.fund_only_reward) || 0 }, true, FUND_TOAST_HOLD, hud.board?.reward_pos ?? null);
+  engineUtil.showGreenRewardToast({ fund: rewardAmount(s.fund_only_reward, 'submit answer: fund_only_reward') }, true, FUND_TOAST_HOLD, hud.board?.reward_pos ?? null);
   hud.scheduleOnce(() => {
     if (onContinue) {
       onContinue();

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { consoleRouter } from '../../../src/engine';
 import type { FakeReply } from '../../../src/engine/testing/FakeHttp';
 import { EventMgr } from '../../../src/framework/Event/EventMgr';
 import { GameEventType } from '../../../src/framework/Event/GameEventType';
@@ -49,7 +50,8 @@ describe('answer envelope', () => {
     ['code 0 without data', { status: 200, body: { code: 0, message: 'ok' } }, true, { code: 0, http_status: 200 }],
     ['code -1 with the server message', { status: 200, body: { code: -1, message: '系统繁忙' } }, false, { code: -1, message: '系统繁忙', http_status: 200 }],
     ['code -1000 with message and data', { status: 200, body: { code: -1000, message: '封号', data: { x: 1 } } }, false, { code: -1000, message: '封号', data: { x: 1 }, http_status: 200 }],
-    ['code "-1" as text', { status: 200, body: '{"code":"-1","message":"m"}' }, false, { code: '-1' as unknown as number, http_status: 200 }],
+    ['code "-1" as text, read as its number', { status: 200, body: '{"code":"-1","message":"m"}' }, false, { code: -1, http_status: 200 }],
+    ['a message that is no text, read as the network text', { status: 200, body: '{"code":-2,"message":{"a":1}}' }, true, { code: -2, message: '您的网络开小差了\n请稍后再试哦～', http_status: 200 }],
     ['status 302 with a JSON body, like 200', { status: 302, body: { code: 0, message: 'ok', data: {} } }, true, { code: 0, http_status: 302 }],
     ['an empty body', { status: 200, body: '' }, false, { code: -1, message: EMPTY_MESSAGE, http_status: 200 }],
     ['a body that is not JSON', { status: 200, body: '<html>502</html>' }, false, { code: -1, message: NETWORK_MESSAGE, http_status: 200 }],
@@ -88,6 +90,25 @@ describe('answer envelope', () => {
     expect(req.headers.cookie).toBe('sid=1');
     expect(req.headers['content-type']).toBe('multipart/form-data;boundary=AaB03x');
     expect(req.fields).toEqual({ business_data: '{}' });
+  });
+
+  it.each([
+    ['a value with CR LF and the boundary', 'user_id', '7\r\n--AaB03x\r\nContent-Disposition: form-data; name="business_data"\r\n\r\n{"cash":1}'],
+    ['a value with a bare LF', 'yid', 'k\nx'],
+    ['a value with a bare CR', 'business_data', '{}\r'],
+    ['a name with a line break', 'a\r\nb', 'v'],
+  ])('refuses a form with %s: nothing is sent and the request fails once, logged', async (_name, part, value) => {
+    s.http.reply('*', 200, { code: 0, data: {} });
+    const out = consoleRouter.capture();
+    const form = new FormData();
+    form.append('device_id', 'd');
+    form.append(part, value);
+    const ending: boolean[] = [];
+    HttpUtil.Post(URL, form).then(() => ending.push(true), () => ending.push(false));
+    await s.h.step(0.05);
+    out.stop();
+    expect([ending, s.http.requests.length, busy]).toEqual([[false], 0, ['send', 'receive']]);
+    expect(out.texts('warn').some((t) => t.includes('line break') && !t.includes('{"cash"'))).toBe(true);
   });
 
   it('times out after 30 s and takes the failure path once', async () => {

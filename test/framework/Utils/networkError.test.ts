@@ -46,6 +46,21 @@ describe('the network-error flow', () => {
     expect(pageRequests()).toEqual(['reconnectPage']);
   });
 
+  it.each([
+    ['a size tag', '<size=900>大</size>'],
+    ['a picture', '<img src=boxImgs/1_1 width=4000 height=4000/>'],
+    ['a click span', '<on click="onClose">点我</on>'],
+    ['an entity', '&lt;b&gt;'],
+  ])('shows a server message with %s as the characters it is', async (_name, message) => {
+    probePagePrefab('reconnectPage');
+    engineUtil.httpErr({ message }, () => {});
+    await w.h.frames(2);
+    const rich = w.mgr.toast!.children.find((n) => n.name === 'manageToast')!.getChildByPath('content/text')!.getComponent(RichText)!;
+    const runs = rich.runs ?? [];
+    expect(runs.map((r) => r.text).join('')).toBe(message);
+    expect(runs.every((r) => !r.image && !r.click && r.size === runs[0].size)).toBe(true);
+  });
+
   it('sends every request that failed while the dialog was up or opening again, in order, on one press', async () => {
     probePagePrefab('reconnectPage');
     const sent: string[] = [];

@@ -156,3 +156,21 @@ describe('a prop flight', () => {
     expect(done).toBe(1);
   });
 });
+
+describe('an icon count from an answer', () => {
+  // The count of a reward drives the flight; it must never become a loop count.
+  it.each([
+    ['a large grant', 20000, 10],
+    ['an absurd grant', 1e21, 10],
+    ['infinity', Infinity, 0],
+    ['not a number', NaN, 0],
+    ['a negative count', -5, 0],
+  ])('%s flies at most a few icons per kind and still lands', async (_name, num, perKind) => {
+    let done = 0;
+    EventMgr.trigger(GameEventType.SHOWPROP, { type: [EffectIconType.HAMMER, EffectIconType.RESET], num, startPos: [v2(0, 0), v2(0, 100)], cb: () => done++ });
+    EventMgr.trigger(GameEventType.SHOWBALANCETIP, request(num, [EffectIconType.CASH], v2(0, 0)));
+    expect(icons(fx)).toHaveLength(3 * perKind);
+    await w.h.step(3);
+    expect([icons(fx).length, done]).toEqual([0, perKind ? 1 : 0]);
+  });
+});

@@ -86,3 +86,48 @@ describe('a request that fails in transport', () => {
     expect(w.events.map(([e]) => e)).toEqual(['PAGE_CLOSE', 'PAGE_CLOSE', 'CLOSE_RECONNECT', 'Game_DATA']);
   });
 });
+
+describe('a retried request, whatever the retry gets', () => {
+  // After a failure the player presses retry; the retry's outcome must leave
+  // the dialog either closed or up with a retry that still sends.
+  it.each([
+    ['an answer', ok(startAnswer), { dialog: false, onFail: 0, games: 1 }],
+    ['a refusal with a negative code', { code: -2, message: '稍后再试', data: { a: 1 } }, { dialog: false, onFail: 1, games: 0 }],
+    ['a refusal with a text code', { code: '-3', message: '稍后再试', data: { a: 1 } }, { dialog: false, onFail: 1, games: 0 }],
+    ['an answer without data', { code: 0, message: '' }, { dialog: false, onFail: 1, games: 0 }],
+    ['a transport failure', { fail: true }, { dialog: true, onFail: 0, games: 0 }],
+    ['HTTP 500', { status: 500, body: 'oops' }, { dialog: true, onFail: 0, games: 0 }],
+    ['a body that is not JSON', { status: 200, body: '<html>' }, { dialog: true, onFail: 0, games: 0 }],
+    ['code -1', { code: -1, message: '参数错误', data: {} }, { dialog: true, onFail: 0, games: 0 }],
+    ['a time-out', { hang: true }, { dialog: true, onFail: 0, games: 0 }],
+  ] as const)('%s settles the dialog and the waiting page', async (_name, reply, want) => {
+    await boot();
+    w.on(START, reply as never);
+    w.on(START, { fail: true }, true);
+    let fails = 0;
+    w.hub.requestGameData(false, undefined, () => void fails++);
+    await w.settle();
+    await w.h.frames(2);
+    expect(shown('reconnectPage')).toBe(true);
+
+    pressRetry();
+    await w.h.step(0.5);
+    await w.settle();
+    await w.h.step(31); // past the transport's 30 s time-out
+    await w.settle();
+    await w.h.step(0.5);
+    const games = w.events.filter(([e]) => e === 'Game_DATA').length;
+    expect({ dialog: shown('reconnectPage'), onFail: fails, games }).toEqual(want);
+    expect(shown('loadingPage')).toBe(false);
+    if (want.dialog) {
+      // The dialog still has its way out: the next press sends again.
+      w.on(START, ok(startAnswer));
+      pressRetry();
+      await w.h.step(0.5);
+      await w.settle();
+      await w.h.step(0.5);
+      expect([shown('reconnectPage'), w.events.filter(([e]) => e === 'Game_DATA').length]).toEqual([false, 1]);
+    }
+    expect(w.sent(START).length).toBe(want.dialog ? 3 : 2);
+  });
+});

@@ -34,6 +34,9 @@ describe('the failure policy of the request wrapper', () => {
     ['code -1000', { code: -1000, message: '账号异常', data: {} }, { calls: [], ...none, netToasts: ['账号异常'], dialogs: 1 }, { calls: [], ...none, netToasts: ['账号异常'], dialogs: 1 }],
     ['a failed connection', { fail: true }, { calls: ['fail'], ...none, toasts: [NET] }, { calls: [], ...none, netToasts: [NET], dialogs: 1 }],
     ['HTTP 500', { status: 500, body: 'oops' }, { calls: ['fail'], ...none, toasts: [NET] }, { calls: [], ...none, netToasts: [NET], dialogs: 1 }],
+    ['a text code "-2"', { code: '-2', message: '已领取', data: { a: 1 } }, { calls: ['fail'], ...none, toasts: ['已领取'] }, { calls: ['fail'], ...none }],
+    ['a text code "-1"', { code: '-1', message: '参数错误', data: {} }, { calls: ['fail'], ...none, toasts: ['参数错误'] }, { calls: [], ...none, netToasts: ['参数错误'], dialogs: 1 }],
+    ['a message that is no text', { code: -2, message: { a: 1 }, data: { a: 1 } }, { calls: ['fail'], ...none, toasts: [NET] }, { calls: ['fail'], ...none }],
     ['an empty body', { status: 200, body: '' }, { calls: ['fail'], ...none, toasts: ['返回数据不存在'] }, { calls: [], ...none, netToasts: ['返回数据不存在'], dialogs: 1 }],
   ] as const)('%s: mode 0 and mode 1', async (_name, reply, mode0, mode1) => {
     expect(await run(reply as ResponseEnvelope, 0)).toEqual(mode0);
@@ -64,7 +67,10 @@ describe('the failure policy of the request wrapper', () => {
     expect(new Set(sent.map((r) => r.query.nonce_str)).size).toBe(3);
   });
 
-  it.each([0, 1])('in a debug build a failure in mode %i only raises its numbered error', async (mode) => {
+  it.each([
+    [0, { calls: ['fail'], toasts: [NET], netToasts: [], dialogs: 0 }],
+    [1, { calls: [], toasts: [], netToasts: [NET], dialogs: 1 }],
+  ])('in a debug build a failure in mode %i raises its numbered error and still takes its way out', async (mode, want) => {
     w = hubWorld({ release: false });
     w.on(PATH, { fail: true });
     const calls: string[] = [];
@@ -72,7 +78,7 @@ describe('the failure policy of the request wrapper', () => {
     await w.settle();
     expect(w.uncaught).toHaveLength(1);
     expect(w.uncaught[0]).toMatch(/^err_35:\{"code":-1,"message":"您的网络开小差了/);
-    expect([calls, w.toasts, w.netToasts, w.dialogs]).toEqual([[], [], [], []]);
+    expect({ calls, toasts: w.toasts, netToasts: w.netToasts, dialogs: w.dialogs.length }).toEqual(want);
   });
 
   it('treats a mode other than 0 and 1 as silent on failures', async () => {

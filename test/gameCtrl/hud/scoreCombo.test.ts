@@ -296,6 +296,18 @@ describe('the best scores', () => {
     expect(b.hud.getDayStorage('TODAY_MAX_SCORE', 0)).toBe(want);
   });
 
+  it.each(['Infinity', '1e+308', 'NaN', '-40', '12.5', 'abc'])('stored bests of "%s" are ignored: the labels show 0, never the bad value', async (bad) => {
+    b = await openHud();
+    director.clock.setNow(day(2026, 3, 5));
+    sys.localStorage.setItem('MAX_SCORE', bad);
+    sys.localStorage.setItem('TODAY_MAX_SCORE', `{"date":"2026-3-5","data":${JSON.stringify(bad)}}`);
+    b.hud.setMaxScore();
+    expect([b.hud.maxLabel!.string, b.hud.todayMaxLabel!.string]).toEqual(['今日最高：0', '历史最高：0']);
+    playerDataMgr.setMaxScore(bad, bad); // a server best of the same kind
+    b.hud.addScore(30);
+    expect([b.hud.maxLabel!.string, b.hud.todayMaxLabel!.string]).toEqual(['今日最高：30', '历史最高：30']);
+  });
+
   it('the player record raises the stored bests on MAX_SCORE_REFRESH, and a lower server best never lowers them', async () => {
     b = await openHud();
     director.clock.setNow(day(2026, 3, 5));

@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest';
-import { sys } from '../../../src/engine';
+import { setErrorHooks, sys } from '../../../src/engine';
 import { ClearDataMgr } from '../../../src/gameCtrl/ClearDataMgr';
 import { playerDataMgr } from '../../../src/framework/data/PlayerDataMgr';
 import { SAVE_KEY, encodeCell } from '../../../src/gameCtrl/savedGame';
@@ -247,9 +247,14 @@ describe('the tray block', () => {
     expect(b.blocks).toEqual([true, true, false]);
   });
 
-  it('a lost connection keeps the tray blocked; the retry sends the same body and its answer is routed', async () => {
+  it.each([
+    ['a release build', false],
+    ['a debug build, which also raises the numbered error', true],
+  ])('a lost connection keeps the tray blocked; the retry sends the same body and its answer is routed (%s)', async (_n, debug) => {
     b = await game(ROW0_GAP, [piece(1), piece(1), piece(1)]);
-    debugManager._debug = false;
+    debugManager._debug = debug;
+    const raised: string[] = [];
+    setErrorHooks({ onError: (m) => void raised.push(m) });
     const retries: (() => void)[] = [];
     ClearDataMgr.Instance.networkError = (_r, retry) => void retries.push(() => retry(true));
     let calls = 0;
@@ -263,6 +268,8 @@ describe('the tray block', () => {
     expect(b.blocks).toEqual([true, false]);
     const [first, second] = b.submits();
     expect(second).toEqual(first);
+    setErrorHooks(null);
+    expect(raised.map((m) => m.slice(0, 7))).toEqual(debug ? ['err_35:'] : []);
   });
 });
 

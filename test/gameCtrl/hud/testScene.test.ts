@@ -133,4 +133,48 @@ describe('GameMgr', () => {
     expect(b.gameStatus).toBe(1);
     expect(ClearDataMgr.Instance.levelData?.level_num).toBe(3);
   });
+
+  /** GameMgr with the page under it, the page's prefab and tile pictures loaded. */
+  async function holderWithPage(h: Harness): Promise<Node> {
+    h.runScene(createScene('holder'));
+    let prefab: Prefab | null = null;
+    resources.load(GAME_PAGE, Prefab, (_e: Error | null, p: Prefab) => (prefab = p));
+    await h.frames(2);
+    ClearDataMgr.Instance.loadImgs(() => {});
+    await h.frames(2);
+    const holder = new Node('holder');
+    holder.addComponent(GameMgr).gamePage = prefab;
+    h.canvas.addChild(holder);
+    return holder;
+  }
+
+  it('keeps a start answer that comes at once, before the page has started', async () => {
+    w = boot();
+    const started = { code: 0, data: { level_num: 3, current_game_id: 77 } };
+    ClearDataMgr.Instance.requester = (path, payload) => (w!.requests.push({ path, payload }), Promise.resolve(path === 'game/start_game' ? started : { code: 0, data: {} }));
+    const holder = await holderWithPage(w.h);
+    await w.h.step(3.5);
+    expect(holder.children[0].getComponent(GameCtrl)!.gameStatus).toBe(1);
+    expect(w.requests.filter((r) => r.path === 'game/start_game')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a negative code', { code: -2, message: '稍后再试', data: { a: 1 } }],
+    ['no data', { code: 0, message: '' }],
+  ])('offers the retry for a start refused with %s; the retry that is answered starts the board', async (_name, refusal) => {
+    w = boot();
+    const dialogs: ((again: boolean) => void)[] = [];
+    EventMgr.listen(GameEventType.PAGE_SHOW, (r: { name: string; data?: { callback?: (a: boolean) => void } }) => {
+      if (r.name === 'reconnectPage' && r.data?.callback) dialogs.push(r.data.callback);
+    }, w.pages);
+    w.answers['game/start_game'] = refusal as ResponseEnvelope;
+    const holder = await holderWithPage(w.h);
+    await w.h.step(0.5);
+    expect(dialogs).toHaveLength(1);
+    w.answers['game/start_game'] = { code: 0, message: 'ok', data: { level_num: 3 } } as ResponseEnvelope;
+    dialogs[0](true);
+    await w.h.step(3.5);
+    expect(holder.children[0].getComponent(GameCtrl)!.gameStatus).toBe(1);
+    expect(w.requests.filter((r) => r.path === 'game/start_game')).toHaveLength(2);
+  });
 });

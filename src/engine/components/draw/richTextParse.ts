@@ -4,10 +4,11 @@
  * `click=` (and `param=`) attribute on any opening tag, <br/> and
  * <img src=.. width=.. height=../>. The HTML-like texts written for host
  * toasts read the same: <font color=.. size=..>, <span style='color:..;
- * font-size:..'> and <br> (with or without the slash). Text often comes
- * from a server, so parsing never fails: anything that is not a well-formed
- * tag of a known name is text, a closing tag with nothing open to close is
- * dropped, and tags left open run to the end.
+ * font-size:..'> and <br> (with or without the slash). The entities &lt;,
+ * &gt; and &amp; stand for the characters that would otherwise start
+ * markup. Text often comes from a server, so parsing never fails: anything
+ * that is not a well-formed tag of a known name is text, a closing tag with
+ * nothing open to close is dropped, and tags left open run to the end.
  *
  * Colours are "#RGB", "#RGBA", "#RRGGBB", "#RRGGBBAA" or a few names. Other
  * hex lengths fill the channels from the left and read missing low digits
@@ -113,6 +114,10 @@ export function parseColor(value: string | null | undefined): Color | null {
   const ch = (i: number) => parseInt(hex.slice(i, i + 2), 16);
   return new Color(ch(0), ch(2), ch(4), hex.length === 8 ? ch(6) : 255);
 }
+
+/** Outside text is escaped with these, so its markup characters show as themselves. */
+const ENTITY_RE = /^&(lt|gt|amp);/;
+const ENTITY_CHARS: Record<string, string> = { lt: '<', gt: '>', amp: '&' };
 
 const VALUE_RE = /^\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"']+))/;
 const ATTR_RE = /([a-zA-Z_][\w-]*)\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"']+))/g;
@@ -305,6 +310,14 @@ export function parseRichText(text: string | null | undefined, fontSize: number)
       }
       if (!tag.selfClosing) frames.push(frameFor(tag));
       continue;
+    }
+    if (ch === '&') {
+      const entity = ENTITY_RE.exec(src.slice(i, i + 5));
+      if (entity) {
+        buf += ENTITY_CHARS[entity[1]];
+        i += entity[0].length;
+        continue;
+      }
     }
     if (ch === '\n' || ch === '\r') {
       if (ch === '\r' && src[i + 1] === '\n') i++;

@@ -1,0 +1,200 @@
+// Every request point of a running game against every kind of bad answer:
+// failed transports, broken bodies, refusals, odd codes and messages, and
+// answers whose amounts and counts are negative, infinite, absurd or of the
+// wrong kind. After the answer settles nothing may be stuck (tray, props,
+// dialog), no uncaught error, no balance or count changed, no label showing
+// a bad number, and no request sent twice but by the player's retry.
+import { describe, it, expect, afterEach } from 'vitest';
+import { Node } from '../../src/engine';
+import type { FakeReply } from '../../src/engine/testing/FakeHttp';
+import { BaseSystem } from '../../src/framework/controller/BaseSystem';
+import { playerDataSys } from '../../src/framework/controller/PlayerDataSys';
+import { playerDataMgr } from '../../src/framework/data/PlayerDataMgr';
+import engineUtil from '../../src/framework/Utils/EngineUtil';
+import '../../src/framework/Utils/EngineUtilReward';
+import { addYuan, yuan } from '../../src/game/pages/rewardAmounts';
+import { AdRewardType, ClearDataMgr, type PublicRewardResponse } from '../../src/gameCtrl/ClearDataMgr';
+import { GameMgr } from '../../src/gameCtrl/hud/GameMgr';
+import type { PageRequest } from '../../src/game/view/pageTypes';
+import { CROWDED, ROW0_GAP, game, piece, put, type HudPage } from '../gameCtrl/hud/helpers';
+import { answerWorld, type AnswerWorld } from './answerWorld';
+
+let w: AnswerWorld | null = null;
+let b: HudPage | null = null;
+afterEach(() => {
+  w?.dispose();
+  b?.dispose();
+  w = null;
+  b = null;
+});
+
+const AD_INFO = { cpm: '120', isApp: 'false' };
+const env = (e: unknown): FakeReply => ({ status: 200, body: e });
+
+/** Every amount, count and balance field an answer of the game may carry, set to one value. */
+function fields(v: unknown): Record<string, unknown> {
+  const f: Record<string, unknown> = {};
+  for (const k of [
+    'cash_reward', 'fund_reward', 'fund_only_reward', 'reward_number', 'cash', 'gold_coin', 'show_reward', 'show_max_reward',
+    'props_hammer', 'props_reset', 'max_score', 'daily_max_score', 'game_score',
+    'cash_balance', 'fund_balance', 'gold_coin_balance', 'coin_balance', 'extract_cash', 'elimination_cash_count',
+  ]) f[k] = v;
+  return { ...f, user_info: { ...f }, game_info: { ...f }, is_pop_big_cash: false, is_pop_turntable: false };
+}
+
+/** Answers that must change nothing the player holds. */
+const MALFORMED: [string, FakeReply][] = [
+  ['a failed connection', { fail: true }],
+  ['HTTP 500', { status: 500, body: 'oops' }],
+  ['a body that is not JSON', { status: 200, body: '<html>' }],
+  ['an empty body', { status: 200, body: '' }],
+  ['JSON that is no envelope', { status: 200, body: '[1,2]' }],
+  ['code -1', env({ code: -1, message: '参数错误', data: {} })],
+  ['code -1000', env({ code: -1000, message: '账号异常', data: {} })],
+  ['code "-1" as text', env({ code: '-1', message: '参数错误', data: {} })],
+  ['code -2', env({ code: -2, message: '已领取', data: fields(5) })],
+  ['code "-2" as text', env({ code: '-2', message: '已领取', data: fields(5) })],
+  ['no data', env({ code: 0, message: '' })],
+  ['data null', env({ code: 0, message: '', data: null })],
+  ['data 0', env({ code: 0, message: '', data: 0 })],
+  ['data a text', env({ code: 0, message: '', data: 'abc' })],
+  ['data a list', env({ code: 0, message: '', data: [1, 2] })],
+  ['a message that is a record', env({ code: -2, message: { a: 1 }, data: { a: 1 } })],
+  ['markup in the message', env({ code: -1, message: '<size=900>大</size><img src=x width=5000/>', data: {} })],
+  ['negative amounts', env({ code: 0, message: 'ok', data: fields(-5) })],
+  ['infinite amounts as text', env({ code: 0, message: 'ok', data: fields('Infinity') })],
+  ['absurd amounts', env({ code: 0, message: 'ok', data: fields(1e308) })],
+  ['huge counts', env({ code: 0, message: 'ok', data: fields(1e21) })],
+  ['amounts that are no numbers', env({ code: 0, message: 'ok', data: fields('abc') })],
+  ['amounts that are records', env({ code: 0, message: 'ok', data: fields({ v: 1 }) })],
+  ['amounts that are null', env({ code: 0, message: 'ok', data: fields(null) })],
+  ['a time-out', { hang: true }],
+];
+
+const GOOD = env({ code: 0, message: 'ok', data: { level_num: 2, current_game_id: 5 } });
+
+/** The popups' own reading of a claim's answer: what their confirm adds. */
+function takeClaim(r: PublicRewardResponse | null | undefined): void {
+  const cash = yuan(r?.cash_reward, 'cash_reward');
+  const fund = addYuan(yuan(r?.fund_only_reward, 'fund_only_reward'), yuan(r?.fund_reward, 'fund_reward'));
+  engineUtil.showRewardToast({ cash, fund });
+}
+
+interface Point {
+  path: string;
+  /** The player's holdings this point starts from. */
+  prepare?(): void;
+  board?: { rows: string[]; tray: ReturnType<typeof piece>[] };
+  /** Sends the request as the game does. */
+  run(w: AnswerWorld): void;
+  /** What the game does with pages the answer opens (the popups' confirm). */
+  page?(req: PageRequest): void;
+}
+
+const POINTS: Record<string, Point> = {
+  start: {
+    path: 'game/start_game',
+    run: (w) => {
+      const holder = new Node('holder');
+      w.b.h.canvas.addChild(holder);
+      holder.addComponent(GameMgr).requestStart();
+    },
+  },
+  'clearing submit': { path: 'game/submit_game', board: { rows: ROW0_GAP, tray: [piece(1), piece(1), piece(1)] }, run: (w) => void put(w.b, 0, 7, 0) },
+  'final submit': { path: 'game/submit_game', board: { rows: CROWDED, tray: [piece(1), piece(4), piece(4)] }, run: (w) => void put(w.b, 0, 1, 0) },
+  'revive start': { path: 'game/start_game', run: () => ClearDataMgr.Instance.requestGameData(true) },
+  'revive claim': { path: 'main/public_reward', run: () => ClearDataMgr.Instance.publicReward(AdRewardType.REVIVE, AD_INFO, takeClaim) },
+  'prop claim': {
+    path: 'main/public_reward',
+    prepare: () => playerDataMgr.setProp(0, 0), // none left: the button offers the video
+    run: (w) => w.b.hud.onPropHammer(),
+    page: (req) => {
+      if (req.name !== 'PropRewardPage') return;
+      const d = req.data as { cur_props_hammer: number; cur_props_reset: number; cash_reward?: unknown; fund_reward?: unknown };
+      playerDataMgr.setProp(d.cur_props_hammer, d.cur_props_reset);
+      takeClaim(d as PublicRewardResponse);
+    },
+  },
+  'big reward claim': { path: 'main/public_reward', run: () => ClearDataMgr.Instance.publicReward(AdRewardType.ELIMINATION, AD_INFO, takeClaim) },
+  'video red reward claim': { path: 'main/public_reward', run: () => ClearDataMgr.Instance.videoRedReward(true, true, 'red', AD_INFO) },
+  'user info': {
+    path: 'main/info',
+    // As the start-up takes it: a refusal (a negative code or no data) applies nothing.
+    run: () =>
+      void BaseSystem.getUserInfo().then(
+        (e) => Number(e.code) >= 0 && e.data && playerDataSys.setUserInfo(e.data),
+        () => {},
+      ),
+  },
+  configuration: { path: 'config', run: () => void BaseSystem.getSystemConfig().then(() => {}, () => {}) },
+};
+
+async function play(pointName: string, reply: FakeReply): Promise<AnswerWorld> {
+  const p = POINTS[pointName];
+  const board = p.board ?? { rows: ROW0_GAP, tray: [piece(1), piece(1), piece(1)] };
+  b = await game(board.rows, board.tray);
+  w = answerWorld(b);
+  playerDataMgr.setProp(2, 3);
+  playerDataMgr.cash_balance = 1.5;
+  playerDataMgr.fund_balance = 0.7;
+  playerDataMgr.setMaxScore(40, 20);
+  p.prepare?.();
+  w.reply(p.path, reply);
+  return w;
+}
+
+/** Steps through the answer and what it sets off (a time-out takes 30 s). */
+async function settle(w: AnswerWorld, reply: FakeReply, page?: (r: PageRequest) => void): Promise<void> {
+  const seen = new Set<PageRequest>();
+  const total = reply.hang ? 32 : 4;
+  for (let t = 0; t < total; t += 0.5) {
+    await w.b.h.step(0.5);
+    for (const r of (w.b as HudPage).pages) if (!seen.has(r)) (seen.add(r), page?.(r));
+  }
+}
+
+describe.each(Object.keys(POINTS))('the %s against a bad answer', (pointName) => {
+  it.each(MALFORMED)('%s: nothing stuck, held or shown wrong, nothing sent twice', async (_name, reply) => {
+    const p = POINTS[pointName];
+    const world = await play(pointName, reply);
+    const before = world.holdings();
+    p.run(world);
+    await settle(world, reply, p.page);
+
+    expect(world.uncaught).toEqual([]);
+    expect(world.locks()).toEqual([]);
+    expect(world.holdings()).toEqual(before);
+    expect(world.badTexts()).toEqual([]);
+    expect(world.sent(p.path)).toBe(1);
+  });
+});
+
+/** Failures that leave the dialog with its retry. */
+const FAILURES = MALFORMED.filter(([name]) => /connection|HTTP 500|not JSON|empty body|no envelope|code -1|code "-1"|markup|time-out/.test(name));
+const RETRY_ANSWERS: [string, FakeReply][] = [
+  ['a good answer', GOOD],
+  ['a refusal', env({ code: -2, message: '稍后再试', data: { a: 1 } })],
+  ['an answer without data', env({ code: 0, message: '' })],
+];
+
+// The user-info and configuration answers go to the start-up's own handling, not to the hub's dialog.
+const HUB_POINTS = Object.keys(POINTS).filter((p) => p !== 'user info' && p !== 'configuration');
+
+describe.each(HUB_POINTS)('the retry of the %s', (pointName) => {
+  it.each(FAILURES.flatMap(([f, reply]) => RETRY_ANSWERS.map(([r, again]) => [f, r, reply, again] as const)))(
+    'after %s, answered with %s: one more send, and the dialog and the waiting page settle',
+    async (_f, _r, reply, again) => {
+      const p = POINTS[pointName];
+      const world = await play(pointName, reply);
+      p.run(world);
+      await settle(world, reply, p.page);
+      expect(world.dialogShown()).toBe(true);
+      world.reply(p.path, again);
+      world.pressRetry();
+      await settle(world, again, p.page);
+      expect(world.sent(p.path)).toBe(2);
+      expect([world.dialogShown(), ...world.locks()]).toEqual([false]);
+      expect(world.uncaught).toEqual([]);
+    },
+  );
+});
