@@ -1,0 +1,2 @@
+/** The account and settings pages of the main screen, registered with the bundle. */
+import './controlsArt';
