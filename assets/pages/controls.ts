@@ -1,2 +1,3 @@
 /** The account and settings pages of the main screen, registered with the bundle. */
 import './controlsArt';
+import './wxPages';

@@ -12,6 +12,9 @@ import { startFrameLoop } from './loop';
 import { DomOverlays } from './overlays';
 import { installBrowserServices } from './services';
 import { setEntropySource, setRandomSeed } from '../platform/entropy';
+import { game } from '../core/Game';
+import { audioEngine } from '../platform/audio/AudioEngine';
+import { showEndedPage } from './endedPage';
 
 export interface WebGame {
   renderer: CanvasRenderer;
@@ -55,14 +58,23 @@ export function bootWeb(host: HTMLElement, opts: WebBootOptions = {}): WebGame {
   });
   // Tests read frame counts and stats through this handle.
   (window as unknown as { __engine: unknown }).__engine = { director, renderer };
-  return {
-    renderer,
-    canvas,
-    fit: () => fit,
-    stop: () => {
-      stopLoop();
-      detachInput();
-      window.removeEventListener('resize', resize);
-    },
+  const stop = () => {
+    stopLoop();
+    detachInput();
+    window.removeEventListener('resize', resize);
   };
+  // Ending the game stops it and leaves a plain page with a way back in; a
+  // restart starts the page afresh.
+  let ended = false;
+  game.setDriver({
+    restart: () => location.reload(),
+    end: () => {
+      if (ended) return;
+      ended = true;
+      stop();
+      audioEngine.stopAll();
+      showEndedPage(host);
+    },
+  });
+  return { renderer, canvas, fit: () => fit, stop };
 }

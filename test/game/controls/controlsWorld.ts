@@ -3,7 +3,7 @@
  * virtual clock), with the toasts of every kind recorded.
  */
 import { vi } from 'vitest';
-import { director, type Node } from '../../../src/engine';
+import { director, getErrorHooks, setErrorHooks, type Node } from '../../../src/engine';
 import engineUtil from '../../../src/framework/Utils/EngineUtil';
 import '../../../src/framework/Utils/EngineUtilToast';
 import { bootStart, type StartOptions, type StartWorld } from '../startup/startWorld';
@@ -16,6 +16,8 @@ export interface MainWorld extends StartWorld {
   /** Steps until the path was requested `count` times. */
   requested(path: string, count?: number, seconds?: number): Promise<boolean>;
   count(path: string): number;
+  /** Messages of the errors raised through the error hooks since the main scene started. */
+  raised(): string[];
 }
 
 export async function inMain(mode: Mode = 'none', opts: StartOptions = {}): Promise<MainWorld> {
@@ -33,6 +35,10 @@ export async function inMain(mode: Mode = 'none', opts: StartOptions = {}): Prom
     throw new Error(`the start did not reach the main scene: ${why}`);
   }
   await w.h.step(0.5);
+  const raised: string[] = [];
+  const hooks = getErrorHooks();
+  setErrorHooks({ ...(hooks ?? {}), onError: (message: string) => void raised.push(message) });
+  w.raised = () => raised.slice();
   w.canvas = () => director.getScene()!.getChildByName('Canvas')!;
   w.count = (path) => w.paths().filter((p) => p === path).length;
   w.requested = (path, count = 1, seconds = 5) => w.until(() => w.count(path) >= count, seconds);

@@ -33,7 +33,7 @@ export function isEmojiCharacter(text: string): boolean {
   return false;
 }
 
-/** At most `limit` units: the first limit - 1 followed by "..." when longer. */
+/** At most `limit` characters: the first limit - 1 followed by "..." when longer. */
 export function sliceStr(text: unknown, limit?: number): string {
   if (typeof text !== 'string' || text === '') return '';
   // Counted in characters (code points), so a character outside the basic
