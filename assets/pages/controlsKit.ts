@@ -4,7 +4,7 @@
  */
 import { Button, Color, EventHandler, Label, Node, Sprite, bundleAsset, SpriteFrame, type Component } from '../../src/engine';
 import { label, node, picture } from '../prefab/art';
-import { BUTTON_TEXT, PANEL_TEXT, SHELL_ART } from './shellArt';
+import { BUTTON_TEXT, PANEL_TEXT, SHELL_ART, phrase } from './shellArt';
 import { CONTROLS_ART } from './controlsArt';
 
 export { BUTTON_TEXT, PANEL_TEXT };
@@ -41,9 +41,9 @@ export function tickBox(name: string, parent: Node, x: number, y: number, tickNa
 }
 
 /** A settings row: its label on the left and, for switches, "switchNode" on the right. */
-export function row(name: string, parent: Node, text: string, y: number, withSwitch: boolean, w = 600): { row: Node; label: Label; switchNode: Node | null } {
+export function row(name: string, parent: Node, text: string, y: number, withSwitch: boolean, w = 600, key = ''): { row: Node; label: Label; switchNode: Node | null } {
   const r = picture(name, parent, CONTROLS_ART.row, 0, y, w, 76);
-  const l = label('Label', r, text, -w / 2 + 40, 0, 30, PANEL_TEXT);
+  const l = key ? phrase('Label', r, key, text, -w / 2 + 40, 0, 30, PANEL_TEXT) : label('Label', r, text, -w / 2 + 40, 0, 30, PANEL_TEXT);
   l.node.anchorX = 0;
   let sw: Node | null = null;
   if (withSwitch) sw = picture('switchNode', r, CONTROLS_ART.switchOn, w / 2 - 70, 0, 96, 52);
