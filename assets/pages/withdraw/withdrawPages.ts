@@ -34,27 +34,27 @@ export const RED_TX_PAGE = definePrefab('pages/RedTxPage', () => {
   const tips = row('header_tips', root, 0, 440, 2);
   ['您已消除', '0次', '红包可按', '0%', '比例全部打款'].forEach((t, i) => label(`label_tips_${i}`, tips, t, 0, 0, 24, i % 2 ? RED : INK));
 
-  const content = scrollArea(root, -180, 720, 1000, 1560);
-  const balance = picture('balance', content, WD_ART.card, 0, -170, 660, 300);
-  tapButton(phraseLabel('label_record', balance, 'key_money_withdraw_record', '提现记录', 250, 110, 24, new Color(47, 128, 237)).node);
+  const content = scrollArea(root, -140, 720, 920, 1400);
+  const balance = picture('balance', content, WD_ART.card, 0, -140, 660, 260);
+  tapButton(phraseLabel('label_record', balance, 'key_money_withdraw_record', '提现记录', 250, 95, 24, new Color(47, 128, 237)).node);
   label('label_xj', balance, '0', -20, 30, 72, RED);
   phraseLabel('label_xj_unit', balance, 'key_money_withdraw_currency', '元', 80, 20, 30, RED);
   phraseLabel('lable_tx_tips', balance, 'key_money_withdraw_des1', '可到账微信', 0, -40, 24, GREY);
-  phraseLabel('lable_titel_left', balance, 'key_money_cash_balance', '我的余额', -60, -100, 24, INK);
-  label('lable_left', balance, '0元', 60, -100, 24, INK);
+  phraseLabel('lable_titel_left', balance, 'key_money_cash_balance', '我的余额', -60, -90, 24, INK);
+  label('lable_left', balance, '0元', 60, -90, 24, INK);
 
-  const tiers = picture('tiers', content, WD_ART.card, 0, -740, 660, 800);
-  phraseLabel('label_title_qbtx', tiers, 'key_money_withdraw_ratio', '提现比例', 0, 360, 30);
-  const group = node('toggleContainer', tiers, 0, 170, 620, 300);
+  const tiers = picture('tiers', content, WD_ART.card, 0, -620, 660, 660);
+  phraseLabel('label_title_qbtx', tiers, 'key_money_withdraw_ratio', '提现比例', 0, 290, 30);
+  const group = node('toggleContainer', tiers, 0, 150, 620, 250);
   group.addComponent(ToggleContainer);
   for (let n = 1; n <= 6; n++) {
-    const t = toggleTile(`toggle${n}`, group, -210 + ((n - 1) % 3) * 210, 75 - Math.floor((n - 1) / 3) * 150, 190, 130);
-    label(`label_toggle_${n}`, t, '', 0, 18, 34, new Color(0, 0, 0, 255));
-    label(`label_toggle_lv_${n}`, t, '', 0, -30, 20, GREY);
+    const t = toggleTile(`toggle${n}`, group, -210 + ((n - 1) % 3) * 210, 60 - Math.floor((n - 1) / 3) * 122, 190, 110);
+    label(`label_toggle_${n}`, t, '', 0, 15, 34, new Color(0, 0, 0, 255));
+    label(`label_toggle_lv_${n}`, t, '', 0, -28, 20, GREY);
   }
-  tierDetails(tiers, -40);
+  tierDetails(tiers, -10);
 
-  const foot = node('notes', content, 0, -1180, 660, 320);
+  const foot = node('notes', content, 0, -1100, 660, 300);
   notes(foot, 130);
 
   const guide = node('guide_layer', root, 0, 0, 720, 1280);
