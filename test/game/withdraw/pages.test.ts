@@ -228,3 +228,46 @@ describe('the record page', () => {
     expect([shown(root, 'label_no_record'), shown(root, 'ui_mine'), text(root, 'label_mine_xj')]).toEqual([true, false, '0元']);
   });
 });
+
+describe('a pooled record row rebound to another record', () => {
+  it('shows exactly the record it is bound to: failure, then paid, then an unknown status', async () => {
+    w = await inMain('android');
+    const { instantiate, resources, Prefab } = await import('../../../src/engine');
+    const { RedRecordItemCtrl } = await import('../../../src/game/pages/withdraw/RedRecordItemCtrl');
+    let prefab: InstanceType<typeof Prefab> | null = null;
+    resources.load('prefab/RedRecordItem', Prefab, (_e: Error | null, p: InstanceType<typeof Prefab>) => (prefab = p));
+    await w.h.step(0.1);
+    const row = instantiate(prefab!) as Node;
+    w.canvas().addChild(row);
+    await w.h.step(0.1);
+    const ctrl = row.getComponent(RedRecordItemCtrl)!;
+    const state = () => [find(row, 'icon_fail').active, find(row, 'ui_line').active, find(row, 'label_fail_desc').active, find(row, 'icon_success').active, text(row, 'label_tx')];
+    ctrl.initData({ title: 'A', status: 1, desc: '退回', withdraw_num: 1, withdraw_time: 't' });
+    expect(state()).toEqual([true, true, true, false, 'A']);
+    ctrl.initData({ title: 'B', status: 2, desc: '', withdraw_num: 2, withdraw_time: 't' });
+    expect(state()).toEqual([false, false, false, true, 'B']);
+    ctrl.initData({ title: 'C', status: 1, desc: '', withdraw_num: 2, withdraw_time: 't' });
+    ctrl.initData({ title: 'D', status: 7, desc: 'x', withdraw_num: 3, withdraw_time: 'u' });
+    expect([...state(), text(row, 'label_xj'), text(row, 'label_date')]).toEqual([false, false, false, false, '', '3元', 'u']);
+    row.destroy();
+  });
+});
+
+describe('the cash page guide and scroll report', () => {
+  it('the guide layer shows with its report and hides on a tap; the scroll to the bottom is reported once per opening', async () => {
+    w = await inMain('android');
+    const board = cashBoard([tier('2%', '0.3元')], { cash_dashboard_guide: 1 });
+    let root = await open(w, 'RedTxPage', board);
+    expect(shown(root, 'guide_layer')).toBe(true);
+    w.h.tapNode(find(root, 'guide_layer'));
+    await w.h.step(0.4);
+    expect(shown(root, 'guide_layer')).toBe(false);
+    const bottom = () => w!.reports().filter(([n]) => n === 'u_scroll_to_bottom_red').length;
+    find(root, 'scrollview').emit('scroll-to-bottom');
+    find(root, 'scrollview').emit('scroll-to-bottom');
+    expect([w.reports().some(([n]) => n === 'u_show_guide_red'), bottom()]).toEqual([true, 1]);
+    root = await open(w, 'RedTxPage', { ...board, cash_dashboard_guide: 0 });
+    find(root, 'scrollview').emit('scroll-to-bottom');
+    expect([shown(root, 'guide_layer'), bottom()]).toEqual([false, 2]);
+  });
+});
