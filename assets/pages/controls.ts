@@ -2,3 +2,4 @@
 import './controlsArt';
 import './wxPages';
 import './logoutPages';
+import './webPages';
