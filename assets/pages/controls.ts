@@ -3,3 +3,4 @@ import './controlsArt';
 import './wxPages';
 import './logoutPages';
 import './webPages';
+import './devPages';
