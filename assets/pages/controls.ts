@@ -4,3 +4,4 @@ import './wxPages';
 import './logoutPages';
 import './webPages';
 import './devPages';
+import './controlsPainters';

@@ -133,7 +133,7 @@ export const MAIN_SCENE = defineScene('main', (canvas) => {
   buttons.gameGuideMask = guideMask;
   buttons.gameMask1 = guideMask.getChildByName('gameMask1');
   buttons.gameMask2 = guideMask.getChildByName('gameMask2');
-  const gm = picture('gmBtn', canvas, CONTROLS_ART.gmButton, -300, 300, 72, 72);
+  const gm = picture('gmBtn', canvas, CONTROLS_ART.gmButton, -320, -380, 64, 64);
   label('Label', gm, 'GM', 0, 0, 24, LIGHT_TEXT);
   gm.active = false;
   buttons.gmBtn = gm;
