@@ -30,9 +30,9 @@ fi
 
 # The game's tests talk to the backend stand-in on a fixed port: the bundle's
 # debug API base is built to point there, and the build lets a test put a
-# simulated phone host into the page (never in the shipped bundle). The
-# tests' bundle goes to a folder of its own, so a game served by the start
-# command from dist/ keeps working.
+# simulated phone host into the page (never in the shipped bundle). The tests'
+# bundle goes to a folder of its own, so a game served by the start command
+# from dist/ keeps working.
 export BROWSER_TEST_PORT="${BROWSER_TEST_PORT:-8799}"
 case "$BROWSER_TEST_PORT" in
   '' | *[!0-9]*) echo "BROWSER_TEST_PORT must be a port number, got \"$BROWSER_TEST_PORT\"" >&2; exit 1 ;;

@@ -32,9 +32,9 @@ import '../Loading';
 const TEXT = Color.WHITE;
 
 function balanceGroup(name: string, parent: Node, art: string, icon: string, x: number): { group: Node; amount: Label } {
-  const group = picture(name, parent, art, x, -59, 300, 76);
+  const group = picture(name, parent, art, x, -59, 280, 58);
   picture('icon', group, icon, -115, 0);
-  const amount = label('amount', group, '0', 10, 0, 34, TEXT);
+  const amount = label('amount', group, '0', 10, 0, 30, TEXT);
   return { group, amount };
 }
 
@@ -97,13 +97,14 @@ export const MAIN_SCENE = defineScene('main', (canvas) => {
   barrage.switchImgs = [bundleAsset(CONTROLS_ART.switchOff, SpriteFrame), bundleAsset(CONTROLS_ART.switchOn, SpriteFrame)];
   m.bulleTop = bulleTop;
 
-  // The bottom button bar, wired by `buttonMgr` on the Canvas.
-  const bottom = node('bottom', canvas, 0, -580, 720, 160);
-  picture('barBg', bottom, STARTUP_ART.bottomBar, 0, 0, 720, 140);
-  const bar = node('buttonBar', bottom, 0, 0, 720, 140);
+  // The bottom button bar, drawn upwards from the bottom edge where it is
+  // placed; its buttons are wired by `buttonMgr` on the Canvas.
+  const bottom = node('bottom', canvas, 0, -640, 720, 100);
+  picture('barBg', bottom, STARTUP_ART.bottomBar, 0, 50, 720, 100);
+  const bar = node('buttonBar', bottom, 0, 50, 720, 100);
   const slot = (name: string, x: number, text: string): Node => {
-    const n = node(name, bar, x, 0, 120, 110);
-    label('Label', n, text, 0, -40, 22, TEXT);
+    const n = node(name, bar, x, 0, 120, 90);
+    label('Label', n, text, 0, 0, 24, TEXT);
     return n;
   };
   const buttons = canvas.addComponent(buttonMgr);
@@ -116,7 +117,7 @@ export const MAIN_SCENE = defineScene('main', (canvas) => {
   const corner = picture('CornerMarker', task, CONTROLS_ART.corner, 34, 44, 96, 32);
   label('Label', corner, '', 0, 0, 18, LIGHT_TEXT);
   node('fenHongHongBao', task, 0, 8, 80, 80);
-  const reward = label('labelTaskReward', task, '', 0, 18, 20, new Color(255, 226, 120));
+  const reward = label('labelTaskReward', task, '', 0, -30, 20, new Color(255, 226, 120));
   slot('xjNode', 85, '基金');
   slot('bonusNode', 250, '分红');
   buttons.cashBalanceBtn = cashBtn;

@@ -109,7 +109,7 @@ export class loadingStartup extends Component {
     globaldataMgr.is_encrypt = HotUpdate.getInstance().isOnlineRelease();
     this.hasAgree = !!this.gou?.active;
     audioManager.init();
-    PopoutQueueMgr.inst.init();
+    PopoutQueueMgr.getInstance().init();
     globalDataSys.init();
     EventMgr.listen(BaseEventType.SPLASH_FINISH, this.splashFinish, this);
     EventMgr.listen(BaseEventType.GET_WECHAT_CODE, this.getWxCode, this);
@@ -374,7 +374,8 @@ export class loadingStartup extends Component {
 
   // ---------- 8. configuration handler ----------
   systemConfigHandler(retry: boolean, data: Record<string, unknown>): void {
-    this.scheduleOnce(() => SdkHelper.requestSMId(), SMID_DELAY);
+    // A platform timer: the request is still made when the main scene has replaced this one by then.
+    director.timers.setTimeout(director.monotonicMs, () => SdkHelper.requestSMId(), SMID_DELAY * 1000);
     if (retry) engineUtil.reconnectSuc();
     const stored = Number(engineUtil.getLocalData(CONFIG_COUNT_KEY, ''));
     const n = Number.isFinite(stored) && stored > 0 ? Math.trunc(stored) : 1;

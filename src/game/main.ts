@@ -74,6 +74,7 @@ export class main extends BasePage {
   private _askFirstGame = 0;
 
   override onLoad(): void {
+    view.resizeWithBrowserSize(false);
     this.updateCashBalance();
     this.updateFundBalance();
     EventMgr.listen(BaseEventType.USER_CASH_BALANCE, this.updateCashBalance, this);

@@ -1,14 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PNG } from './png';
-import { openBrowser, type BrowserSession } from './browser';
+import { openBrowser, type BrowserSession, TEST_DIST_DIR } from './browser';
 import { startBackend, type Backend } from '../../dev/backend/server';
 
 let backend: Backend;
 let b: BrowserSession;
 
 beforeAll(async () => {
-  backend = await startBackend({ port: 0 });
+  // The tests' own bundle (the start command's dist/ may be an older build).
+  backend = await startBackend({ port: 0, staticDir: TEST_DIST_DIR });
   b = await openBrowser();
   await b.page.goto(`${backend.url}/?scene=widgets`);
   await b.page.waitForFunction(() => ((window as any).__engine?.director.getTotalFrames() ?? 0) > 10);

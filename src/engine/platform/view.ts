@@ -45,8 +45,18 @@ export class View extends EventTarget {
   private _scaleY = 1;
   private _visible = new Size(DESIGN_WIDTH, DESIGN_HEIGHT);
 
+  private _resizeWithBrowser = true;
+
   getFrameSize(): Size {
     return this._frame.clone();
+  }
+
+  /** Whether the browser driver refits the game when the window changes size (on by default). */
+  resizeWithBrowserSize(on: boolean): void {
+    this._resizeWithBrowser = !!on;
+  }
+  isResizeWithBrowserSize(): boolean {
+    return this._resizeWithBrowser;
   }
 
   /** Drivers report the device window here (pixels). */
@@ -149,6 +159,7 @@ export class View extends EventTarget {
 
   /** Back to the default 720 x 1280 frame and design resolution. */
   _reset(): void {
+    this._resizeWithBrowser = true;
     this._frame = new Size(DESIGN_WIDTH, DESIGN_HEIGHT);
     this._design = new Size(DESIGN_WIDTH, DESIGN_HEIGHT);
     this._policy = ResolutionPolicy.SHOW_ALL;

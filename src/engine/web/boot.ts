@@ -48,7 +48,11 @@ export function bootWeb(host: HTMLElement, opts: WebBootOptions = {}): WebGame {
     view.setFrameSize(w, h);
   };
   resize();
-  window.addEventListener('resize', resize);
+  // A game may ask to keep its first fit (the window's later changes are then ignored).
+  const onWindowResize = (): void => {
+    if (view.isResizeWithBrowserSize()) resize();
+  };
+  window.addEventListener('resize', onWindowResize);
   const detachInput = attachPointerInput(canvas, () => fit, DESIGN_HEIGHT);
   const overlays = new DomOverlays(host, () => fit, DESIGN_HEIGHT);
   overlays.install();
@@ -61,7 +65,7 @@ export function bootWeb(host: HTMLElement, opts: WebBootOptions = {}): WebGame {
   const stop = () => {
     stopLoop();
     detachInput();
-    window.removeEventListener('resize', resize);
+    window.removeEventListener('resize', onWindowResize);
   };
   // Ending the game stops it and leaves a plain page with a way back in; a
   // restart starts the page afresh.

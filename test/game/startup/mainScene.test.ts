@@ -39,6 +39,7 @@ describe('the main scene', () => {
     const m = await inMain();
     expect(m.gameRoot!.children.map((n) => n.name)).toEqual(['gamePage']);
     expect(GameCtrl.instance).not.toBeNull();
+    expect(view.isResizeWithBrowserSize()).toBe(false);
     const start = w!.http.requests.find((r) => r.url.includes('game/start_game'))!;
     expect(start.json<{ is_first: boolean }>('business_data').is_first).toBe(true);
     expect(w!.reports().find((r) => r[0] === 'b_entry_game_page')?.[1]).toMatchObject({ act_page: 'main_page' });

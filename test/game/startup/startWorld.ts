@@ -5,7 +5,7 @@
  * own handlers and player store (tests override single paths). Every
  * request, page request and scene change is recorded with its engine time.
  */
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import { createScene, defineScene, director, type Node } from '../../../src/engine';
 import { FakeHttp, type FakeHttpRequest } from '../../../src/engine/testing';
 import { routes } from '../../../dev/backend/routes';
@@ -14,6 +14,7 @@ import '../../../assets/scenes/loading';
 import '../../../assets/scenes/main';
 import { EventMgr, GameEventType } from '../../../src/framework/Event';
 import { Log } from '../../../src/framework/Global/Log';
+import { AudioManager } from '../../../src/framework/manager/AudioManager';
 import { setErrorHooks } from '../../../src/engine';
 import { loading } from '../../../src/game/loading';
 import { PopoutQueueMgr } from '../../../src/game/popout/PopoutQueueMgr';
@@ -165,7 +166,14 @@ export async function bootStart(mode: Mode, opts: StartOptions = {}): Promise<St
     if (s) s.destroy();
     director.runSceneImmediate(createScene('empty'));
     PageMgr._getInstance().clear();
-    PopoutQueueMgr._reset();
+    // One second for pending destroys and short effect locks; then nothing of the start may be left running.
+    w.h.stepSync(1);
+    const sch = director.getScheduler() as unknown as { _all: { target: unknown }[] };
+    const left = w.h.leaks();
+    const scheduled = sch._all.filter((t) => !(t.target instanceof AudioManager)).length;
+    const leaked = { schedules: scheduled, tweens: left.tweens, listeners: left.listeners, touches: left.touches };
+    EventMgr.ignoreAll(PopoutQueueMgr.getInstance());
+    PopoutQueueMgr.getInstance().clear();
     Log._getInstance()._restore();
     http.uninstall();
     engineUtil._netRetries = [];
@@ -173,6 +181,8 @@ export async function bootStart(mode: Mode, opts: StartOptions = {}): Promise<St
     vi.restoreAllMocks();
     setErrorHooks(null);
     dispose();
+    // The audio manager's own clip timers (music lengths) are not the start's.
+    expect(leaked).toEqual({ schedules: 0, tweens: 0, listeners: 0, touches: 0 });
   };
   opts.before?.(w);
   await w.h.loadScene('loading');

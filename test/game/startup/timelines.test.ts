@@ -81,6 +81,16 @@ describe('fallbacks and notifications', () => {
     expect(w.timeOf('config')).toBeLessThan(2.15);
   });
 
+  it('Android: the device-id service is asked 2 s after the configuration, also after the main scene took over', async () => {
+    w = await bootStart('android', { account: true, host: { getOAID: 'o' } });
+    expect(await w.until(inMain, 5)).toBe(true);
+    const t = w.timeOf('config')!;
+    await w.until(() => w!.host!.callsTo('requestSMId').length > 0, 3);
+    const call = w.host!.callsTo('requestSMId');
+    expect(call).toHaveLength(1);
+    expect(call[0].time - t).toBeGreaterThanOrEqual(2 - 0.1);
+  });
+
   it('in a browser the page going offline and online stands for the app pausing and resuming', async () => {
     const { notifyConnectivity } = await import('../../../src/engine');
     const { EventMgr, BaseEventType } = await import('../../../src/framework/Event');
