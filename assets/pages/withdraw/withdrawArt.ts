@@ -2,8 +2,8 @@
  * Pictures and the reward skeleton of the withdrawal pages, drawn by the
  * design system by what their names say, sized for their prefabs.
  */
-import { Button, Color, Label, Layout, Mask, Node, ProgressBar, ScrollView, Sprite, Toggle, bundle, type SkeletonDescription } from '../../../src/engine';
-import '../../design';
+import { Button, Color, Label, Layout, Mask, Node, ProgressBar, ScrollView, Sprite, Toggle, bundle, registerPicturePainter, registerSkeletonPainter, type SkeletonDescription } from '../../../src/engine';
+import { EFFECT_PAINTERS, painterForName } from '../../design';
 import { label, node, picture } from '../../prefab/art';
 import { LocalizedLabel } from '../../../src/framework/Utils/LanguageUtil';
 
@@ -56,6 +56,10 @@ bundle.registerSpriteFrames({
   [WD_ART.waiting]: { width: 96, height: 64, insets: { left: 30, right: 30, top: 20, bottom: 20 } },
 });
 bundle.registerSkeleton(TX_REWARD_SPINE, txRewardSpine);
+// The extra-reward card opens like the red envelope of the reward popups.
+registerSkeletonPainter(TX_REWARD_SPINE, EFFECT_PAINTERS['spine/JiangLi']!);
+// Each picture is drawn by the design's painter for what its name says.
+for (const path of Object.values(WD_ART)) registerPicturePainter(path, painterForName(path));
 
 export const INK = new Color(90, 60, 40, 255);
 export const RED = new Color(246, 26, 15, 255);

@@ -271,3 +271,12 @@ describe('the cash page guide and scroll report', () => {
     expect([shown(root, 'guide_layer'), bottom()]).toEqual([false, 2]);
   });
 });
+
+describe('the withdrawal pictures', () => {
+  it('each has a painter and the reward card a skeleton painter', async () => {
+    const { getPicturePainter, getSkeletonPainter } = await import('../../../src/engine');
+    const { WD_ART, TX_REWARD_SPINE } = await import('../../../assets/pages/withdraw/withdrawArt');
+    expect(Object.values(WD_ART).filter((p) => !getPicturePainter(p))).toEqual([]);
+    expect(!!getSkeletonPainter(TX_REWARD_SPINE)).toBe(true);
+  });
+});
