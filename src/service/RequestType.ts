@@ -31,6 +31,8 @@ export enum RequestType {
   refreshReport = 24,
   /** The turntable's draw list; no payload of its own, the answer carries `conf`. */
   Turntable = 25,
+  /** The inviter's code entered on the invite page: {teacherId}; answer {code, message}, code 1 accepted. */
+  InviteCode = 26,
 }
 
 /** Path of each kind; a kind missing here has no path. */
@@ -60,6 +62,7 @@ export const REQUEST_PATHS: Readonly<Partial<Record<RequestType, string>>> = Obj
   [RequestType.game_count]: 'game/game_count',
   [RequestType.refreshReport]: 'game/refresh_report',
   [RequestType.Turntable]: 'main/turntable',
+  [RequestType.InviteCode]: 'main/invite_code',
 });
 
 export default RequestType;
