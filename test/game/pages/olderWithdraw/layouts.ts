@@ -123,7 +123,10 @@ export function defineOlderWithdrawLayouts(): void {
     page.rootLayout = body.addComponent(Layout);
     page.cashBalance = label(body, 'cashBalance', 0, 480);
     const items = child(body, 'redbag_items', 660, 340, 0, 200);
-    items.addComponent(Layout);
+    const grid = items.addComponent(Layout);
+    grid.type = Layout.Type.GRID;
+    grid.spacingX = 20;
+    grid.spacingY = 20;
     page.redbag_items = items;
     page.redbag_condition = child(body, 'redbag_condition', 660, 120, 0, -20);
     page.wdBtnNode = child(body, 'wdBtnNode', 400, 100, 0, -200);
