@@ -18,6 +18,7 @@ import '../../../framework/Utils/EngineUtilButton';
 import '../../../framework/Utils/EngineUtilToast';
 import { escapeRichText } from '../../../framework/Utils/tools/richText';
 import { GOLD_EXTRACT, drawDataMgr } from '../../data/DrawDataMgr';
+import { taskDataMgr } from '../../data/taskDataMgr';
 import { AnimType, BasePage } from '../../view/BasePage';
 import { winSize } from '../../view/pageLayers';
 import { ingotsMoneyText, plainAmount } from './goldMoney';
@@ -180,15 +181,15 @@ export class withDrawPage extends BasePage {
     EventMgr.trigger(GameEventType.PAGE_SHOW, { name: 'recordPage', data: {} });
   }
 
-  /** Opens the level task page once its data arrives. */
+  /** Opens the level task page once the task store hands over its data. */
   onLevelTask(): void {
-    const tasks = taskSource();
-    if (!tasks) {
-      engineUtil.log('withDrawPage: no level task data source');
+    const store = taskDataMgr as unknown as { getLevelTaskData?: (onData?: (data: unknown) => void, onFail?: () => void) => void };
+    if (typeof store.getLevelTaskData !== 'function') {
+      engineUtil.log('withDrawPage: the task store has no level task data');
       return;
     }
-    tasks(() => {
-      if (this.isValid) EventMgr.trigger(GameEventType.PAGE_SHOW, { name: 'lvTaskPage' });
+    store.getLevelTaskData((data) => {
+      if (this.isValid) EventMgr.trigger(GameEventType.PAGE_SHOW, { name: 'lvTaskPage', data });
     });
   }
 
@@ -235,16 +236,5 @@ export class withDrawPage extends BasePage {
   }
 }
 registerClass(WITHDRAW_PAGE, withDrawPage);
-
-type LevelTaskRequest = (onData: (data: unknown) => void) => void;
-let levelTasks: LevelTaskRequest | null = null;
-
-/** The level task store hands in its data request here. */
-export function setLevelTaskSource(request: LevelTaskRequest | null): void {
-  levelTasks = request;
-}
-function taskSource(): LevelTaskRequest | null {
-  return levelTasks;
-}
 
 export default withDrawPage;

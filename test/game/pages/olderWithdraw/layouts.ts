@@ -4,6 +4,8 @@
  * 720 x 1280, and registers it under "pages/<name>".
  */
 import { Label, Layout, Node, Prefab, RichText, ScrollView, Sprite, bundleAsset, definePrefab } from '../../../../src/engine';
+import engineUtil from '../../../../src/framework/Utils/EngineUtil';
+import '../../../../src/framework/Utils/EngineUtilButton';
 import { withDrawPage } from '../../../../src/game/pages/goldWithdraw/withDrawPage';
 import { withDrawFinishPage } from '../../../../src/game/pages/goldWithdraw/withDrawFinishPage';
 import { ybCongratsPage } from '../../../../src/game/pages/goldWithdraw/ybCongratsPage';
@@ -57,7 +59,9 @@ export function defineOlderWithdrawLayouts(): void {
     page.proportion_table = table;
     page.noticeText = label(content, 'noticeText', 0, -150);
     page.wdBtn = child(content, 'wdBtn', 400, 100, 0, -320);
-    child(content, 'recordBtn', 160, 60, 240, 380);
+    // The handlers a prefab would bind by name.
+    engineUtil.registerBtnEvent(child(content, 'recordBtn', 160, 60, 240, 380), 'onRecord', page);
+    engineUtil.registerBtnEvent(child(content, 'lvTaskBtn', 160, 60, 240, 300), 'onLevelTask', page);
     page.guidebg1 = hidden(root, 'guidebg1');
     page.guidemask1 = hidden(root, 'guidemask1', 680, 200, 0, 300);
     page.labeltext1 = rich(page.guidemask1, 'labeltext1');
@@ -135,6 +139,8 @@ export function defineOlderWithdrawLayouts(): void {
     page.guideTipRoot = hidden(root, 'guideTipRoot', 300, 80);
     page.guideTip = label(page.guideTipRoot, 'guideTip');
     page.guideHandRoot = hidden(root, 'guideHandRoot', 80, 80, 100, -240);
+    engineUtil.registerBtnEvent(child(root, 'turnBtn', 80, 80, 300, 480), 'onTurnRule', page);
+    engineUtil.registerBtnEvent(child(root, 'userBtn', 80, 80, -300, 480), 'onUserInfo', page);
     page.fastBtn = child(root, 'fastBtn', 60, 60, 300, 580);
     page.fastBtn.addComponent(Sprite);
     page.pre_item = bundleAsset('prefab/wdItem', Prefab);

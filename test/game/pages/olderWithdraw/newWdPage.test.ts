@@ -156,6 +156,15 @@ describe('the older tier-list withdrawal page', () => {
     expect(w.uncaught).toEqual([]);
   });
 
+  it('opens the turntable rules and the player page', async () => {
+    const p = await openList([]);
+    for (const name of ['turnBtn', 'userBtn']) {
+      w.h.tapNode(p.node.getChildByPath(`content/${name}`)!);
+      await w.h.step(0.4);
+    }
+    expect([w.pageShows('turnRulePage'), w.pageShows('userInfoPage')]).toEqual([[undefined], [{}]]);
+  });
+
   it('switches the fast mode and shows its picture', async () => {
     const p = await openList([]);
     p.fastBtn_img = [new SpriteFrame(), new SpriteFrame()];

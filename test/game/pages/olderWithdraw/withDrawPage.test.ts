@@ -10,6 +10,7 @@ import { playerDataMgr } from '../../../../src/framework/data/PlayerDataMgr';
 import { drawDataMgr } from '../../../../src/game/data/DrawDataMgr';
 import { FIRST_OPEN_KEY, MARK_COLOR, ROW_COLOR, type withDrawPage } from '../../../../src/game/pages/goldWithdraw/withDrawPage';
 import engineUtil from '../../../../src/framework/Utils/EngineUtil';
+import { taskDataMgr } from '../../../../src/game/data/taskDataMgr';
 import { bootOlder, type OlderWorld } from './olderWorld';
 
 let w: OlderWorld;
@@ -122,6 +123,26 @@ describe('the ingot withdrawal page', () => {
     calls[0][end === 'done' ? 0 : 1]();
     await tap();
     expect(calls).toHaveLength(2);
+  });
+
+  it.each([
+    ['without level task data in the task store: nothing opens', false],
+    ['with it: the level task page opens with the data', true],
+  ])('opens the records, and the level task page %s', async (_n, hasTasks) => {
+    const p = await openPage();
+    const root = p.node;
+    const store = taskDataMgr as unknown as Record<string, unknown>;
+    if (hasTasks) store.getLevelTaskData = (ok: (d: unknown) => void) => ok({ level: 3 });
+    try {
+      w.h.tapNode(root.getChildByPath('content/scroll/itemContent/recordBtn')!);
+      await w.h.step(0.4);
+      w.h.tapNode(root.getChildByPath('content/scroll/itemContent/lvTaskBtn')!);
+      await w.h.step(0.4);
+    } finally {
+      delete store.getLevelTaskData;
+    }
+    expect(w.pageShows('recordPage')).toEqual([{}]);
+    expect(w.pageShows('lvTaskPage')).toEqual(hasTasks ? [{ level: 3 }] : []);
   });
 
   it('closes itself when the result page is confirmed', async () => {
