@@ -78,6 +78,8 @@ export class withDrawPage extends BasePage {
     if (this.guidebtn2) engineUtil.registerBtnEvent(this.guidebtn2, this.onGuide2, this);
     EventMgr.listen(GameEventType.WITHDRAWPAGE_CLOSE, this._onCloseAsked, this);
     EventMgr.listen(BaseEventType.USER_CASH_BALANCE, this.setPageInfo, this);
+    // The ingot balance it shows changes with its own event (a withdrawal's answer among them).
+    EventMgr.listen(BaseEventType.USER_GOLD_BALANCE, this.setPageInfo, this);
   }
 
   override onDestroy(): void {

@@ -90,10 +90,8 @@ export class newWdPage extends BasePage {
       const size = winSize();
       const large = size.height > size.width * 2;
       list.node.height = size.height + list.node.y - (large ? 60 : 0);
-      // A drag of the body never taps the tier under the finger.
-      list.cancelInnerEvents = false;
-      list.node.on('scroll-began', () => (list.cancelInnerEvents = true), this);
-      list.node.on('scroll-ended', () => (list.cancelInnerEvents = false), this);
+      // Once a drag of the body takes the touch over, the tier under the finger gets a cancel, not a tap.
+      list.cancelInnerEvents = true;
     }
     this.setBalance();
     EventMgr.listen(GameEventType.CHOOSE_WD, this._onChoose, this);

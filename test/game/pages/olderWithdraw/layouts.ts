@@ -124,6 +124,8 @@ export function defineOlderWithdrawLayouts(): void {
     const view = child(root, 'listNode', 720, 1000, 0, -40);
     page.listNode = view.addComponent(ScrollView);
     const body = child(view, 'body', 720, 1200);
+    page.listNode.content = body;
+    page.listNode.horizontal = false;
     page.rootLayout = body.addComponent(Layout);
     page.cashBalance = label(body, 'cashBalance', 0, 480);
     const items = child(body, 'redbag_items', 660, 340, 0, 200);

@@ -80,6 +80,16 @@ describe('the older tier-list withdrawal page', () => {
     expect(five.node.isValid).toBe(true);
   });
 
+  it('a drag of the body that starts on a tier does not select it', async () => {
+    const p = await openList([tier('1', 1), tier('2', 2)]);
+    const second = items(p)[1].node;
+    const c = second.convertToWorldSpaceAR({ x: (0.5 - second.anchorX) * second.width, y: (0.5 - second.anchorY) * second.height });
+    await w.h.drag([-40, -30, -10, 10, 30, 40].map((dy) => ({ x: c.x, y: c.y + dy })));
+    await w.h.step(0.4);
+    expect(marks(p)).toEqual([true, false]);
+    expect(w.reports.filter(([n]) => n === 'u_click_withdraw_item')).toEqual([]);
+  });
+
   it('shows the cash balance cut to two decimals and redraws it on a balance change', async () => {
     playerDataMgr.cash_balance = 12.345;
     const p = await openList([]);

@@ -67,6 +67,9 @@ describe('the ingot withdrawal page', () => {
     playerDataMgr.gold_coin_balance = 25;
     EventMgr.trigger(BaseEventType.USER_CASH_BALANCE);
     expect([p.cashLabel!.string, p.ybWdCount!.string]).toEqual(['25', '2.5元']);
+    playerDataMgr.gold_coin_balance = 1.15;
+    EventMgr.trigger(BaseEventType.USER_GOLD_BALANCE);
+    expect([p.cashLabel!.string, p.ybWdCount!.string]).toEqual(['1.15', '0.11元']);
   });
 
   it('draws nothing but the balance without an ingot dashboard, and keeps working', async () => {
