@@ -6,7 +6,7 @@
  * manager, whose success opens the result page. The bundle ships no prefab
  * for it.
  */
-import { Color, Label, RichText, Sprite, raiseError, registerClass, sys, type Node } from '../../../engine';
+import { Color, Label, RichText, Sprite, raiseError, registerClass, type Node } from '../../../engine';
 import { EventMgr, GameEventType } from '../../../framework/Event';
 import { BaseEventType } from '../../../framework/Event/BaseEventType';
 import { SdkHelper } from '../../../framework/Platform/SdkHelper';

@@ -2,7 +2,7 @@
 // here (the bundle ships none): the list rules, selection, the balance, node
 // reuse, the newcomer guide, the back button and a tier's countdown.
 import { afterEach, describe, expect, it } from 'vitest';
-import { audioEngine, Color, Sprite, SpriteFrame } from '../../../../src/engine';
+import { audioEngine, Sprite, SpriteFrame } from '../../../../src/engine';
 import { EventMgr, GameEventType } from '../../../../src/framework/Event';
 import { BaseEventType } from '../../../../src/framework/Event/BaseEventType';
 import { globalDataSys } from '../../../../src/framework/controller/GlobalDataSys';
@@ -201,6 +201,5 @@ describe('the older tier-list withdrawal page', () => {
     w.dashboards.at(-1)!.ok();
     expect(w.seen.filter(([e]) => e === GameEventType.TIMMER_REFRESH)).toHaveLength(1);
     expect(cashTexts(p)).toEqual(['2元']);
-    void Color;
   });
 });
