@@ -94,6 +94,7 @@ describe('the older tier-list withdrawal page', () => {
     playerDataMgr.cash_balance = 12.345;
     const p = await openList([]);
     expect(p.cashBalance!.string).toBe('12.34 元');
+    expect(p.listNode!.node.height).toBe(1240);
     playerDataMgr.cash_balance = 0.29;
     EventMgr.trigger(BaseEventType.USER_CASH_BALANCE);
     expect(p.cashBalance!.string).toBe('0.29 元');

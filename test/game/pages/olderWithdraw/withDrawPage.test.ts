@@ -51,6 +51,8 @@ describe('the ingot withdrawal page', () => {
   it('draws the balance, its yuan value, the level texts and the marked ratio row once the dashboard answers', async () => {
     const p = await openPage();
     expect(w.seen.some(([e]) => e === GameEventType.MAIN_BLACK_HIDE)).toBe(true);
+    // Stretched to the 1280-unit screen from its y of -40.
+    expect(p.scroll!.height).toBe(1290);
     expect([p.userLv!.string, p.idLabel!.string, p.cashLabel!.string]).toEqual(['12级', '10086', '0.7']);
     // 0.7 x 0.1 is 0.0699999... in floats; the page shows 0.07.
     expect(p.ybWdCount!.string).toBe('0.07元');
