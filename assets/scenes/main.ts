@@ -22,6 +22,7 @@ import { pulseClip } from '../pages/pulseClip';
 import { STARTUP_ART } from './startupArt';
 import '../pages/gamePage';
 import '../pages/popups';
+import '../pages/withdraw';
 import '../pages/shell';
 import '../pages/res';
 import '../prefab';
