@@ -5,6 +5,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { EventMgr, GameEventType } from '../../../../src/framework/Event';
 import { playerDataMgr } from '../../../../src/framework/data/PlayerDataMgr';
+import engineUtil from '../../../../src/framework/Utils/EngineUtil';
 import { drawDataMgr } from '../../../../src/game/data/DrawDataMgr';
 import { withDrawPage } from '../../../../src/game/pages/goldWithdraw/withDrawPage';
 import '../../../../src/game/pages/goldWithdraw/withDrawFinishPage';
@@ -12,6 +13,7 @@ import '../../../../src/game/pages/goldWithdraw/ybCongratsPage';
 import '../../../../src/game/pages/goldWithdraw/wdRewardPage';
 import '../../../../src/game/pages/tierWithdraw/newWdPage';
 import { bootUi, probePagePrefab, type UiWorld } from '../../helpers/ui';
+import '../../../../assets/pages/withdraw/resultPages';
 import { defineOlderWithdrawLayouts } from './layouts';
 
 let w: UiWorld;
@@ -34,10 +36,9 @@ describe('the older withdrawal pages in the app', () => {
     expect(w.mgr.hasShowPage('nextProbe')).toBe(true);
   });
 
-  it('the ingot page withdraws through the data manager, opens the result page and frees its button', async () => {
+  it('the ingot page withdraws through the data manager, opens the result page, frees its button and closes with the result', async () => {
     defineOlderWithdrawLayouts();
     w = await bootUi();
-    probePagePrefab('DrawSuccessPage');
     playerDataMgr.bind_wx = 1;
     playerDataMgr.gold_coin_balance = 5;
     drawDataMgr.reddrawData = { notice_detail: '', extract_config: { current_extract_ratio: 0.1, extract_cash_level_conf: [], current_extract_mark_line: 1 } };
@@ -52,8 +53,11 @@ describe('the older withdrawal pages in the app', () => {
     expect(w.reports.map(([n]) => n)).toEqual(expect.arrayContaining(['click_do_withdraw', 'finish_withdraw']));
     // The built-in answer is a change of 0 ingots.
     expect(playerDataMgr.gold_coin_balance).toBe(5);
-    EventMgr.trigger(GameEventType.WITHDRAWPAGE_CLOSE);
-    await w.h.step(0.5);
+    // Confirming the result closes the ingot page too.
+    const result = w.mgr.map_pages.get('DrawSuccessPage')!.node!;
+    w.h.tapNode(engineUtil.findNode('btn', result)!);
+    await w.h.step(1);
+    expect(w.mgr.hasShowPage('DrawSuccessPage')).toBe(false);
     expect(w.mgr.hasShowPage('withDrawPage')).toBe(false);
     playerDataMgr.bind_wx = 0;
   });
