@@ -4,6 +4,7 @@
 // their end by touches through the real placement path, with the heap after a
 // forced collection at game 10 and at the last game.
 // Run: npx tsx bench/board.bench.ts [games]  (or node --expose-gc --import tsx ...)
+import { writeFileSync } from 'node:fs';
 import { director, sys, type Node } from '../src/engine';
 import { Harness } from '../src/engine/testing';
 import { Random, mulberry32 } from '../src/framework/Utils/Random';
@@ -144,6 +145,7 @@ EventMgr.listen(
   (req: { name?: string }) => {
     if (req?.name !== 'gameEndPage') return;
     gamesDone++;
+    results.push(finalState());
     // counted at the same point of every game: its end page
     if (gamesDone === 10) snaps.first = snapshot();
     if (gamesDone === GAMES) snaps.last = snapshot();
@@ -152,6 +154,20 @@ EventMgr.listen(
   },
   owner,
 );
+
+/** Each game's final score, board and tray, as the end page sees them. */
+const results: string[] = [];
+function finalState(): string {
+  const cells = board.gameMap.map((col) => col.map((c) => (c.couldPut ? '.' : `${c.color}${c.rewardType || ''}`)).join(',')).join('|');
+  const trayText = board.chooseData.map((r) => (r ? `${r.type}/${r.color}/${r.rewardType}` : '-')).join(' ');
+  return `${hud.score} ${cells} ${trayText}`;
+}
+/** A short digest of the games' results, to compare runs of the same seeds. */
+function digest(lines: readonly string[]): string {
+  let a = 0x811c9dc5;
+  for (const ch of lines.join('\n')) a = Math.imul(a ^ ch.charCodeAt(0), 0x01000193) >>> 0;
+  return a.toString(16).padStart(8, '0');
+}
 
 function countNodes(n: Node): number {
   let c = 1;
@@ -238,6 +254,8 @@ console.info(`      heap after a forced collection: game 10 ${first?.heapMB} MB,
 const grew =
   !first || !last || last.nodes > first.nodes || last.bus > first.bus || last.listeners > first.listeners || last.heldDestroyed > 0 || !(heapGrowth <= HEAP_GROWTH_LIMIT_MB);
 console.info(`      growth in live nodes, listeners, held destroyed nodes or heap: ${grew ? 'YES' : 'none'}`);
+console.info(`      final scores and boards of the ${results.length} games: digest ${digest(results)}, scores summed ${results.reduce((n, r) => n + Number(r.split(' ')[0]), 0)}`);
+if (process.env.SOAK_OUT) writeFileSync(process.env.SOAK_OUT, results.join('\n') + '\n');
 EventMgr.ignoreAll(owner);
 h.dispose();
 if (grew || errors.length || h.errors.length) process.exitCode = 1;

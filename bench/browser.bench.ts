@@ -1,13 +1,13 @@
 // Browser benchmark (a script, not a test): frame cost in headless Chromium for
 // about 600 sprites and 70 running tweens, the frame cost of the game's test
 // scene while a tray piece is dragged, and the size of the web bundle.
-import { build } from 'vite';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startBackend } from '../dev/backend/server';
 import { openBrowser } from '../test/browser/browser';
 import { boardState, frames, onlyShape, savedGame, slotReady, toPage } from '../test/browser/gameDriver';
+import { GAME_DIR, benchCanvasPage, benchPopupFrames, buildGame, printCanvasPage, printPopupFrames, quantile } from './browserFigures';
 
 interface DragResult {
   frames: number;
@@ -18,10 +18,6 @@ interface DragResult {
   intervalP95: number;
 }
 
-const quantile = (values: number[], q: number) => {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor(s.length * q))] ?? NaN;
-};
 
 /**
  * The test scene "game" on a half-filled board, its middle tray piece (a
@@ -120,12 +116,9 @@ async function benchGameDrag(port: number, count: number): Promise<DragResult> {
 }
 
 // The game's own bundle, minified, and its gzipped size. Its debug API base is
-// the stand-in that serves the game for the drag benchmark.
-const GAME_DIR = 'dist-bench-game';
+// the stand-in that serves the game for the drag and popup benchmarks.
 const gamePort = Number(process.env.BENCH_PORT ?? 8798);
-process.env.VITE_DEBUG_API_BASE = `http://127.0.0.1:${gamePort}/ddqz/`;
-// Built apart from dist/, so a game served by the start command keeps its bundle.
-await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { sourcemap: false, outDir: `../${GAME_DIR}`, emptyOutDir: true } });
+await buildGame(gamePort);
 let raw = 0;
 let gz = 0;
 const assetsDir = join(GAME_DIR, 'assets');
@@ -136,33 +129,12 @@ for (const f of readdirSync(assetsDir)) {
   gz += gzipSync(buf).length;
 }
 
-// The benchmark page, built apart from the game.
-await build({
-  configFile: 'vite.config.ts',
-  logLevel: 'warn',
-  build: { outDir: '../dist-bench', emptyOutDir: true, rollupOptions: { input: 'web/bench.html' } },
-});
-const backend = await startBackend({ port: 0, staticDir: 'dist-bench' });
-const b = await openBrowser();
-try {
-  await b.page.goto(`${backend.url}/bench.html`);
-  await b.page.waitForFunction(() => (window as unknown as { __benchResult?: unknown }).__benchResult, undefined, { timeout: 60_000 });
-  const r = (await b.page.evaluate(() => (window as unknown as { __benchResult: unknown }).__benchResult)) as {
-    sprites: number;
-    tweens: number;
-    median: number;
-    p95: number;
-    commands: number;
-  };
-  console.log(`browser frame (${r.sprites} sprites, ${r.tweens} tweens, ${r.commands} draw commands): median ${r.median.toFixed(2)} ms, p95 ${r.p95.toFixed(2)} ms`);
-} finally {
-  await b.close();
-  await backend.close();
-}
+printCanvasPage(await benchCanvasPage());
 const drag = await benchGameDrag(gamePort, 300);
 console.log(
   `browser frame, game scene while a 3 x 3 piece is dragged (${drag.frames} frames, ${drag.commands} draw commands): ` +
     `tick + render median ${drag.median.toFixed(2)} ms, p95 ${drag.p95.toFixed(2)} ms; ` +
     `frame interval median ${drag.intervalMedian.toFixed(1)} ms, p95 ${drag.intervalP95.toFixed(1)} ms`,
 );
+printPopupFrames(await benchPopupFrames(gamePort, GAME_DIR));
 console.log(`web bundle: ${(raw / 1024).toFixed(1)} KiB minified, ${(gz / 1024).toFixed(1)} KiB gzipped`);

@@ -19,6 +19,7 @@ process.env.VITE_DEBUG_API_BASE ??= `${origin}/ddqz/`;
 process.env.VITE_AGREEMENT_HOST ??= origin;
 process.env.VITE_ICP_FILING_URL ??= `${origin}/beian/`;
 process.env.VITE_TEST_AVATAR_URL ??= `${origin}/avatars/1.png`;
+process.env.VITE_REVIEW_PICTURE_BASE ??= origin;
 const distDir = process.env.DIST_DIR ? resolve(process.env.DIST_DIR) : undefined;
 await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: distDir ? { outDir: distDir, emptyOutDir: true } : {} });
 

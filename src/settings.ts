@@ -61,6 +61,11 @@ export interface Settings {
   readonly webhookToken: string;
   /** VITE_SIGN_SALT: salt word of the client-side request signature (unused by live requests); empty by default. */
   readonly signSalt: string;
+  /**
+   * VITE_REVIEW_PICTURE_BASE: origin (no trailing "/") of the picture server
+   * of the review-mode app; pictures are fetched from "/picture/<name>.jpg" below it.
+   */
+  readonly reviewPictureBase: string;
 }
 
 export const SETTING_DEFAULTS: Settings = Object.freeze({
@@ -79,6 +84,7 @@ export const SETTING_DEFAULTS: Settings = Object.freeze({
   webhookHost: 'https://webhook.example.com',
   webhookToken: '',
   signSalt: '',
+  reviewPictureBase: 'https://picture.example.com',
 });
 
 const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+(?:[/?#][^\s]*)?$/i;
@@ -138,6 +144,7 @@ export function readSettings(env: SettingsEnv = {}): Settings {
     webhookHost: origin(env, 'VITE_WEBHOOK_HOST', d.webhookHost),
     webhookToken: text(env, 'VITE_WEBHOOK_TOKEN') ?? d.webhookToken,
     signSalt: text(env, 'VITE_SIGN_SALT') ?? d.signSalt,
+    reviewPictureBase: origin(env, 'VITE_REVIEW_PICTURE_BASE', d.reviewPictureBase),
   });
 }
 

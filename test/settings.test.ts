@@ -19,6 +19,7 @@ describe('settings', () => {
       VITE_AGREEMENT_HOST: 'https://legal.test/',
       VITE_WEBHOOK_TOKEN: 'tok',
       VITE_SIGN_SALT: 'abcdef',
+      VITE_REVIEW_PICTURE_BASE: 'http://127.0.0.1:8808/',
     });
     expect(s).toMatchObject({
       debugApiBase: 'http://127.0.0.1:8787/ddqz/',
@@ -26,6 +27,7 @@ describe('settings', () => {
       agreementHost: 'https://legal.test',
       webhookToken: 'tok',
       signSalt: 'abcdef',
+      reviewPictureBase: 'http://127.0.0.1:8808',
     });
   });
 

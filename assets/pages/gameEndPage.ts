@@ -14,6 +14,9 @@ import { POPUP_ART } from './popupArt';
 import './res';
 
 const PAGE = 'gameEndPage';
+/** Text on the cream panels. */
+const INK = new Color(90, 58, 34, 255);
+const INK_SOFT = new Color(138, 106, 74, 255);
 
 function skeleton(name: string, parent: Node, path: string, y: number): Skeleton {
   const sk = node(name, parent, 0, y).addComponent(Skeleton);
@@ -36,7 +39,7 @@ function panel(name: string, parent: Node, scoreName: string, color: Color): { p
   const btn = picture('btn', p, POPUP_ART.button, 0, -120, 380, 110);
   picture('icon_video', btn, POPUP_ART.video, -120, 0);
   label('label_revive', btn, '复活', 20, 0, 42, new Color(150, 40, 10, 255));
-  const close = label('colseLabel', p, '关闭', 0, -240, 32).node;
+  const close = label('colseLabel', p, '关闭', 0, -240, 32, INK_SOFT).node;
   close.setContentSize(200, 60);
   pressable(btn);
   pressable(close);
@@ -58,8 +61,8 @@ export const GAME_END_PAGE = definePrefab('pages/gameEndPage', () => {
   page.ribbon = picture('ribbon', root, POPUP_ART.ribbon, 0, 250);
   page.ribbon.active = false;
 
-  const over = panel('gameOverNode', root, 'gameOverLabel', Color.WHITE);
-  const record = panel('refreshRecordNode', root, 'refreshRecordLabel', new Color(255, 222, 90, 255));
+  const over = panel('gameOverNode', root, 'gameOverLabel', INK);
+  const record = panel('refreshRecordNode', root, 'refreshRecordLabel', new Color(234, 63, 58, 255));
   page.gameOverNode = over.panel;
   page.gameOverLabel = over.score;
   page.overColseLabel = over.close;
@@ -68,7 +71,7 @@ export const GAME_END_PAGE = definePrefab('pages/gameEndPage', () => {
   page.refreshColseLabel = record.close;
 
   const best = node('highestRow', root, 0, 160, 500, 60);
-  label('highestTitle', best, '历史最高：', -60, 0, 34).node.addComponent(LocalizedLabel)._dataID = 'key_game_home_historyscore';
-  page.highestLabel = label('highestLabel', best, '0', 100, 0, 34);
+  label('highestTitle', best, '历史最高：', -60, 0, 34, INK).node.addComponent(LocalizedLabel)._dataID = 'key_game_home_historyscore';
+  page.highestLabel = label('highestLabel', best, '0', 100, 0, 34, INK);
   return root;
 });

@@ -24,6 +24,7 @@ import { GameUICtrl } from '../../src/gameCtrl/GameUICtrl';
 import { touchCtrl } from '../../src/gameCtrl/touchCtrl';
 import { AbGameComponent } from '../../src/framework/manager/AbGameComponent';
 import { ART } from './gamePageArt';
+import { TEXT_STYLES, TYPE, styleLabel } from '../design';
 import { SPINE_PATHS } from '../spine/boardSpines';
 import '../boxImgs';
 
@@ -106,16 +107,16 @@ function buildGamePage(): Node {
   // ----- HUD -----
   const topNode = node('topNode', root, 0, 520, 720, 200);
   const settingBtn = pic('settingBtn', topNode, ART.setting, -310, 40);
-  const scoreLabel = label('scoreLabel', topNode, '0', 0, 0, 72);
-  const maxLabel = label('maxLabel', topNode, '今日最高：0', -130, 70, 28);
-  const todayMaxLabel = label('todayMaxLabel', topNode, '历史最高：0', 190, 70, 28);
+  const scoreLabel = styleLabel(label('scoreLabel', topNode, '0', 0, 0, TYPE.score), TEXT_STYLES.score);
+  const maxLabel = styleLabel(label('maxLabel', topNode, '今日最高：0', -130, 70, 28), TEXT_STYLES.onBackground);
+  const todayMaxLabel = styleLabel(label('todayMaxLabel', topNode, '历史最高：0', 190, 70, 28), TEXT_STYLES.onBackground);
 
   // Between the score and the board: the reset prop ("prop1") on the left, the hammer ("prop2") on the right.
   const propBar = node('propBar', root, 0, 400, 720, 120);
   const prop = (name: string, x: number, title: string) => {
     const btn = pic(name, propBar, ART.propBtn, x, 0);
     btn.setContentSize(110, 110);
-    label('title', btn, title, 0, -4, 28);
+    styleLabel(label('title', btn, title, 0, -4, 28), { color: new Color(255, 246, 228), bold: true, outline: { color: new Color(110, 60, 25), width: 2 } });
     const bg = pic(`${name}Bg`, btn, ART.propBg, 40, 40);
     const count = label('count', bg, '0', 0, 0, 24);
     const video = pic(`${name}Video`, btn, ART.video, 40, 40);
@@ -135,14 +136,14 @@ function buildGamePage(): Node {
 
   const comboSk = skeleton('comboNode', root, SPINE_PATHS.combo);
   comboSk.node.setContentSize(200, 120);
-  const comboLabel = label('comboLabel', comboSk.node, '', 0, 0, 40, Color.YELLOW);
+  const comboLabel = styleLabel(label('comboLabel', comboSk.node, '', 0, 0, 40), TEXT_STYLES.title);
   comboSk.node.active = false;
   const spines = [0, 1, 2].map((i) => {
     const sk = skeleton(`spineNode${i + 1}`, root, SPINE_PATHS.propChange, [-208, 0, 208][i], -500);
     sk.node.active = false;
     return sk;
   });
-  const addScoreLabel = label('addScoreLabel', root, '', 0, 0, 44, Color.YELLOW);
+  const addScoreLabel = styleLabel(label('addScoreLabel', root, '', 0, 0, 44), TEXT_STYLES.points);
   addScoreLabel.node.active = false;
   const effNode = node('effNode', root);
   for (const [n, word] of [
@@ -152,7 +153,7 @@ function buildGamePage(): Node {
     ['eff_excellent', 'Excellent!'],
     ['eff_unbelievable', 'Unbelievable!'],
   ]) {
-    label(n, effNode, word, 0, 0, 56, Color.YELLOW).node.active = false;
+    styleLabel(label(n, effNode, word, 0, 0, TYPE.praise), TEXT_STYLES.praise).node.active = false;
   }
   const excitation = skeleton('excitationText', root, SPINE_PATHS.excitation, 0, 200);
   excitation.node.active = false;
@@ -167,7 +168,10 @@ function buildGamePage(): Node {
   // ghost piece rides on the mover, the hand above it.
   const guideEffectNode = node('guideEffectNode', root, 0, -500);
   const playerbg = pic('playerbg', guideEffectNode, ART.guidePanel, 0, 814);
-  node('desc', playerbg).addComponent(RichText);
+  // The tip's text is dark on the cream panel: the node colour turns its plain runs ink, its red runs deep red.
+  const desc = node('desc', playerbg);
+  desc.addComponent(RichText);
+  desc.color = new Color(90, 58, 34);
   const tweenNode = node('tweenNode', guideEffectNode);
   const guideRoot = node('guideRoot', tweenNode);
   pic('hand', tweenNode, ART.hand, 53, -50);

@@ -2,9 +2,10 @@
  * The board page's pictures besides the tiles: the piece shadows (resting,
  * lifted), the three seam pictures that join neighbouring filled cells, the
  * two reward icons, the turned-piece marker and the HUD's small pictures.
- * Generated placeholders sized for the layout of "pages/gamePage".
+ * Drawn by the design system, sized for the layout of "pages/gamePage".
  */
 import { bundle } from '../../src/engine';
+import '../design';
 
 export const ART = {
   shadowRest: 'gamePage/shadow_0',

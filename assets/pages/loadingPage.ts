@@ -13,7 +13,7 @@ import './res';
 export const LOADING_PAGE_PREFAB = definePrefab(`pages/${LOADING_PAGE}`, () => {
   const root = node(LOADING_PAGE, null, 0, 0, 720, 1280);
   root.addComponent(BasePage);
-  const panel = picture('panel', root, SHELL_ART.panel, 0, 0, 320, 160);
+  const panel = picture('panel', root, SHELL_ART.plainPanel, 0, 0, 320, 160);
   phrase('label', panel, 'key_game_net_loading', '正在连接...', 0, 0, 36, PANEL_TEXT);
   return root;
 });

@@ -1,10 +1,11 @@
 /**
  * Pictures of the pages that follow a game or a placement: the end-of-game
  * panels and buttons, the red-envelope popups' badges and buttons, the prop
- * popup's icons and the tutorial dialog. Generated placeholders sized for
- * their prefabs.
+ * popup's icons and the tutorial dialog, drawn by the design system and
+ * sized for their prefabs. The panel's top slice holds its title bar.
  */
 import { bundle } from '../../src/engine';
+import '../design';
 
 export const POPUP_ART = {
   panel: 'pages/popups/panel',
@@ -23,7 +24,7 @@ export const POPUP_ART = {
 
 export function registerPopupArt(): void {
   bundle.registerSpriteFrames({
-    [POPUP_ART.panel]: { width: 96, height: 96, insets: { left: 36, right: 36, top: 36, bottom: 36 } },
+    [POPUP_ART.panel]: { width: 240, height: 240, insets: { left: 40, right: 40, top: 110, bottom: 40 } },
     [POPUP_ART.button]: { width: 96, height: 96, insets: { left: 40, right: 40, top: 40, bottom: 40 } },
     [POPUP_ART.buttonRed]: { width: 96, height: 96, insets: { left: 40, right: 40, top: 40, bottom: 40 } },
     [POPUP_ART.video]: { width: 48, height: 40 },

@@ -1,6 +1,7 @@
 import { Color, Label, Node, RichText, Sprite, SpriteFrame, bundle, bundleAsset } from '../../src/engine';
+import '../design';
 
-/** The toast and effect pictures: generated placeholders sized for their prefabs. */
+/** The toast and effect pictures, drawn by the design system, sized for their prefabs. */
 export const TOAST_ART = {
   toastBg: 'prefab/res/toast_bg',
   rewardBg: 'prefab/res/reward_bg',

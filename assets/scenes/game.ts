@@ -26,7 +26,6 @@ export const GAME_SCENE = defineScene('game', (canvas) => {
   const s = bg.addComponent(Sprite);
   s.sizeMode = Sprite.SizeMode.CUSTOM;
   s.spriteFrame = bundleAsset(GAME_SCENE_BG, SpriteFrame);
-  bg.color = new Color(46, 58, 89);
   canvas.addChild(bg);
 
   const gameRoot = new Node('gameRoot');

@@ -28,6 +28,7 @@ import '../prefab';
 import '../sound';
 import '../i18n';
 import '../Loading';
+import '../guide';
 
 const TEXT = Color.WHITE;
 

@@ -75,7 +75,7 @@ definePrefab(`pages/${DEMO_PAGE}`, () => {
   root.addComponent(demoPage);
   const panel = picture('panel', root, ART.panel, 560, 520);
   text('title', panel, '页面', 48, 180);
-  text('message', panel, '这是一个普通页面\n点下面的按钮关闭', 32, 90, new Color(255, 240, 210));
+  text('message', panel, '这是一个普通页面\n点下面的按钮关闭', 32, 90, new Color(90, 58, 34));
   const close = picture('close', panel, ART.closeBtn, 240, 90, -170);
   text('label', close, '关闭', 36, 0, new Color(40, 30, 20));
   return root;

@@ -1,7 +1,8 @@
 /**
  * The clips of the "sound/" folder with their lengths in seconds. No audio
- * files ship with the bundle yet: a clip without a file plays silently but
- * keeps its length, so play locks and callbacks time exactly as on a device.
+ * files ship with the bundle: each clip's sound is generated at start
+ * (`synth.ts`) and keeps its length, so play locks and callbacks time
+ * exactly as on a device. "bgm" and "loading" are the music tracks.
  */
 export interface SoundEntry {
   name: string;
@@ -24,6 +25,9 @@ export const soundList: readonly SoundEntry[] = [
   { name: 'fail', duration: 1.4 },
   { name: 'gaizhang', duration: 0.7 },
   { name: 'get_reward_ui', duration: 1.1 },
+  { name: 'guide0', duration: 1.2 },
+  { name: 'guide1', duration: 2.4 },
+  { name: 'guide2', duration: 2.2 },
   { name: 'guide_1', duration: 2.5 },
   { name: 'guide_3', duration: 2.4 },
   { name: 'guide_6', duration: 2.6 },
@@ -32,6 +36,7 @@ export const soundList: readonly SoundEntry[] = [
   { name: 'guide_show', duration: 0.9 },
   { name: 'hammer', duration: 0.8 },
   { name: 'hint', duration: 0.6 },
+  { name: 'loading', duration: 6 },
   { name: 'openRed', duration: 1 },
   { name: 'pickup', duration: 0.15 },
   { name: 'red', duration: 0.9 },
@@ -48,4 +53,43 @@ export const soundList: readonly SoundEntry[] = [
   { name: 'slot_open', duration: 0.8 },
   { name: 'start', duration: 1 },
   { name: 'toast', duration: 0.4 },
+  // Game modes (match-3 and linked cubes).
+  { name: 'JellyDestroy', duration: 0.4 },
+  { name: 'item_caodi', duration: 0.5 },
+  { name: 'box_bomb', duration: 0.5 },
+  { name: 'get_target', duration: 0.6 },
+  { name: 'item_reset_use', duration: 0.7 },
+  { name: 'match6', duration: 0.8 },
+  { name: 'match7', duration: 0.8 },
+  { name: 'match8', duration: 0.9 },
+  { name: 'match9', duration: 1 },
+  { name: 'item_rocket', duration: 0.7 },
+  { name: 'item_bomb_bomb', duration: 0.9 },
+  { name: 'item_rocket_bomb', duration: 1 },
+  { name: 'item_Spin_Start', duration: 1 },
+  { name: 'item_Spin_bomb', duration: 1 },
+  { name: 'item_Spin_clear', duration: 0.9 },
+  { name: 'count_fly_item', duration: 0.2 },
+  { name: 'count_fly_item1', duration: 0.3 },
+  { name: 'barrage', duration: 1 },
+  { name: 'barrage_bg', duration: 1.5 },
+  { name: 'barrage_wm', duration: 1.2 },
+  { name: 'barrage_tbl', duration: 1.2 },
+  { name: 'barrage_c', duration: 1.2 },
+  { name: 'barrage_BFSK', duration: 1.4 },
+  { name: 'barrage_MBDC', duration: 1.4 },
+  { name: 'item_get', duration: 0.5 },
+  { name: 'item_move', duration: 0.3 },
+  { name: 'item_wrong', duration: 0.3 },
+  { name: 'ui_goal_in', duration: 0.8 },
+  { name: 'UI_MBDC', duration: 1.5 },
+  { name: 'cube_praise1', duration: 0.5 },
+  { name: 'cube_praise2', duration: 0.6 },
+  { name: 'cube_praise3', duration: 0.8 },
+  { name: 'cube_break', duration: 0.3 },
+  { name: 'cube_bubble', duration: 0.4 },
+  { name: 'cube_box', duration: 0.4 },
+  { name: 'cube_balloon', duration: 0.4 },
+  { name: 'cube_magnet', duration: 0.6 },
+  { name: 'cube_change', duration: 0.6 },
 ];

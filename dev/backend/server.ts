@@ -9,6 +9,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { avatarFile } from './avatars';
+import { pictureFile } from './pictures';
 import { handleControl, isControlPath, sendJson } from './control';
 import { ok, refusal, type Envelope } from './envelope';
 import { PlayerStore } from './players';
@@ -230,6 +231,13 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       res.end(method === 'HEAD' ? undefined : file.body);
       return;
     }
+    if (url.pathname.startsWith('/picture/')) {
+      const file = pictureFile(url.pathname.slice('/picture/'.length));
+      if (!file) return sendText(res, 404, 'Not Found');
+      res.writeHead(200, { 'Content-Type': file.type, 'Content-Length': file.body.length, 'Cache-Control': 'max-age=3600' });
+      res.end(method === 'HEAD' ? undefined : file.body);
+      return;
+    }
     if (!(await sendStatic(staticDir, url.pathname, res, method === 'HEAD'))) sendText(res, 404, 'Not Found');
   }
 
@@ -287,8 +295,8 @@ function setCors(req: IncomingMessage, res: ServerResponse): void {
   const origin = req.headers.origin;
   if (!origin || !LOCAL_ORIGIN.test(origin)) return;
   res.setHeader('Access-Control-Allow-Origin', origin);
-  res.setHeader('Access-Control-Allow-Credentials', 'true');
-  res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, DELETE, OPTIONS');
+  // The game sends no credentials, so none are granted; the control endpoints get no CORS at all.
+  res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, OPTIONS');
   res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? 'Content-Type');
   res.setHeader('Access-Control-Max-Age', '600');
   res.setHeader('Vary', 'Origin');

@@ -347,10 +347,9 @@ export class ClearDataMgr extends Match3Hub {
   }
 
   /** Older level pages and boards call these; they do nothing. */
-  /** Automatic play of the linked-cube board: a developer switch, off in ordinary play. */
-  _isAuto = false;
+  /** Automatic play of the linked-cube board: the debug manager's developer switch, off in ordinary play. */
   getIsAuto(): boolean {
-    return this._isAuto;
+    return debugManager.isCubeAutoPlay();
   }
   requestResurrect(): void {}
   requestTargetFinish(_a?: unknown, _b?: unknown, _c?: unknown, _d = true): void {}
@@ -373,11 +372,25 @@ export class ClearDataMgr extends Match3Hub {
    * cell's name), clamped to the board; "4_4" when that tile is missing.
    */
   getImg(cell: readonly [number, number], offset = '0_0'): SpriteFrame | null {
-    const o = parseOffsetName(offset) ?? [0, 0];
+    const o = offsetOf(offset);
     const x = clamp07(cell[0] + o[0]);
     const y = clamp07(cell[1] + o[1]);
-    return this.spriteData[`${8 - y}_${x + 1}`] ?? this.spriteData['4_4'] ?? null;
+    return this.spriteData[TILE_KEYS[x]?.[y] ?? `${8 - y}_${x + 1}`] ?? this.spriteData['4_4'] ?? null;
   }
+}
+
+/** The tile picture names by cell: [x][y] is "(8 - y)_(x + 1)". */
+const TILE_KEYS: readonly (readonly string[])[] = Array.from({ length: 8 }, (_, x) => Array.from({ length: 8 }, (_, y) => `${8 - y}_${x + 1}`));
+
+/** Piece cell names read once each (a drag asks for the same few names every move). */
+const offsets = new Map<string, readonly [number, number]>();
+function offsetOf(name: string): readonly [number, number] {
+  let o = offsets.get(name);
+  if (!o) {
+    o = parseOffsetName(name) ?? [0, 0];
+    if (offsets.size < 1024) offsets.set(name, o);
+  }
+  return o;
 }
 
 export default ClearDataMgr;

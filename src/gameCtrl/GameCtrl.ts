@@ -24,6 +24,7 @@ import * as reward from './rewardCells';
 import * as guide from './guideHooks';
 import * as props from './propFlow';
 import { showAll } from './shapeDisplay';
+import { prepareEarlyPopups } from './popupWarmup';
 
 export { boxWidth, boxHeight, checkType, BOX_COLOR, REWARD_TYPE, MAX_GUIDE_STEP } from './boardConst';
 
@@ -132,10 +133,13 @@ export class GameCtrl extends Component {
     if (this.guideEffectNode) this.guideOrgPos = { x: this.guideEffectNode.x, y: this.guideEffectNode.y };
     this.readRateMap(playerDataSys.props_rate_conf);
     playerDataSys.props_rate_conf = null;
+    prepareEarlyPopups(this.node);
   }
 
   override onDestroy(): void {
     if (GameCtrl.instance === this) GameCtrl.instance = null;
+    for (const n of this.touchNode) if (n) view_.dropSpares(n);
+    place.dropSpareLines(this);
   }
 
   /**

@@ -53,6 +53,53 @@ export function emptyNode(node: Node): void {
   }
 }
 
+/** Nodes built for a piece (its cells and shadows), which may be kept for the next piece of their tray node. */
+const pieceNodes = new WeakSet<Node>();
+/** Per tray node, the cells and shadows of its last pieces, waiting to be reused. */
+const spares = new WeakMap<Node, { cells: Node[]; shadows: Node[] }>();
+
+/** Marks a node built for a piece as reusable. */
+export function markPieceNode(n: Node): Node {
+  pieceNodes.add(n);
+  return n;
+}
+
+/**
+ * Takes a piece off its tray node: the piece's cells (without their icons
+ * and labels) and shadows are kept for the node's next piece, any other
+ * child is destroyed.
+ */
+export function parkPiece(node: Node): void {
+  let s = spares.get(node);
+  if (!s) spares.set(node, (s = { cells: [], shadows: [] }));
+  for (const c of node.children.slice()) {
+    c.removeFromParent();
+    if (!pieceNodes.has(c)) {
+      c.destroy();
+      continue;
+    }
+    c.stopAllActions();
+    for (const k of c.children.slice()) {
+      k.removeFromParent();
+      k.destroy();
+    }
+    (c.name === 'shadow' ? s.shadows : s.cells).push(c);
+  }
+}
+
+/** A kept cell or shadow of the tray node, or null when none is left. */
+export function takeSpare(node: Node, kind: 'cells' | 'shadows'): Node | null {
+  return spares.get(node)?.[kind].pop() ?? null;
+}
+
+/** Destroys the kept cells and shadows of a tray node. */
+export function dropSpares(node: Node): void {
+  const s = spares.get(node);
+  if (!s) return;
+  spares.delete(node);
+  for (const n of [...s.cells, ...s.shadows]) n.destroy();
+}
+
 /** A uniformly drawn colour index. */
 export function randomColour(ctrl: GameCtrl): number {
   return Math.floor(Random.random() * ctrl.colourCount());
@@ -178,6 +225,7 @@ export function hideShow(ctrl: GameCtrl): void {
   for (const col of ctrl.gameMap) {
     for (const rec of col) {
       rec.node.stopAllActions();
+      rec.node.scale = 1;
       if (isCellFree(rec)) {
         rec.node.active = false;
       } else {
@@ -242,6 +290,7 @@ export function showAni(ctrl: GameCtrl, mode: number, done?: () => void): void {
       }
       node.active = true;
       node.stopAllActions();
+      node.scale = 1;
       const last = x === 7 && y === 0;
       const target = isCellFree(rec) ? 0 : 255;
       if (mode === 0) {

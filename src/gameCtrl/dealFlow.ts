@@ -8,7 +8,8 @@ import { Random } from '../framework/Utils/Random';
 import engineUtil from '../framework/Utils/EngineUtil';
 import { audioManager } from '../framework/manager/AudioManager';
 import { BOARD_SIZE, BOX_COLOR, REWARD_TYPE, type Cell, type RewardType } from './boardConst';
-import { checkCanClear as clearRule, findFit, fitsAt, freeOf, type FreeFn, type TrayRecord } from './boardRules';
+import { checkCanClear as clearRule, fitsAt, freeOf, type FreeFn, type TrayRecord } from './boardRules';
+import { BoardFits, findFitMask, freeMaskOf, maskOf, type CellMask } from './boardMask';
 import {
   creatRandByPutMap as drawRule,
   dealPieces,
@@ -21,7 +22,7 @@ import { clamp07, getPoint, rewardIconOffset, type Point } from './boardGeometry
 import { box_new, getOffsets, getShapeCentreCells, rewardPos, toShapeId } from './map';
 import { builtinRateConfig, normalizeRateConfig, type RateGroup, type RateMap } from './rateConfig';
 import { ClearDataMgr } from './ClearDataMgr';
-import { SHADOW_ORDER, emptyNode, setBoxStatus, setImgs, spriteNode } from './boardView';
+import { SHADOW_ORDER, markPieceNode, parkPiece, setBoxStatus, setImgs, spriteNode, takeSpare } from './boardView';
 import type { GameCtrl } from './GameCtrl';
 import type { touchCtrl } from './touchCtrl';
 import { boardLog } from './boardLog';
@@ -102,6 +103,33 @@ function freeFn(ctrl: GameCtrl, previewAware: boolean): FreeFn {
   return previewAware ? previewFree(ctrl) : freeOf(ctrl.gameMap);
 }
 
+/** The board's free cells as a mask, by the data or (`previewAware`) by what is drawn. */
+export function freeMask(ctrl: GameCtrl, previewAware = false): CellMask {
+  return previewAware ? maskOf(previewFree(ctrl)) : freeMaskOf(ctrl.gameMap);
+}
+
+/** Whether the shape fits somewhere on the free cells `free`; unknown shapes are logged and never fit. */
+export function canPutOn(free: CellMask, type: unknown, clearing = false): boolean {
+  if (toShapeId(type) === null) {
+    boardLog.error('类型超出范围', type);
+    return false;
+  }
+  return findFitMask(free, type, clearing) !== null;
+}
+
+/** The fit tests of one deal: the board is read once and each shape tested once. */
+export function dealFits(ctrl: GameCtrl): { canPut: (t: number) => boolean; canClear: (t: number) => boolean } {
+  const fits = new BoardFits(freeMaskOf(ctrl.gameMap));
+  const unknown = (t: number): false => {
+    boardLog.error('类型超出范围', t);
+    return false;
+  };
+  return {
+    canPut: (t) => fits.canPut(t) || (toShapeId(t) === null && unknown(t)),
+    canClear: (t) => fits.canClear(t) || (toShapeId(t) === null && unknown(t)),
+  };
+}
+
 export function checkPut(ctrl: GameCtrl, anchor: Cell, type: unknown, previewAware = false, clearing = false): boolean {
   const offsets = getOffsets(type);
   if (!offsets) {
@@ -116,7 +144,7 @@ export function checkCanPut(ctrl: GameCtrl, type: unknown, previewAware = false,
     boardLog.error('类型超出范围', type);
     return false;
   }
-  return findFit(freeFn(ctrl, previewAware), type, clearing) !== null;
+  return findFitMask(freeMask(ctrl, previewAware), type, clearing) !== null;
 }
 
 export function checkCanClear(ctrl: GameCtrl, columns: Record<number, number>, rows: Record<number, number>): boolean {
@@ -167,10 +195,11 @@ export function creatTouch(ctrl: GameCtrl, trayData: (TrayRecord | null)[] | nul
     ctrl.scheduleOnce(() => audioManager.playEffect('appear'), 0.4);
     if (!trayData && !propDeal) ctrl.totalCreatCount++;
     if (!ctrl.isGuide) ctrl.getRewardNumber();
+    const fits = dealFits(ctrl);
     const result = dealPieces({
       config: ctrl.randomData,
-      canPut: (t) => checkCanPut(ctrl, t),
-      canClear: (t) => checkCanPut(ctrl, t, false, true),
+      canPut: fits.canPut,
+      canClear: fits.canClear,
       rnd: () => Random.random(),
       colourCount: ctrl.colourCount(),
       rewardType,
@@ -190,7 +219,7 @@ export function creatTouch(ctrl: GameCtrl, trayData: (TrayRecord | null)[] | nul
         continue;
       }
       if (!node) continue;
-      emptyNode(node);
+      parkPiece(node);
       const centre = creatOne(ctrl, piece.type, node, piece.rewardType, piece.color) ?? { x: 0, y: 0 };
       node.stopAllActions();
       node.scale = 0.1;
@@ -227,8 +256,10 @@ export function creatOne(
   const id = toShapeId(type);
   if (id === null || !ctrl.item) return null;
   const cells = box_new[id];
+  const item = ctrl.item;
+  const itemSprite = item.getComponent(Sprite);
   for (const [dx, dy] of cells) {
-    const sh = spriteNode('shadow', ctrl.shadowImg[0] ?? null);
+    const sh = reusedShadow(takeSpare(parent, 'shadows'), ctrl) ?? markPieceNode(spriteNode('shadow', ctrl.shadowImg[0] ?? null));
     sh.setPosition(dx * 78.5 + ox, dy * 79.5 + oy - 25);
     sh.zIndex = SHADOW_ORDER;
     parent.addChild(sh);
@@ -238,7 +269,7 @@ export function creatOne(
   const numbered = !!ctrl.showRoot?.activeInHierarchy;
   const hub = ClearDataMgr.Instance;
   cells.forEach(([dx, dy], k) => {
-    const cell = instantiate(ctrl.item!);
+    const cell = reusedCell(takeSpare(parent, 'cells'), item, itemSprite) ?? markPieceNode(instantiate(item));
     cell.name = `${dx}_${dy}`;
     cell.setPosition(dx * 78.5 + ox, dy * 79.5 + oy);
     cell.active = true;
@@ -263,4 +294,29 @@ export function creatOne(
   });
   const c = getShapeCentreCells(id)!;
   return { x: c.x * 78.5, y: c.y * 79.5 };
+}
+
+/** A kept shadow made like new: resting picture, shown, upright. */
+function reusedShadow(n: Node | null, ctrl: GameCtrl): Node | null {
+  if (!n) return null;
+  const s = n.getComponent(Sprite);
+  if (s) s.spriteFrame = ctrl.shadowImg[0] ?? null;
+  n.active = true;
+  n.opacity = 255;
+  n.scale = 1;
+  n.angle = 0;
+  return n;
+}
+
+/** A kept cell made like a fresh copy of the cell template. */
+function reusedCell(n: Node | null, item: Node, itemSprite: Sprite | null): Node | null {
+  if (!n) return null;
+  n.scaleX = item.scaleX;
+  n.scaleY = item.scaleY;
+  n.angle = item.angle;
+  n.zIndex = item.zIndex;
+  n.color = item.color;
+  const s = n.getComponent(Sprite);
+  if (s && itemSprite) s.setMaterial(0, itemSprite.getMaterial(0));
+  return n;
 }

@@ -7,7 +7,7 @@ import { Sprite, sys } from '../engine';
 import { BOARD_SIZE, REWARD_TYPE } from './boardConst';
 import { boardServices } from './boardServices';
 import { randomColour } from './boardView';
-import { SAVE_KEY, buildSavedGame, parseSavedGame } from './savedGame';
+import { SAVE_KEY, SavedGameWriter, parseSavedGame } from './savedGame';
 import { MAX_GUIDE_STEP } from './boardConst';
 import type { GameCtrl } from './GameCtrl';
 import { boardLog } from './boardLog';
@@ -113,11 +113,16 @@ export function loadData(ctrl: GameCtrl, text: string, instant = false): void {
   }
 }
 
-/** Writes the current game under "_GAME_DATA". */
+/** Per board, the writer of its stored text and the text it last stored. */
+const writers = new WeakMap<GameCtrl, { writer: SavedGameWriter; last: string | null }>();
+
+/** Writes the current game under "_GAME_DATA"; an unchanged game that is still stored is not written again. */
 export function save(ctrl: GameCtrl): void {
   if (!ctrl.gameMap.length) return;
   const hud = ctrl.GameUICtrl;
-  const rec = buildSavedGame({
+  let w = writers.get(ctrl);
+  if (!w) writers.set(ctrl, (w = { writer: new SavedGameWriter(), last: null }));
+  const text = w.writer.text({
     board: ctrl.gameMap,
     chooseData: ctrl.chooseData,
     score: hud?.score ?? 0,
@@ -129,7 +134,9 @@ export function save(ctrl: GameCtrl): void {
     totalCreatCount: ctrl.totalCreatCount,
     reward_number: ctrl.reward_number,
   });
-  sys.localStorage.setItem(SAVE_KEY, JSON.stringify(rec));
+  if (text === w.last && sys.localStorage.getItem(SAVE_KEY) === text) return;
+  sys.localStorage.setItem(SAVE_KEY, text);
+  w.last = text;
 }
 
 /** Revive: the greyed board settles back, then a prop deal of three new pieces. */

@@ -3,12 +3,14 @@
  * commit at the drop, clearing full lines, the clear's points, the test
  * whether the game goes on, and the game over.
  */
-import { Skeleton, Sprite, instantiate } from '../engine';
+import { Skeleton, Sprite, instantiate, tween, type Node } from '../engine';
 import engineUtil from '../framework/Utils/EngineUtil';
 import { audioManager } from '../framework/manager/AudioManager';
 import { debugManager } from '../framework/manager/DebugManager';
 import { BOARD_SIZE, BOX_COLOR, REWARD_TYPE, boxHeight, boxWidth, type Cell } from './boardConst';
-import { clearPoints, findFullLines, isBoardEmpty, isCellFree } from './boardRules';
+import { clearPoints, isBoardEmpty } from './boardRules';
+import { findFullLinesMask, freeMaskOf, invert, maskOf, type CellMask } from './boardMask';
+import { canPutOn } from './dealFlow';
 import { cellCentre, checkOut, getPoint, type Point } from './boardGeometry';
 import { getOffsets, rewardPos } from './map';
 import { countReward } from './rewardCells';
@@ -86,6 +88,7 @@ export function showOne(ctrl: GameCtrl, position: Point, type: number, commit: b
     rec.couldPut = false;
     rec.node.active = true;
     rec.node.opacity = 255;
+    placementPop(rec.node);
     rec.shadow.active = true;
     if (k === rIdx) {
       rec.rewardType = piece.rewardType;
@@ -119,8 +122,8 @@ export function showOne(ctrl: GameCtrl, position: Point, type: number, commit: b
  */
 export function clearLine(ctrl: GameCtrl, preview: boolean): { clearArr: Cell[]; lineCount: number } {
   const m = ctrl.gameMap;
-  const filled = preview ? (x: number, y: number) => m[x][y].node.active : (x: number, y: number) => !isCellFree(m[x][y]);
-  const lines = findFullLines(filled);
+  const filled = preview ? maskOf((x, y) => m[x][y].node.active) : invert(freeMaskOf(m));
+  const lines = findFullLinesMask(filled);
   const light = ctrl.material(BOX_COLOR.LIGHT);
   if (!preview) {
     for (const x of lines.columns) playSpine(ctrl, x, true);
@@ -180,11 +183,12 @@ export function checkOver(ctrl: GameCtrl, restoring: boolean, placedCells: Cell[
   if (placedCells) ctrl.totalPutCount++;
   let left = 0;
   let fits = 0;
+  let free: CellMask | null = null;
   for (let i = 0; i < 3; i++) {
     const rec = ctrl.chooseData[i];
     if (!rec) continue;
     left++;
-    const ok = ctrl.checkCanPut(rec.type);
+    const ok = canPutOn((free ??= freeMaskOf(ctrl.gameMap)), rec.type);
     if (ok) fits++;
     const node = ctrl.touchNode[i];
     if (node) for (const c of node.children) ctrl.setBoxStatus(c, ok ? BOX_COLOR.NORMAL : BOX_COLOR.GRAY);
@@ -225,12 +229,23 @@ export function over(ctrl: GameCtrl): void {
   });
 }
 
+/**
+ * A placed cell pops: it swells a little and settles back in 0.16 s.
+ * Whatever stops a cell's actions also sets its scale back to 1.
+ */
+export function placementPop(node: Node): void {
+  node.stopAllActions();
+  node.scale = 1;
+  tween(node).to(0.06, { scale: 1.1 }).to(0.1, { scale: 1 }).start();
+}
+
 /** One line animation on the effect layer, removed after 1 s. */
 export function playSpine(ctrl: GameCtrl, index: number, isColumn: boolean): void {
   const tpl = ctrl.lineSpine;
   const layer = ctrl.effectNode;
   if (!tpl || !layer) return;
-  const n = instantiate(tpl);
+  const spare = spareLines.get(ctrl);
+  const n = spare?.pop() ?? instantiate(tpl);
   const c = cellCentre(index, index);
   n.setPosition(isColumn ? c.x : 0, isColumn ? 0 : c.y);
   // The effect covers its own line: one cell across, the board's length along it.
@@ -240,5 +255,31 @@ export function playSpine(ctrl: GameCtrl, index: number, isColumn: boolean): voi
   layer.addChild(n);
   const sk = n.getComponent(Skeleton);
   sk?.setAnimation(0, `${isColumn ? 'shu0' : 'heng0'}${engineUtil.randomInt(1, 3)}`, false);
-  ctrl.scheduleOnce(() => n.destroy(), 1);
+  ctrl.scheduleOnce(() => parkLine(ctrl, n), 1);
+}
+
+/** Line animations that have played, kept for the next clears of their board (a clear shows at most 16 lines). */
+const spareLines = new WeakMap<GameCtrl, Node[]>();
+const SPARE_LINES = 16;
+
+/** Takes a played line animation off the effect layer, keeping it for the next clear. */
+function parkLine(ctrl: GameCtrl, n: Node): void {
+  if (!n.isValid) return;
+  let list = spareLines.get(ctrl);
+  if (!list) spareLines.set(ctrl, (list = []));
+  if (list.length >= SPARE_LINES) {
+    n.destroy();
+    return;
+  }
+  n.stopAllActions();
+  n.removeFromParent();
+  n.active = false;
+  list.push(n);
+}
+
+/** Destroys the kept line animations of a board (its page is going). */
+export function dropSpareLines(ctrl: GameCtrl): void {
+  const list = spareLines.get(ctrl);
+  spareLines.delete(ctrl);
+  if (list) for (const n of list) n.destroy();
 }

@@ -82,6 +82,7 @@ export function onPropHammer(ctrl: GameCtrl): void {
       if (isCellFree(rec)) continue;
       const node = rec.node;
       node.stopAllActions();
+      node.scale = 1;
       rec.sprite.setMaterial(0, light);
       tween(node)
         .delay(0.2)

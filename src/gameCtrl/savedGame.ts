@@ -79,8 +79,12 @@ export function buildSavedGame(s: SaveSource): SavedGame {
     for (let y = 0; y < BOARD_SIZE; y++) col.push(encodeCell(s.board[x][y]));
     map.push(col);
   }
+  return { map, ...progressOf(s) };
+}
+
+/** What the record keeps besides its cells, in the stored field order. */
+function progressOf(s: SaveSource): SavedProgress {
   return {
-    map,
     chooseData: [0, 1, 2].map((i) => {
       const t = s.chooseData[i];
       return t ? { type: t.type, color: t.color, rewardType: t.rewardType } : null;
@@ -94,6 +98,44 @@ export function buildSavedGame(s: SaveSource): SavedGame {
     totalCreatCount: s.totalCreatCount,
     reward_number: s.reward_number,
   };
+}
+
+/**
+ * Writes the stored text of a board again and again, re-encoding only the
+ * columns whose cells changed since the last text; the text is always the
+ * one `JSON.stringify(buildSavedGame(s))` gives.
+ */
+export class SavedGameWriter {
+  /** Per column: the three fields of its 8 cells at the last write, and the column's text. */
+  private readonly cols: { seen: unknown[]; text: string }[] = [];
+
+  text(s: SaveSource): string {
+    const parts: string[] = [];
+    for (let x = 0; x < BOARD_SIZE; x++) {
+      const col = s.board[x];
+      let c = this.cols[x];
+      if (!c || !sameCells(c.seen, col)) {
+        const seen: unknown[] = [];
+        const texts: string[] = [];
+        for (let y = 0; y < BOARD_SIZE; y++) {
+          const cell = col[y];
+          seen.push(cell.couldPut, cell.color, cell.rewardType);
+          texts.push(encodeCell(cell));
+        }
+        c = this.cols[x] = { seen, text: JSON.stringify(texts) };
+      }
+      parts.push(c.text);
+    }
+    return `{"map":[${parts.join(',')}],${JSON.stringify(progressOf(s)).slice(1)}`;
+  }
+}
+
+function sameCells(seen: readonly unknown[], col: readonly CellData[]): boolean {
+  for (let y = 0, i = 0; y < BOARD_SIZE; y++, i += 3) {
+    const c = col[y];
+    if (seen[i] !== c.couldPut || seen[i + 1] !== c.color || seen[i + 2] !== c.rewardType) return false;
+  }
+  return true;
 }
 
 /** A checked saved game ready to install: cells already decoded. */

@@ -8,8 +8,9 @@ import { getPoint, type Point } from './boardGeometry';
 import { getSuccessor } from './map';
 import { boardServices } from './boardServices';
 import { ClearDataMgr } from './ClearDataMgr';
-import { centreOnSlot, creatOne } from './dealFlow';
-import { emptyNode, setImgs } from './boardView';
+import { canPutOn, centreOnSlot, creatOne, freeMask } from './dealFlow';
+import type { CellMask } from './boardMask';
+import { parkPiece, setImgs } from './boardView';
 import { afterGuideTurn, turnRefused } from './guideHooks';
 import type { GameCtrl, PieceData } from './GameCtrl';
 import type { touchCtrl } from './touchCtrl';
@@ -30,7 +31,7 @@ export function turnBox(ctrl: GameCtrl, piece: PieceData): void {
   const next = getSuccessor(rec.type);
   if (next === null) return;
   rec.type = next;
-  emptyNode(node);
+  parkPiece(node);
   const centre = creatOne(ctrl, next, node, piece.rewardType, rec.color) ?? { x: 0, y: 0 };
   node.stopAllActions();
   centreOnSlot(ctrl, node, slot, centre);
@@ -73,12 +74,15 @@ export function changShadowImg(ctrl: GameCtrl, node: Node, lifted = false): void
  */
 export function checkShowTouch(ctrl: GameCtrl, dragging = false, clearCells: Cell[] = []): void {
   let clearSet: Set<number> | null = null;
+  // the board does not change while the tray is coloured: read it once
+  let free: CellMask | null = null;
+  const fits = (type: number): boolean => canPutOn((free ??= freeMask(ctrl, dragging)), type);
   for (let i = 0; i < 3; i++) {
     const rec = ctrl.chooseData[i];
     const node = ctrl.touchNode[i];
     if (!rec || !node) continue;
     if (!dragging || i !== ctrl.chooseIndex) {
-      const status = ctrl.checkCanPut(rec.type, dragging) ? BOX_COLOR.NORMAL : BOX_COLOR.GRAY;
+      const status = fits(rec.type) ? BOX_COLOR.NORMAL : BOX_COLOR.GRAY;
       for (const c of node.children) ctrl.setBoxStatus(c, status);
       continue;
     }
@@ -90,7 +94,7 @@ export function checkShowTouch(ctrl: GameCtrl, dragging = false, clearCells: Cel
         const hit = x >= 0 && y >= 0 && x < 8 && y < 8 && clearSet.has(x * 8 + y);
         ctrl.setBoxStatus(c, hit ? BOX_COLOR.LIGHT : BOX_COLOR.NORMAL);
       }
-    } else if (ctrl.checkCanPut(rec.type, true)) {
+    } else if (fits(rec.type)) {
       for (const c of node.children) ctrl.setBoxStatus(c, BOX_COLOR.NORMAL);
     }
   }

@@ -1,6 +1,5 @@
 import { clientData } from '../framework/Platform/ClientData';
 import type { FormData } from '../framework/Platform/ClientDataForm';
-import engineUtil from '../framework/Utils/EngineUtil';
 import { HttpUtil } from '../framework/Utils/HttpUtil';
 import type { ResponseEnvelope } from '../framework/Utils/HttpEnvelope';
 import TimeUtils from '../framework/Utils/TimeUtils';
@@ -28,11 +27,9 @@ const EXPIRY_SECONDS = 120;
 export class Service {
   private constructor() {}
 
-  /** The form with the client-field parts. */
+  /** The form with the client-field parts (the transport logs the whole form once, when it sends it). */
   static genCommonRequestData(): FormData {
-    const form = clientData.genFormData();
-    engineUtil.log('genCommonRequestData', JSON.stringify(form));
-    return form;
+    return clientData.genFormData();
   }
 
   /** The request body: the client-field parts, then "business_data" (encrypted by the host when asked). */
@@ -68,9 +65,8 @@ export class Service {
   static genRequestUrl(kind: RequestType): string {
     const url = UrlMgr.getInstance().getUrl(kind);
     const query = Service.getCommonUrlData(kind);
-    const full = query === undefined ? url : `${url}?${query}`;
-    engineUtil.log('genRequestUrl', full);
-    return full;
+    // logged once, with the form, when the request is sent
+    return query === undefined ? url : `${url}?${query}`;
   }
 
   static postRequest<T = any>(kind: RequestType, payload: RequestPayload = null): PendingAnswer<T> {

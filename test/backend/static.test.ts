@@ -100,6 +100,7 @@ describe('CORS', () => {
     expect(preflight.status).toBe(204);
     expect(preflight.headers['access-control-allow-origin']).toBe(origin);
     expect(preflight.headers['access-control-allow-headers']).toBe('content-type');
+    expect(preflight.headers['access-control-allow-credentials']).toBeUndefined();
     const res = await fetch(`${env.backend.url}/game/game_count`, { method: 'POST', headers: { Origin: origin }, body: new FormData() });
     expect(res.headers.get('access-control-allow-origin')).toBe(origin);
   });

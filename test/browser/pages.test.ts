@@ -54,12 +54,24 @@ describe('the page system in Chromium', () => {
     expect(PNG.decode(await b.shot('pages-start')).distinctColours(64)).toBeGreaterThan(4);
     expect((await pageState()).page).toBeNull();
 
+    // Every frame, note the smallest scale the page's content shows: a busy
+    // machine may not let a poll land inside the 0.3 s opening.
+    await b.page.evaluate(() => {
+      const w = window as unknown as { __engine: { director: { getScene(): any } }; __minScale?: number };
+      const watch = () => {
+        const page = w.__engine.director.getScene().getChildByName('persist')?.getChildByName('pages')?.getChildByName('demoPage');
+        const content = page?.activeInHierarchy ? page.getChildByName('content') : null;
+        if (content) w.__minScale = Math.min(w.__minScale ?? Infinity, content.scale);
+        requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+    });
     const open = toPage({ x: 360, y: 640 - 120 });
     await b.page.mouse.click(open.x, open.y);
     await expect.poll(async () => (await pageState()).page?.active ?? false).toBe(true);
-    // The opening scales the content from 0 to 1 in 0.3 s.
-    const opening = (await pageState()).page!.scale;
     await b.shot('pages-opening');
+    // The opening scales the content from 0 to 1 in 0.3 s.
+    const opening = await b.page.evaluate(() => (window as unknown as { __minScale?: number }).__minScale ?? 1);
     expect(opening).toBeLessThan(1);
     await expect.poll(async () => (await pageState()).page?.scale).toBeCloseTo(1, 2);
     await expect.poll(async () => (await pageState()).toasts).toEqual(['页面已打开']);

@@ -76,7 +76,16 @@ describe('the widgets scene in Chromium', () => {
 
   it('scrolls the grid list and selects the tapped cell', async () => {
     await fling(b.page, { x: 538, y: 700 }, 250);
-    await b.page.waitForTimeout(1500);
+    // A tap while the view still glides only stops it: wait until it rests.
+    let last = NaN;
+    await expect
+      .poll(async () => {
+        const y = (await report(b.page)).grid.offsetY;
+        const still = y === last;
+        last = y;
+        return still;
+      }, { timeout: 10_000, interval: 300 })
+      .toBe(true);
     const before = await report(b.page);
     for (const [index, label, active] of before.grid.cells) if (active) expect(label).toBe(String(index + 1));
     // The view's top edge is at y 1130; cells are 102 apart, two to a row. A tap 150 below the top, left column:

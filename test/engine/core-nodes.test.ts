@@ -150,6 +150,27 @@ describe('tree', () => {
 });
 
 describe('space', () => {
+  it('the world matrix is exactly the product of the local matrices up to the scene', () => {
+    h = new Harness();
+    const s = createScene('chain');
+    let parent: Node = s.getChildByName('Canvas')!;
+    const chain: Node[] = [parent];
+    for (let i = 0; i < 6; i++) {
+      const n = new Node(`n${i}`);
+      n.setPosition(13.7 * i - 20.1, 7.3 - 3.9 * i);
+      n.angle = 17.5 * i + 3;
+      n.scaleX = 0.5 + i * 0.37;
+      n.scaleY = 1.3 - i * 0.11;
+      parent.addChild(n);
+      chain.push(n);
+      parent = n;
+    }
+    let want = chain[chain.length - 1].getLocalMatrix();
+    for (let i = chain.length - 2; i >= 0; i--) want = chain[i].getLocalMatrix().mul(want);
+    const got = parent.getWorldMatrix();
+    expect([got.a, got.b, got.c, got.d, got.tx, got.ty]).toEqual([want.a, want.b, want.c, want.d, want.tx, want.ty]);
+  });
+
   it('converts between node and world space through anchors, scale and rotation', () => {
     h = new Harness();
     const s = createScene('space');

@@ -445,6 +445,27 @@ describe('node life', () => {
     expect(node.x).toBe(5);
   });
 
+  it('stopping or pausing one node touches only its own tweens, also after earlier ones ended', async () => {
+    const { h, node, canvas } = setup(0.25);
+    const other = new Node('other');
+    canvas.addChild(other);
+    tween(node).to(0.25, { y: 5 }).start(); // ends in the first frame
+    tween(other).to(1, { x: 100 }).start();
+    await h.frames(1);
+    tween(node).to(1, { x: 100 }).start();
+    other.active = false;
+    await h.frames(2);
+    expect([node.x, other.x]).toEqual([50, 25]);
+    other.active = true;
+    node.stopAllActions();
+    await h.frames(1);
+    expect([node.x, other.x]).toEqual([50, 50]);
+    tween(node).to(0.25, { x: 0 }).start();
+    await h.frames(1);
+    expect(node.x).toBe(0);
+    expect(tweenSystem.count()).toBe(1);
+  });
+
   it('stops when the node is destroyed, with no callback after the destroy', async () => {
     const { h, node } = setup();
     const log: string[] = [];

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Material, Node, Sprite, SpriteFrame, Texture2D, createScene } from '../../src/engine';
+import { Color, Label, Material, Node, RichText, Sprite, SpriteFrame, Texture2D, createScene } from '../../src/engine';
 import { Harness } from '../../src/engine/testing';
 import { CanvasRenderer } from '../../src/engine/web/CanvasRenderer';
 
@@ -14,16 +14,19 @@ interface FakeContext {
   filter: string;
   filterSets: string[];
   draws: { src: unknown; filter: string }[];
+  /** Calls by method name. */
+  calls: Record<string, number>;
 }
 
 function fakeCanvas(): FakeCanvas {
-  const state: FakeContext = { filter: 'none', filterSets: [], draws: [] };
+  const state: FakeContext = { filter: 'none', filterSets: [], draws: [], calls: {} };
+  const count = (name: string) => (state.calls[name] = (state.calls[name] ?? 0) + 1);
   const ctx = new Proxy(state, {
     get(target, key) {
       if (key in target) return target[key as keyof FakeContext];
-      if (key === 'drawImage') return (src: unknown) => target.draws.push({ src, filter: target.filter });
+      if (key === 'drawImage') return (src: unknown) => (count('drawImage'), target.draws.push({ src, filter: target.filter }));
       // Gradients and text metrics the placeholder painter asks for.
-      return () => ({ width: 0, addColorStop: () => undefined });
+      return () => (count(String(key)), { width: 10, addColorStop: () => undefined });
     },
     set(target, key, value) {
       if (key === 'filter') target.filterSets.push(value);
@@ -85,5 +88,109 @@ describe('canvas renderer materials', () => {
     expect(sources[2]).not.toBe(grayCopy);
     expect(sources[2]).not.toBe(lightCopy);
     expect(new Set(screen.ctx.draws.map((d) => d.src)).size).toBe(3);
+  });
+});
+
+describe('canvas renderer costs', () => {
+  function world(): { root: Node; screen: FakeCanvas; r: CanvasRenderer; made: FakeCanvas[] } {
+    const made: FakeCanvas[] = [];
+    (globalThis as { document?: unknown }).document = {
+      createElement: () => {
+        const c = fakeCanvas();
+        made.push(c);
+        return c;
+      },
+    };
+    h = new Harness();
+    const scene = createScene('costs');
+    h.runScene(scene);
+    const screen = fakeCanvas();
+    const r = new CanvasRenderer(screen as unknown as HTMLCanvasElement, screen.ctx as unknown as CanvasRenderingContext2D);
+    return { root: scene.getChildByName('Canvas')!, screen, r, made };
+  }
+
+  it('sets the transform once per plain sprite and makes its picture once', () => {
+    const { root, screen, r, made } = world();
+    const frame = new SpriteFrame(Texture2D.fromPicture('tile', 40, 40));
+    for (let i = 0; i < 20; i++) {
+      const n = new Node(`s${i}`);
+      n.setContentSize(40, 40);
+      n.addComponent(Sprite).spriteFrame = frame;
+      root.addChild(n);
+    }
+    r.render();
+    const pictures = made.length;
+    screen.ctx.calls = {};
+    r.render();
+    expect(screen.ctx.calls.drawImage).toBe(20);
+    expect(screen.ctx.calls.setTransform).toBe(1 + 20); // the frame's clear, then one per sprite
+    expect(made.length).toBe(pictures);
+  });
+
+  it('paints a text once, again only when what it shows changes, and draws its bitmap every frame', () => {
+    const { root, screen, r } = world();
+    const ln = new Node('label');
+    const label = ln.addComponent(Label);
+    label.string = 'score 10';
+    root.addChild(ln);
+    const rn = new Node('rich');
+    const rich = rn.addComponent(RichText);
+    rich.string = '<color=#ff0000>cash</color> 1.00';
+    root.addChild(rn);
+    const paints = () => r.texts.paints;
+    r.render();
+    expect(paints()).toBe(2);
+    screen.ctx.calls = {};
+    for (let f = 0; f < 5; f++) r.render();
+    ln.x = 50; // moving and fading need no new paint
+    ln.opacity = 100;
+    r.render();
+    expect(paints()).toBe(2);
+    expect(screen.ctx.calls.fillText ?? 0).toBe(0);
+    expect(screen.ctx.calls.drawImage).toBe(12);
+    const changes: [string, () => void][] = [
+      ['text', () => (label.string = 'score 20')],
+      ['size', () => (label.fontSize = 50)],
+      ['colour', () => (ln.color = new Color(255, 0, 0))],
+      ['rich text', () => (rich.string = 'fund 2')],
+      ['a much larger scale', () => (ln.scale = 2)],
+    ];
+    for (const [what, change] of changes) {
+      const before = paints();
+      change();
+      r.render();
+      r.render();
+      expect(paints(), what).toBe(before + 1);
+    }
+  });
+
+  it('texts and pictures painted ahead off screen are not painted again when shown; a shared bitmap is never painted over', () => {
+    const { root, r, made } = world();
+    const art = new SpriteFrame(Texture2D.fromPicture('popup/panel', 300, 200));
+    const popup = () => {
+      const p = new Node('popup');
+      p.setContentSize(300, 200);
+      p.addComponent(Sprite).spriteFrame = art;
+      for (const t of ['Reward', 'Claim']) {
+        const n = new Node(t);
+        n.addComponent(Label).string = t;
+        p.addChild(n);
+      }
+      return p;
+    };
+    const ahead = popup();
+    expect(r.paintAhead(ahead)).toBe(3); // not in the scene, never shown
+    const painted = made.length;
+    const shown = popup();
+    root.addChild(shown);
+    r.render();
+    r.render();
+    expect(r.texts.paints).toBe(2);
+    expect(made.length).toBe(painted);
+    const canvases = made.length;
+    shown.children[0].getComponent(Label)!.string = 'Reward!';
+    r.render();
+    expect(r.texts.paints).toBe(3);
+    expect(made.length).toBe(canvases + 1);
   });
 });

@@ -10,6 +10,8 @@ import type { FakeReply } from '../../src/engine/testing/FakeHttp';
 import { BaseSystem } from '../../src/framework/controller/BaseSystem';
 import { playerDataSys } from '../../src/framework/controller/PlayerDataSys';
 import { playerDataMgr } from '../../src/framework/data/PlayerDataMgr';
+import { debugManager } from '../../src/framework/manager/DebugManager';
+import { setFrameworkLinks } from '../../src/framework/Utils/FrameworkLinks';
 import engineUtil from '../../src/framework/Utils/EngineUtil';
 import '../../src/framework/Utils/EngineUtilReward';
 import { addYuan, yuan } from '../../src/game/pages/rewardAmounts';
@@ -197,4 +199,17 @@ describe.each(HUB_POINTS)('the retry of the %s', (pointName) => {
       expect(world.uncaught).toEqual([]);
     },
   );
+});
+
+describe.each(HUB_POINTS)('the %s in a debug build', (pointName) => {
+  it.each(FAILURES.filter(([n]) => /connection|HTTP 500|code -1$/.test(n)))('after %s raises the numbered error and still offers the retry', async (_f, reply) => {
+    const p = POINTS[pointName];
+    const world = await play(pointName, reply);
+    setFrameworkLinks({ isOnlineRelease: () => false });
+    debugManager._debug = true;
+    p.run(world);
+    await settle(world, reply, p.page);
+    expect(world.uncaught.map((m) => m.slice(0, 7))).toEqual(['err_35:']);
+    expect([world.dialogShown(), ...world.locks()]).toEqual([true]);
+  });
 });

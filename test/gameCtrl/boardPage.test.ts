@@ -2,7 +2,7 @@ import { describe, it, expect, afterEach } from 'vitest';
 import { openBoard, setBoardData, type BoardPage } from './helpers/boardPage';
 import { boardOf, EMPTY } from './helpers/boards';
 import { playerDataSys } from '../../src/framework/controller/PlayerDataSys';
-import { Sprite } from '../../src/engine';
+import { Node, Sprite } from '../../src/engine';
 
 let bp: BoardPage | null = null;
 afterEach(() => {
@@ -150,6 +150,34 @@ describe('dealing on the board page', () => {
     expect(bp.board.touchNode.map((n) => n.active)).toEqual([false, true, false]);
     expect(bp.board.chooseData[1]).toEqual({ type: 12, color: 4, rewardType: 0 });
     expect(bp.board.orginType).toEqual([1, 12, 1]);
+  });
+
+  it('a new deal reuses the tray\'s cells and shadows, looking like freshly built ones', async () => {
+    bp = await openBoard();
+    bp.board.loadGame();
+    await bp.h.step(3.2);
+    const b = bp.board;
+    const holder = b.touchNode[0];
+    b.creatTouch([{ type: 4, color: 1, rewardType: 1 }, null, null]); // a 3 x 3 square with its reward icon
+    await bp.h.step(0.5);
+    const before = new Set(holder.children);
+    // the drop's fade of the shadows and a greyed material, as a played piece leaves them
+    for (const c of holder.children) {
+      if (c.name === 'shadow') c.opacity = 0;
+      else c.getComponent(Sprite)!.setMaterial(0, b.material(2));
+    }
+    const looks = (parent: typeof holder) =>
+      parent.children.map((c) => [c.name, c.active, c.opacity, c.x, c.y, c.scale, c.getComponent(Sprite)!.getMaterial(0), c.children.map((k) => k.name).join()]);
+    b.creatTouch([{ type: 5, color: 2, rewardType: 0 }, null, null]);
+    await bp.h.step(0.5);
+    expect(holder.children.length).toBe(10);
+    expect(holder.children.every((c) => before.has(c))).toBe(true);
+    // a piece of the same shape built on a node that never held one
+    const built = new Node('built');
+    holder.parent!.addChild(built);
+    b.creatOne(5, built, 0, 2);
+    for (const c of built.children) b.setBoxStatus(c, 0);
+    expect(looks(holder)).toEqual(looks(built));
   });
 
   it('a piece with a reward shows the icon on its reward cell (the middle of a 3 x 3 square)', async () => {

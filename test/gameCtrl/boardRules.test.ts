@@ -1,13 +1,9 @@
 import { describe, it, expect } from 'vitest';
 import {
-  canPutAnywhere,
   checkCanClear,
   clearPoints,
   commitPiece,
   countPlacement,
-  findFit,
-  findFullLines,
-  fitsAt,
   freeOf,
   isBoardEmpty,
   coveredCells,
@@ -15,11 +11,19 @@ import {
 } from '../../src/gameCtrl/boardRules';
 import { getOffsets } from '../../src/gameCtrl/map';
 import { boardOf, EMPTY } from './helpers/boards';
+import { RULE_FORMS } from './helpers/ruleForms';
 
-describe('fit tests', () => {
-  it('a shape whose anchor is not its own cell covers the cells around it', () => {
-    expect(coveredCells([3, 3], 5)).toEqual([[2, 2], [2, 3], [2, 4], [3, 4], [4, 4]]);
-  });
+it('a shape whose anchor is not its own cell covers the cells around it', () => {
+  expect(coveredCells([3, 3], 5)).toEqual([[2, 2], [2, 3], [2, 4], [3, 4], [4, 4]]);
+});
+
+it('a completed line is counted against the piece\'s cells per column and row', () => {
+  const free = freeOf(boardOf(['....#...', '....#...', '....#...', '....#...', '....#...', '....#...', '........', '........']));
+  expect(checkCanClear(free, [0, 0, 0, 0, 2, 2, 0, 0], [0, 2, 2, 0, 0, 0, 0, 0])).toBe(true);
+  expect(checkCanClear(free, [0, 0, 0, 1, 1, 0, 0, 0], [2, 0, 0, 0, 0, 0, 0, 0])).toBe(false);
+});
+
+describe.each(RULE_FORMS)('fit tests, %s', (_form, { fitsAt, findFit, canPutAnywhere }) => {
 
   it('refuses cells off the board or filled, and unknown shapes', () => {
     const b = boardOf(['........', '........', '........', '........', '...#....', '........', '........', '........']);
@@ -56,13 +60,19 @@ describe('fit tests', () => {
     expect(fitsAt(free, [4, 0], getOffsets(31)!, true)).toBe(false);
     // a 2 x 2 square anchored at [5, 1] covers columns 4 and 5 rows 0..1: the second column it covers is completed
     expect(fitsAt(free, [5, 1], getOffsets(0)!, true)).toBe(true);
-    const cols = [0, 0, 0, 0, 2, 2, 0, 0];
-    expect(checkCanClear(free, cols, [0, 2, 2, 0, 0, 0, 0, 0])).toBe(true);
     expect(canPutAnywhere(free, 35, true)).toBe(true);
+  });
+
+  it('an anchor off the board still fits a shape whose cells all lie on it', () => {
+    const free = freeOf(boardOf(EMPTY));
+    // shape 5 reaches one column left and one row down: from [8, 7] its cells leave the board
+    expect(fitsAt(free, [-1, 0], [[1, 0], [2, 0]])).toBe(true);
+    expect(fitsAt(free, [8, 7], getOffsets(5)!)).toBe(false);
+    expect(fitsAt(free, [8, 7], [[-1, 0]], true)).toBe(false);
   });
 });
 
-describe('line clears', () => {
+describe.each(RULE_FORMS)('line clears, %s', (_form, { findFullLines }) => {
   it('lists completed columns first, then rows, cells on both twice', () => {
     const b = boardOf(['...#....', '...#....', '...#....', '########', '...#....', '...#....', '########', '...#....']);
     const r = findFullLines((x, y) => !b[x][y].couldPut);

@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest';
 import { builtinRateConfig, normalizeRateConfig, type RateConfig } from '../../src/gameCtrl/rateConfig';
 import { creatRandByPutMap, dealPieces, getCanClearArr, getCanPutArr, getMapObgByRage, DrawLists, type DealInput } from '../../src/gameCtrl/dealRules';
 import { canPutAnywhere, freeOf } from '../../src/gameCtrl/boardRules';
+import { BoardFits, freeMaskOf } from '../../src/gameCtrl/boardMask';
 import { mulberry32 } from '../../src/framework/Utils/Random';
 import { boardOf, EMPTY } from './helpers/boards';
 
@@ -14,9 +15,19 @@ function script(...values: number[]): () => number {
   };
 }
 
+/** The board's two fit tests; every answer is asked of the cell-by-cell rules and of the deal's bit-mask fits, which must agree. */
 const oracle = (rows: string[]) => {
-  const free = freeOf(boardOf(rows));
-  return { canPut: (t: number) => canPutAnywhere(free, t), canClear: (t: number) => canPutAnywhere(free, t, true) };
+  const board = boardOf(rows);
+  const free = freeOf(board);
+  const fits = new BoardFits(freeMaskOf(board));
+  const agreed = (a: boolean, b: boolean, what: string): boolean => {
+    expect(b, what).toBe(a);
+    return a;
+  };
+  return {
+    canPut: (t: number) => agreed(canPutAnywhere(free, t), fits.canPut(t), `fits, shape ${t}`),
+    canClear: (t: number) => agreed(canPutAnywhere(free, t, true), fits.canClear(t), `completes a line, shape ${t}`),
+  };
 };
 
 const STRIPES = EMPTY.map(() => '.#.#.#.#'); // free columns 0, 2, 4, 6: nothing two cells wide fits

@@ -246,4 +246,37 @@ describe('line effects of a clear', () => {
       expect([box.x, box.width]).toEqual([expect.closeTo(cell.x), expect.closeTo(cell.width)]);
     }
   });
+
+  it('a played line leaves the layer after 1 s and the next clear plays it again, along its own line', async () => {
+    const b = await game(['........', '........', '........', '........', '........', '........', '........', '#######.'], [piece(1), FILLER, FILLER]);
+    const lines = () => b.board.effectNode!.children.filter((n) => n.getComponent(Skeleton));
+    expect(put(b, 0, 7, 0)).toBe(true);
+    const [row] = lines();
+    await b.h.step(1.05);
+    expect(lines()).toEqual([]);
+    setBoardData(b.board, boardOf(['.......#', '.......#', '.......#', '.......#', '.......#', '.......#', '.......#', '........']));
+    b.board.hideShow();
+    expect(put(b, 1, 7, 0)).toBe(true);
+    expect(lines()).toEqual([row]);
+    expect(row.activeInHierarchy).toBe(true);
+    expect([row.width, row.height]).toEqual([expect.closeTo(78.5), expect.closeTo(8 * 79.5)]);
+  });
+});
+
+describe('the placement pop', () => {
+  it('a placed cell swells and settles back to its size; a redraw mid-pop leaves it at its size', async () => {
+    const b = await game(['........', '........', '........', '........', '........', '........', '........', '........'], [piece(1), piece(1), FILLER]);
+    put(b, 0, 2, 2);
+    const node = b.board.gameMap[2][2].node;
+    await b.h.step(0.05);
+    expect(node.scale).toBeGreaterThan(1.05);
+    await b.h.step(0.2);
+    expect(node.scale).toBe(1);
+    put(b, 1, 5, 5);
+    const other = b.board.gameMap[5][5].node;
+    await b.h.step(0.05);
+    b.board.hideShow();
+    await b.h.step(0.5);
+    expect(other.scale).toBe(1);
+  });
 });

@@ -213,3 +213,32 @@ describe('new game and revive', () => {
     expect(b.reports.some((r) => r.name === 'game_usePropChange')).toBe(true);
   });
 });
+
+describe('saving', () => {
+  it('writes only a changed game, and again once the stored value went away', async () => {
+    const b = await restore(record(EMPTY));
+    await b.h.step(3.2);
+    const writes: string[] = [];
+    const setItem = sys.localStorage.setItem.bind(sys.localStorage);
+    sys.localStorage.setItem = (k: string, v: string) => {
+      if (k === SAVE_KEY) writes.push(v);
+      setItem(k, v);
+    };
+    try {
+      b.board.save();
+      b.board.save();
+      expect(writes.length).toBe(0);
+      b.board.gameMap[2][5].couldPut = false;
+      b.board.save();
+      b.board.save();
+      expect(writes.length).toBe(1);
+      expect(JSON.parse(writes[0]).map[2][5]).toMatch(/^0/);
+      sys.localStorage.removeItem(SAVE_KEY);
+      b.board.save();
+      expect(writes.length).toBe(2);
+      expect(sys.localStorage.getItem(SAVE_KEY)).toBe(writes[1]);
+    } finally {
+      sys.localStorage.setItem = setItem;
+    }
+  });
+});

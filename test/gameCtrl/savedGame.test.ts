@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest';
-import { buildSavedGame, decodeCell, encodeCell, parseSavedGame } from '../../src/gameCtrl/savedGame';
+import fc from 'fast-check';
+import { SavedGameWriter, buildSavedGame, decodeCell, encodeCell, parseSavedGame } from '../../src/gameCtrl/savedGame';
 import { boardOf, EMPTY } from './helpers/boards';
 
 describe('cell texts', () => {
@@ -84,5 +85,44 @@ describe('saved game record', () => {
     expect(r.ok).toBe(true);
     if (!r.ok) return;
     expect([r.game.score, r.game.cells[0][7].couldPut, r.game.combo]).toEqual([0, false, 2]);
+  });
+});
+
+describe('writing the saved game again', () => {
+  it('gives the text of the whole record after any run of cell and counter changes', () => {
+    const board = boardOf(EMPTY);
+    const writer = new SavedGameWriter();
+    const source = () => ({
+      board,
+      chooseData: [{ type: 4, color: 1, rewardType: 0 as const }, null, null],
+      score: 0,
+      combo: -1,
+      putCount: 0,
+      put_count: 0,
+      newId: null,
+      totalPutCount: 0,
+      totalCreatCount: 0,
+      reward_number: 0,
+    });
+    const change = fc.record({
+      x: fc.integer({ min: 0, max: 7 }),
+      y: fc.integer({ min: 0, max: 7 }),
+      couldPut: fc.boolean(),
+      color: fc.option(fc.integer({ min: 0, max: 9 })),
+      rewardType: fc.constantFrom(0, 1, 2),
+      score: fc.integer({ min: 0, max: 99999 }),
+    });
+    fc.assert(
+      fc.property(fc.array(change, { maxLength: 12 }), (changes) => {
+        const s = source();
+        for (const c of changes) {
+          Object.assign(board[c.x][c.y], { couldPut: c.couldPut, color: c.color, rewardType: c.rewardType });
+          s.score = c.score;
+          expect(writer.text(s)).toBe(JSON.stringify(buildSavedGame(s)));
+        }
+        expect(writer.text(s)).toBe(JSON.stringify(buildSavedGame(s)));
+      }),
+      { numRuns: 200 },
+    );
   });
 });

@@ -105,6 +105,18 @@ export class AssetManager {
     destroyAsset(asset);
   }
 
+  /**
+   * Drops a remote asset from the address cache without freeing it (it may
+   * still be shown); the next load of that address fetches it again.
+   * Returns the dropped asset, or null when none was cached.
+   */
+  forgetRemote(url: string): object | null {
+    const key = String(url ?? '');
+    const cached = this._remote.get(key) ?? null;
+    this._remote.delete(key);
+    return cached;
+  }
+
   /** The bundle by name: this game has just "resources". */
   getBundle(name: string): Resources | null {
     return name === 'resources' || name === 'main' ? resources : null;

@@ -8,4 +8,17 @@ export { instantiate, type Remap, type Clonable } from './instantiate';
 export { NodePool, type PoolHandler } from './NodePool';
 export { definePrefab, defineScene, bundleAsset } from './define';
 export * from '../skeleton';
-export { registerPicturePainter, getPicturePainter, type PicturePainter } from './picturePainters';
+export {
+  registerPicturePainter,
+  getPicturePainter,
+  setFallbackPicturePainter,
+  getFallbackPicturePainter,
+  showPictureNames,
+  pictureNamesShown,
+  registerSkeletonPainter,
+  getSkeletonPainter,
+  type PicturePainter,
+  type SkeletonPainter,
+  type SkeletonFrame,
+} from './picturePainters';
+export { registerSoundSynth, getSoundSynth, soundSynthPaths, type SoundSynth } from './soundSynths';

@@ -43,8 +43,10 @@ export class Director extends EventTarget {
   private _scheduler = new Scheduler();
   readonly timers = new PlatformTimers();
   private _systems: FrameSystem[] = [];
-  private _comps: Component[] = [];
+  /** Enabled components in the order they were enabled (a set keeps it, and forgets one in constant time). */
   private _compSet = new Set<Component>();
+  /** The enabled components as a list, made again only after one was enabled or disabled. */
+  private _compList: Component[] | null = null;
   private _destroyQueue: (Node | Component)[] = [];
   private _nextFrame: (() => void)[] = [];
   private _scene: Scene | null = null;
@@ -84,11 +86,11 @@ export class Director extends EventTarget {
       componentEnabled: (c) => {
         if (!this._compSet.has(c)) {
           this._compSet.add(c);
-          this._comps.push(c);
+          this._compList = null;
         }
       },
       componentDisabled: (c) => {
-        if (this._compSet.delete(c)) this._comps.splice(this._comps.indexOf(c), 1);
+        if (this._compSet.delete(c)) this._compList = null;
       },
     });
   }
@@ -104,11 +106,12 @@ export class Director extends EventTarget {
     this._scheduler.unscheduleAll();
     this.timers.clearAll();
     this._systems.forEach((s) => s.reset?.());
-    this._comps = [];
     this._compSet.clear();
+    this._compList = null;
     this._destroyQueue = [];
     this._nextFrame = [];
     this._paused = false;
+    this._timeScale = 1;
     this._loadingScene = null;
     this.clock = new Clock(startMs);
     this._scheduler = new Scheduler();
@@ -156,6 +159,19 @@ export class Director extends EventTarget {
   isPaused(): boolean {
     return this._paused;
   }
+
+  /**
+   * The global time scale: component updates, schedules and tweens see each
+   * frame's time multiplied by it (the clock and platform timers keep wall
+   * time). Values that are not finite and positive are ignored.
+   */
+  get timeScale(): number {
+    return this._timeScale;
+  }
+  set timeScale(v: number) {
+    if (Number.isFinite(v) && v > 0) this._timeScale = v;
+  }
+  private _timeScale = 1;
 
   // ---------- scenes ----------
   registerScene(name: string, builder: SceneBuilder): void {
@@ -262,26 +278,28 @@ export class Director extends EventTarget {
     if (dt <= 0) return;
     if (this._paused) return;
     this._inFrame = true;
+    const wall = dt;
+    dt *= this._timeScale;
     try {
-      this.clock.advance(dt);
+      this.clock.advance(wall);
       const arrived = this._nextFrame;
       this._nextFrame = [];
       for (const cb of arrived) this._safe(cb, 'load completion');
       this.emit(Director.EVENT_BEFORE_UPDATE);
-      for (const c of this._comps.slice()) {
+      for (const c of this._components()) {
         if (c._enabledInHierarchy && !c._started) {
           c._started = true;
           c._call('start');
         }
       }
-      for (const c of this._comps.slice()) {
-        if (c._enabledInHierarchy && c._started && c.update) this._safe(() => c.update!(dt), `${c.name}.update`);
+      for (const c of this._components()) {
+        if (c._enabledInHierarchy && c._started && c.update) this._step(c, 'update', dt);
       }
       this._scheduler.update(dt);
       this.timers.run(this.clock.elapsed * 1000);
       for (const s of this._systems) s.update(dt);
-      for (const c of this._comps.slice()) {
-        if (c._enabledInHierarchy && c._started && c.lateUpdate) this._safe(() => c.lateUpdate!(dt), `${c.name}.lateUpdate`);
+      for (const c of this._components()) {
+        if (c._enabledInHierarchy && c._started && c.lateUpdate) this._step(c, 'lateUpdate', dt);
       }
       this.emit(Director.EVENT_AFTER_UPDATE);
       this._flushDestroys();
@@ -295,6 +313,15 @@ export class Director extends EventTarget {
       const q = this._destroyQueue;
       this._destroyQueue = [];
       for (const o of q) o._destroyNow();
+    }
+  }
+
+  /** One component's update or lateUpdate; its name is worked out only for a report of what it threw. */
+  private _step(c: Component, phase: 'update' | 'lateUpdate', dt: number): void {
+    try {
+      c[phase]!(dt);
+    } catch (e) {
+      reportUncaught(`${c.name}.${phase}`, e);
     }
   }
 
@@ -315,9 +342,14 @@ export class Director extends EventTarget {
   *heldObjects(): Generator<object> {
     yield* this._scheduler.targets();
     for (const s of this._systems) if (s.heldTargets) yield* s.heldTargets();
-    yield* this._comps;
+    yield* this._compSet;
     yield* this._persist;
     yield* this.listenerTargets();
+  }
+
+  /** The enabled components as they stand; the list is never changed in place, so a phase may walk it while components come and go. */
+  private _components(): readonly Component[] {
+    return (this._compList ??= [...this._compSet]);
   }
 
   /** Live counts for leak checks. */
@@ -326,7 +358,7 @@ export class Director extends EventTarget {
       schedules: this._scheduler.count(),
       timers: this.timers.count(),
       pendingLoads: this._nextFrame.length,
-      components: this._comps.length,
+      components: this._compSet.size,
     };
   }
 

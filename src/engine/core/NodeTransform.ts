@@ -214,10 +214,24 @@ export abstract class NodeTransform extends EventTarget {
 
   /** Maps this node's anchor-relative space to world space. */
   getWorldMatrix(): Mat {
-    let m = this.getLocalMatrix();
+    // parent-local * m up the chain, written out (the same arithmetic as Mat.fromTRS and Mat.mul) so that one matrix is made
+    const m = this.getLocalMatrix();
     for (let p = this._parent; p; p = p._parent) {
       if (p._isSceneRoot()) break;
-      m = p.getLocalMatrix().mul(m);
+      const r = (p._angle * Math.PI) / 180;
+      const cos = Math.cos(r);
+      const sin = Math.sin(r);
+      const pa = cos * p._scaleX;
+      const pb = sin * p._scaleX;
+      const pc = -sin * p._scaleY;
+      const pd = cos * p._scaleY;
+      const { a, b, c, d, tx, ty } = m;
+      m.a = pa * a + pc * b;
+      m.b = pb * a + pd * b;
+      m.c = pa * c + pc * d;
+      m.d = pb * c + pd * d;
+      m.tx = pa * tx + pc * ty + p._x;
+      m.ty = pb * tx + pd * ty + p._y;
     }
     return m;
   }

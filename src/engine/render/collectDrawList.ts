@@ -75,6 +75,32 @@ export class DrawListCollector {
     return out;
   }
 
+  /**
+   * The sprite, label and rich-text commands of every node under `root`
+   * (the root included), shown or not, each in its own node space (no
+   * parent transform). For painting ahead of the first showing; the list is
+   * reused by the next call, as `collect`'s is.
+   */
+  collectAhead(root: Node): DrawCommand[] {
+    const out = this._out;
+    out.length = 0;
+    for (const p of this._pools) p.reset();
+    const m = this._mats[0];
+    m.a = 1;
+    m.b = 0;
+    m.c = 0;
+    m.d = 1;
+    m.tx = 0;
+    m.ty = 0;
+    const todo: Node[] = [root];
+    while (todo.length) {
+      const n = todo.pop()!;
+      for (const c of n._components) if (c instanceof Label || c instanceof RichText || c instanceof Sprite) this._emitComponent(n, c, m, 1);
+      for (let i = n.children.length - 1; i >= 0; i--) todo.push(n.children[i]);
+    }
+    return out;
+  }
+
   private _order(parent: Node, depth: number): readonly Node[] {
     const list = parent.children;
     let sorted = true;

@@ -43,11 +43,16 @@ export class TweenRun implements RunContext {
  */
 export class TweenSystem implements FrameSystem {
   private _runs: TweenRun[] = [];
+  /** The runs of each target, so that stopping, pausing and resuming a target touch only its own. */
+  private _byTarget = new Map<object, TweenRun[]>();
   private _stepping = false;
 
   add(root: Action, target: object, source: TweenSource): TweenRun {
     const run = new TweenRun(root, target, source);
     this._runs.push(run);
+    const list = this._byTarget.get(target);
+    if (list) list.push(run);
+    else this._byTarget.set(target, [run]);
     return run;
   }
 
@@ -78,7 +83,15 @@ export class TweenSystem implements FrameSystem {
   }
 
   stopAllByTarget(target: object): void {
-    this._stopWhere((r) => r.target === target);
+    const list = this._byTarget.get(target);
+    if (!list) return;
+    let stopped = false;
+    for (const r of list) {
+      if (!r.live) continue;
+      r.stop();
+      stopped = true;
+    }
+    if (stopped) this._compact();
   }
 
   stopAllByTag(tag: number): void {
@@ -90,11 +103,13 @@ export class TweenSystem implements FrameSystem {
   }
 
   pauseTarget(target: object): void {
-    for (const r of this._runs) if (r.target === target) r.paused = true;
+    const list = this._byTarget.get(target);
+    if (list) for (const r of list) r.paused = true;
   }
 
   resumeTarget(target: object): void {
-    for (const r of this._runs) if (r.target === target) r.paused = false;
+    const list = this._byTarget.get(target);
+    if (list) for (const r of list) r.paused = false;
   }
 
   forgetTarget(target: object): void {
@@ -115,6 +130,7 @@ export class TweenSystem implements FrameSystem {
   reset(): void {
     for (const r of this._runs) r.stop();
     this._runs = [];
+    this._byTarget.clear();
   }
 
   private _stopWhere(pred: (r: TweenRun) => boolean): void {
@@ -124,7 +140,14 @@ export class TweenSystem implements FrameSystem {
 
   private _compact(): void {
     if (this._stepping) return;
-    if (this._runs.some((r) => !r.live)) this._runs = this._runs.filter((r) => r.live);
+    if (!this._runs.some((r) => !r.live)) return;
+    const gone = new Set<object>();
+    this._runs = this._runs.filter((r) => r.live || (gone.add(r.target), false));
+    for (const t of gone) {
+      const list = this._byTarget.get(t)!.filter((r) => r.live);
+      if (list.length) this._byTarget.set(t, list);
+      else this._byTarget.delete(t);
+    }
   }
 }
 

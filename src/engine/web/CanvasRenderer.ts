@@ -6,10 +6,14 @@
 import { DrawListCollector } from '../render/collectDrawList';
 import type { DrawCommand, SpriteDraw, LabelDraw, RichTextDraw, GraphicsDraw, MaskBeginDraw, DrawBase } from '../render/DrawCommand';
 import type { GraphicsCommand } from '../components/draw/Graphics';
-import type { SpriteFrame } from '../components/draw/assets';
+import type { SpriteFrame, Texture2D } from '../components/draw/assets';
 import type { Mat } from '../math/Mat';
+import type { Node } from '../core/Node';
 import type { Color } from '../math/Color';
 import { placeholderPicture } from './pictures';
+import { getSkeletonPainter } from '../assets/picturePainters';
+import type { Skeleton } from '../skeleton/Skeleton';
+import { TextBitmaps, cssColor, type Caption } from './textBitmaps';
 import type { Fit } from './fit';
 
 type Source = HTMLCanvasElement | HTMLImageElement;
@@ -20,10 +24,6 @@ const FILL_HORIZONTAL = 0;
 const FILL_VERTICAL = 1;
 const MASK_RECT = 0;
 const MASK_ELLIPSE = 1;
-const ALIGN_CENTER = 1;
-const ALIGN_RIGHT = 2;
-const VALIGN_CENTER = 1;
-const VALIGN_BOTTOM = 2;
 
 /**
  * The per-pixel filters of the light and gray materials. A canvas filter on
@@ -37,18 +37,54 @@ const MATERIAL_FILTERS = new Map<string, string>([
   ['gray', 'grayscale(1) brightness(0.8)'],
 ]);
 
+/** The picture a texture draws from, with what it was made from (a texture may be pointed elsewhere). */
+interface TextureSource {
+  image: unknown;
+  key: string;
+  width: number;
+  height: number;
+  src: Source;
+}
+
+/** Where one draw takes its pixels from; one object reused for every draw. */
+interface SourceRect {
+  src: Source;
+  sx: number;
+  sy: number;
+  sw: number;
+  sh: number;
+}
+
 export class CanvasRenderer {
   private _collector = new DrawListCollector();
+  private _sources = new WeakMap<Texture2D, TextureSource>();
+  private _rect: SourceRect = { src: null as unknown as Source, sx: 0, sy: 0, sw: 0, sh: 0 };
+  /** The canvas's global alpha as last set; NaN when a restore may have changed it. */
+  private _alpha = NaN;
+  /** Labels and rich texts, each painted once into a bitmap of its own. */
+  readonly texts = new TextBitmaps(() => document.createElement('canvas'));
+  /** The caption each placeholder showed last. */
+  private _captionOf = new WeakMap<object, { text: string; k: number; cap: Caption }>();
   private _tinted = new WeakMap<Source, Map<string, HTMLCanvasElement>>();
   private _filtered = new WeakMap<Source, Map<string, HTMLCanvasElement>>();
   /** Pixels per design unit and the design area's place in the canvas, in device pixels. */
   private _base = { s: 1, ox: 0, oy: 0, h: 1280 };
   lastCommandCount = 0;
+  /** The game's background: the bars around the design area and the area under the scene. */
+  backgroundColor = '#2a2d3e';
+  /** Every text drawn in the last frame (label lines and rich-text pieces), for checks of what a screen says. */
+  readonly textsDrawn: string[] = [];
 
   constructor(
     readonly canvas: HTMLCanvasElement,
     private readonly ctx = canvas.getContext('2d')!,
-  ) {}
+  ) {
+    // the placeholders' captions come in two fonts: set them up before the first one shows
+    // (where there is a page to make canvases in; a renderer over a stand-in canvas has none)
+    if (typeof document !== 'undefined') {
+      for (const size of [11, 18]) this.texts.warmFont(`${size}px sans-serif`, 'abcdefghijklmnopqrstuvwxyz0123456789');
+    }
+  }
 
   /** Call after the window changed size: fit in CSS pixels, dpr for crisp drawing. */
   resize(fit: Fit, cssW: number, cssH: number, dpr: number, designH: number): void {
@@ -62,19 +98,41 @@ export class CanvasRenderer {
   render(): void {
     const ctx = this.ctx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.fillStyle = '#11131c';
+    ctx.fillStyle = this.backgroundColor;
     ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
+    this.textsDrawn.length = 0;
     const { s, ox, oy, h } = this._base;
     ctx.save();
     ctx.beginPath();
     ctx.rect(ox, oy, 720 * s, h * s);
     ctx.clip();
-    ctx.fillStyle = '#2a2d3e';
-    ctx.fillRect(ox, oy, 720 * s, h * s);
     const list = this._collector.collect();
     this.lastCommandCount = list.length;
+    this._alpha = NaN;
     for (const cmd of list) this._draw(cmd);
     ctx.restore();
+  }
+
+  private _setAlpha(a: number): void {
+    if (a === this._alpha) return;
+    this.ctx.globalAlpha = a;
+    this._alpha = a;
+  }
+
+  /**
+   * Paints what the tree under a node shows, off screen: texts into their
+   * bitmaps, generated pictures (tinted and filtered as shown). Answers how
+   * many texts and sprites it went through.
+   */
+  paintAhead(root: Node): number {
+    let n = 0;
+    for (const cmd of this._collector.collectAhead(root)) {
+      n++;
+      if (cmd.kind === 'label') this.texts.label(cmd, this._base.s);
+      else if (cmd.kind === 'richtext') this.texts.richText(cmd, this._base.s);
+      else if (cmd.kind === 'sprite' && cmd.frame) this._source(cmd.frame, cmd.color, cmd.material);
+    }
+    return n;
   }
 
   /** Sets the canvas transform to the command's node space (y up). */
@@ -105,11 +163,12 @@ export class CanvasRenderer {
         return;
       case 'mask-end':
         ctx.restore();
+        this._alpha = NaN;
         return;
     }
     if (cmd.opacity <= 0) return;
-    this._apply(cmd.matrix);
-    ctx.globalAlpha = Math.min(1, cmd.opacity * (cmd.color.a / 255));
+    this._setAlpha(Math.min(1, cmd.opacity * (cmd.color.a / 255)));
+    // Each kind sets the transform it draws in, once.
     switch (cmd.kind) {
       case 'sprite':
         this._sprite(cmd);
@@ -124,16 +183,18 @@ export class CanvasRenderer {
         this._richText(cmd);
         break;
       case 'graphics':
+        this._apply(cmd.matrix);
         this._graphics(cmd.commands, cmd);
         break;
       case 'skeleton':
+        this._apply(cmd.matrix);
         this._skeleton(cmd);
         break;
       case 'placeholder':
+        this._apply(cmd.matrix);
         this._box(cmd, 'rgba(255,255,255,0.08)', cmd.what);
         break;
     }
-    ctx.globalAlpha = 1;
   }
 
   private _sprite(cmd: SpriteDraw): void {
@@ -146,6 +207,7 @@ export class CanvasRenderer {
       const end = Math.max(0, Math.min(1, cmd.fillStart + cmd.fillRange));
       const a = Math.min(start, end);
       const b = Math.max(start, end);
+      this._apply(cmd.matrix);
       ctx.save();
       ctx.beginPath();
       if (cmd.fillType === FILL_HORIZONTAL) ctx.rect(x0 + a * cmd.width, y0, (b - a) * cmd.width, cmd.height);
@@ -158,6 +220,7 @@ export class CanvasRenderer {
       const cy = -cmd.anchorY * cmd.height + cmd.fillCenter.y * cmd.height;
       const r = Math.hypot(cmd.width, cmd.height);
       const a0 = cmd.fillStart * Math.PI * 2;
+      this._apply(cmd.matrix);
       ctx.save();
       ctx.beginPath();
       ctx.moveTo(cx, cy);
@@ -173,17 +236,36 @@ export class CanvasRenderer {
     }
   }
 
-  private _source(frame: SpriteFrame, tint: Color, material: string): { src: Source; sx: number; sy: number; sw: number; sh: number } | null {
+  /** The pixels of a frame as drawn (tinted, filtered); the one reused rect, valid until the next call. */
+  private _source(frame: SpriteFrame, tint: Color, material: string): SourceRect | null {
     const tex = frame.texture;
     if (!tex) return null;
-    const rect = frame.getRect();
-    let src: Source;
-    if (tex.nativeImage) src = tex.nativeImage as HTMLImageElement;
-    else src = placeholderPicture(tex.pictureKey || frame.name || 'picture', tex.width || rect.width, tex.height || rect.height);
-    const tinted = this._filter(this._tint(src, tint), material);
+    const rect = frame._rectRef;
+    const src = this._textureSource(tex, frame, rect.width, rect.height);
+    const out = this._rect;
+    out.src = this._filter(this._tint(src, tint), material);
     const scaleX = src.width / Math.max(1, tex.width || src.width);
     const scaleY = src.height / Math.max(1, tex.height || src.height);
-    return { src: tinted, sx: rect.x * scaleX, sy: rect.y * scaleY, sw: Math.max(1, rect.width * scaleX), sh: Math.max(1, rect.height * scaleY) };
+    out.sx = rect.x * scaleX;
+    out.sy = rect.y * scaleY;
+    out.sw = Math.max(1, rect.width * scaleX);
+    out.sh = Math.max(1, rect.height * scaleY);
+    return out;
+  }
+
+  /** The picture behind a texture: its decoded image, else its generated picture, looked up once and kept with the texture. */
+  private _textureSource(tex: Texture2D, frame: SpriteFrame, rw: number, rh: number): Source {
+    const kept = this._sources.get(tex);
+    const image = tex.nativeImage;
+    if (kept && kept.image === image && (image || (kept.key === tex.pictureKey && kept.width === tex.width && kept.height === tex.height))) {
+      return kept.src;
+    }
+    const src = image
+      ? (image as HTMLImageElement)
+      : placeholderPicture(tex.pictureKey || frame.name || 'picture', tex.width || rw, tex.height || rh);
+    // a picture without a key is named after the frame that first shows it: keep only keyed ones
+    if (image || tex.pictureKey) this._sources.set(tex, { image, key: tex.pictureKey, width: tex.width, height: tex.height, src });
+    return src;
   }
 
   /** Node colours multiply the picture, as engines tint sprites; tinted copies are kept per colour. */
@@ -237,7 +319,6 @@ export class CanvasRenderer {
     // Pictures are stored top-down: draw them in the flipped space of the node's box.
     this._applyFlipped(cmd.matrix, x0, y0 + cmd.height);
     ctx.drawImage(s.src, s.sx, s.sy, s.sw, s.sh, 0, 0, cmd.width, cmd.height);
-    this._apply(cmd.matrix);
   }
 
   private _sliced(cmd: SpriteDraw, frame: SpriteFrame, material: string): void {
@@ -248,83 +329,40 @@ export class CanvasRenderer {
     const w = cmd.width, h = cmd.height;
     const cols = [[0, L, 0, Math.min(L, w / 2)], [L, s.sw - L - R, Math.min(L, w / 2), Math.max(0, w - L - R)], [s.sw - R, R, Math.max(w / 2, w - R), Math.min(R, w / 2)]];
     const rows = [[0, T, 0, Math.min(T, h / 2)], [T, s.sh - T - B, Math.min(T, h / 2), Math.max(0, h - T - B)], [s.sh - B, B, Math.max(h / 2, h - B), Math.min(B, h / 2)]];
-    ctx.save();
-    ctx.translate(-cmd.anchorX * w, -cmd.anchorY * h + h);
-    ctx.scale(1, -1);
+    this._applyFlipped(cmd.matrix, -cmd.anchorX * w, -cmd.anchorY * h + h);
     for (const [sy, sh, dy, dh] of rows) {
       for (const [sx, sw, dx, dw] of cols) {
         if (sw <= 0 || sh <= 0 || dw <= 0 || dh <= 0) continue;
         ctx.drawImage(s.src, s.sx + sx, s.sy + sy, sw, sh, dx, dy, dw, dh);
       }
     }
-    ctx.restore();
   }
 
-  private _font(size: number, bold: boolean, italic: boolean, family: string): string {
-    return `${italic ? 'italic ' : ''}${bold ? 'bold ' : ''}${Math.max(1, Math.round(size))}px ${family || 'sans-serif'}`;
+  /**
+   * Pixels per box unit to paint a text at: the screen's, times the node's
+   * scale when it is shown larger (in quarter steps, up to 4), so that a
+   * text growing in an animation is painted again only a few times.
+   */
+  private _textScale(m: Mat): number {
+    const sc = Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
+    return this._base.s * (sc <= 1 ? 1 : Math.min(4, Math.ceil(sc * 4) / 4));
   }
 
   private _label(cmd: LabelDraw): void {
-    const ctx = this.ctx;
-    const w = cmd.width, h = cmd.height;
-    ctx.save();
-    ctx.translate(-cmd.anchorX * w, -cmd.anchorY * h + h);
-    ctx.scale(1, -1);
-    ctx.font = this._font(cmd.fontSize, cmd.bold, cmd.italic, cmd.fontFamily);
-    ctx.textBaseline = 'middle';
-    ctx.textAlign = cmd.horizontalAlign === ALIGN_CENTER ? 'center' : cmd.horizontalAlign === ALIGN_RIGHT ? 'right' : 'left';
-    const x = cmd.horizontalAlign === ALIGN_CENTER ? w / 2 : cmd.horizontalAlign === ALIGN_RIGHT ? w : 0;
-    const total = cmd.lines.length * cmd.lineHeight;
-    let y = cmd.verticalAlign === VALIGN_CENTER ? (h - total) / 2 : cmd.verticalAlign === VALIGN_BOTTOM ? h - total : 0;
-    if (cmd.overflow === 1) {
-      ctx.beginPath();
-      ctx.rect(0, 0, w, h);
-      ctx.clip();
-    }
-    if (cmd.shadow) {
-      ctx.shadowColor = cssColor(cmd.shadow.color);
-      ctx.shadowOffsetX = cmd.shadow.offset.x * this._base.s;
-      ctx.shadowOffsetY = -cmd.shadow.offset.y * this._base.s;
-      ctx.shadowBlur = cmd.shadow.blur * this._base.s;
-    }
-    ctx.fillStyle = `rgb(${cmd.color.r},${cmd.color.g},${cmd.color.b})`;
-    for (const line of cmd.lines) {
-      const cy = y + cmd.lineHeight / 2;
-      if (cmd.outline && cmd.outline.width > 0) {
-        ctx.lineWidth = cmd.outline.width * 2;
-        ctx.lineJoin = 'round';
-        ctx.strokeStyle = cssColor(cmd.outline.color);
-        ctx.strokeText(line, x, cy);
-      }
-      ctx.fillText(line, x, cy);
-      y += cmd.lineHeight;
-    }
-    ctx.restore();
+    for (const line of cmd.lines) this.textsDrawn.push(line);
+    this._textBitmap(cmd, this.texts.label(cmd, this._textScale(cmd.matrix)));
   }
 
   private _richText(cmd: RichTextDraw): void {
-    const ctx = this.ctx;
-    const w = cmd.width, h = cmd.height;
-    ctx.save();
-    ctx.translate(-cmd.anchorX * w, -cmd.anchorY * h + h);
-    ctx.scale(1, -1);
-    ctx.textBaseline = 'middle';
-    ctx.textAlign = 'left';
-    const nc = cmd.color;
-    for (const seg of cmd.segments) {
-      const run = cmd.runs[seg.run];
-      if (!run || !seg.text) continue;
-      ctx.font = this._font(run.size || cmd.fontSize, run.bold, run.italic, cmd.fontFamily);
-      ctx.fillStyle = `rgb(${(run.color.r * nc.r) / 255},${(run.color.g * nc.g) / 255},${(run.color.b * nc.b) / 255})`;
-      const y = seg.line * cmd.lineHeight + cmd.lineHeight / 2;
-      if (run.outline) {
-        ctx.lineWidth = run.outline.width * 2;
-        ctx.strokeStyle = cssColor(run.outline.color);
-        ctx.strokeText(seg.text, seg.x, y);
-      }
-      ctx.fillText(seg.text, seg.x, y);
-    }
-    ctx.restore();
+    for (const seg of cmd.segments) if (seg.text) this.textsDrawn.push(seg.text);
+    this._textBitmap(cmd, this.texts.richText(cmd, this._textScale(cmd.matrix)));
+  }
+
+  /** Draws a text's bitmap over its box, in the box's top-down space. */
+  private _textBitmap(cmd: DrawBase, bm: { canvas: HTMLCanvasElement | null; x: number; y: number; w: number; h: number }): void {
+    if (!bm.canvas || bm.w <= 0 || bm.h <= 0) return;
+    this._applyFlipped(cmd.matrix, -cmd.anchorX * cmd.width, -cmd.anchorY * cmd.height + cmd.height);
+    this.ctx.drawImage(bm.canvas, 0, 0, bm.canvas.width, bm.canvas.height, bm.x, bm.y, bm.w, bm.h);
   }
 
   private _graphics(commands: readonly GraphicsCommand[], cmd: DrawBase): void {
@@ -364,12 +402,21 @@ export class CanvasRenderer {
     ctx.clip(m.inverted ? 'evenodd' : 'nonzero');
   }
 
+  /** A skeleton is drawn by the painter of its data's path; without one it draws nothing. */
   private _skeleton(cmd: DrawBase & { data: unknown }): void {
-    const info = (cmd.data ?? {}) as { animation?: string | null; width?: number; height?: number };
+    const info = (cmd.data ?? {}) as { animation?: string | null; time?: number; loop?: boolean; width?: number; height?: number };
+    const data = (cmd.component as Skeleton | null)?.skeletonData;
+    const painter = data ? getSkeletonPainter(data._path || data.name) : undefined;
+    if (!painter) return;
     const w = cmd.width || info.width || 120;
     const h = cmd.height || info.height || 120;
-    // A soft glow where the animation plays; its name small in a corner so labels on top stay readable.
-    this._box({ ...cmd, width: w, height: h }, 'rgba(255, 214, 90, 0.18)', info.animation ?? '', true);
+    const anim = info.animation ?? null;
+    const duration = (anim && data?.animations.get(anim)?.duration) || 0;
+    this._applyFlipped(cmd.matrix, -cmd.anchorX * w, -cmd.anchorY * h + h);
+    this.ctx.save();
+    painter(this.ctx, w, h, { animation: anim, time: info.time ?? 0, duration, loop: !!info.loop });
+    this.ctx.restore();
+    this._apply(cmd.matrix);
   }
 
   private _box(cmd: DrawBase, fill: string, text: string, corner = false): void {
@@ -379,24 +426,23 @@ export class CanvasRenderer {
     ctx.fillStyle = fill;
     ctx.fillRect(x0, y0, cmd.width, cmd.height);
     if (!text) return;
-    ctx.save();
-    ctx.translate(0, 0);
-    ctx.scale(1, -1);
-    if (corner) {
-      ctx.font = '11px sans-serif';
-      ctx.fillStyle = 'rgba(255,255,255,0.4)';
-      ctx.textAlign = 'left';
-      ctx.textBaseline = 'top';
-      ctx.fillText(text, x0 + 4, -(y0 + cmd.height) + 4);
-    } else {
-      ctx.font = '18px sans-serif';
-      ctx.fillStyle = 'rgba(255,255,255,0.7)';
-      ctx.textAlign = 'center';
-      ctx.textBaseline = 'middle';
-      ctx.fillText(text, x0 + cmd.width / 2, -(y0 + cmd.height / 2));
+    this.textsDrawn.push(text);
+    // the caption is painted once and drawn as a picture, top-down in the node's box
+    const size = corner ? 11 : 18;
+    const k = this._textScale(cmd.matrix);
+    const owner = cmd.component ?? cmd.node;
+    let memo = this._captionOf.get(owner);
+    if (!memo || memo.text !== text || memo.k !== k) {
+      const cap = this.texts.caption(text, `${size}px sans-serif`, corner ? 'rgba(255,255,255,0.4)' : 'rgba(255,255,255,0.7)', size, k, corner ? 'left' : 'center');
+      this._captionOf.set(owner, (memo = { text, k, cap }));
     }
-    ctx.restore();
+    const cap = memo.cap;
+    this._applyFlipped(cmd.matrix, x0, y0 + cmd.height);
+    const left = corner ? 4 : cmd.width / 2 - cap.w / 2;
+    const top = corner ? 4 : cmd.height / 2 - cap.h / 2;
+    ctx.drawImage(cap.canvas, 0, 0, cap.canvas.width, cap.canvas.height, left - 1, top, cap.w, cap.h);
   }
+
 }
 
 function pathOp(ctx: CanvasRenderingContext2D, c: GraphicsCommand): void {
@@ -414,9 +460,4 @@ function pathOp(ctx: CanvasRenderingContext2D, c: GraphicsCommand): void {
     case 'ellipse': ctx.moveTo(a[0] + a[2], a[1]); ctx.ellipse(a[0], a[1], a[2], a[3], 0, 0, Math.PI * 2); break;
     default: break;
   }
-}
-
-function cssColor(c: Color | undefined, alpha = 1): string {
-  if (!c) return `rgba(255,255,255,${alpha})`;
-  return `rgba(${c.r},${c.g},${c.b},${(c.a / 255) * alpha})`;
 }

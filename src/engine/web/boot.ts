@@ -6,11 +6,16 @@
 import { director, DESIGN_HEIGHT, DESIGN_WIDTH } from '../core/Director';
 import { view } from '../platform/view';
 import { CanvasRenderer } from './CanvasRenderer';
+import { bundle } from '../assets/bundle';
+import { bundleAsset } from '../assets/define';
+import { SpriteFrame } from '../components/draw/assets';
+import { pictureStats, placeholderPicture } from './pictures';
 import { fitDesign, type Fit } from './fit';
 import { attachPointerInput } from './input';
 import { startFrameLoop } from './loop';
+import { setPaintAhead } from '../render/paintAhead';
 import { DomOverlays } from './overlays';
-import { installBrowserServices } from './services';
+import { audioOutput, installBrowserServices } from './services';
 import { setEntropySource, setRandomSeed } from '../platform/entropy';
 import { game } from '../core/Game';
 import { audioEngine } from '../platform/audio/AudioEngine';
@@ -56,14 +61,21 @@ export function bootWeb(host: HTMLElement, opts: WebBootOptions = {}): WebGame {
   const detachInput = attachPointerInput(canvas, () => fit, DESIGN_HEIGHT);
   const overlays = new DomOverlays(host, () => fit, DESIGN_HEIGHT);
   overlays.install();
+  let frames = 0;
+  let soundsReady = false;
   const stopLoop = startFrameLoop(() => {
     renderer.render();
     overlays.update();
+    // The generated sounds are rendered a few at a time once the start-up is over (a second of
+    // frames), so they never delay the first screens; a sound played sooner is rendered when played.
+    if (!soundsReady && ++frames > 60) soundsReady = audioOutput.prepareSome(4);
   });
-  // Tests read frame counts and stats through this handle.
-  (window as unknown as { __engine: unknown }).__engine = { director, renderer };
+  setPaintAhead((root) => renderer.paintAhead(root));
+  // Tests read frame counts, stats, drawn texts and sound results through this handle.
+  (window as unknown as { __engine: unknown }).__engine = { director, renderer, audio: audioOutput, bundle, pictures: { stats: pictureStats, paint: placeholderPicture, load: bundleAsset, SpriteFrame } };
   const stop = () => {
     stopLoop();
+    setPaintAhead(null);
     detachInput();
     window.removeEventListener('resize', onWindowResize);
   };

@@ -1,23 +1,28 @@
 /**
- * Placeholder pictures. The game ships no art, so every picture the bundle
- * names is drawn by code: flat shapes in a colour taken from its name, with
- * the name's last part written small, so a screen stays legible. A bundle can
- * give a picture a painter of its own (one picture cut into tiles, say).
+ * Generated pictures. The game ships no art, so every picture the bundle
+ * names is drawn by code: by its own painter when the bundle gave it one,
+ * else by the bundle's fallback painter, else as a plain neutral shape. No
+ * picture shows its name, unless the developer switch asks for names.
  * Drawing is deterministic: the same name always gives the same picture.
  */
-import { getPicturePainter, onPicturePainterChanged, type PicturePainter } from '../assets/picturePainters';
+import {
+  getFallbackPicturePainter,
+  getPicturePainter,
+  onPicturePainterChanged,
+  pictureNamesShown,
+  type PicturePainter,
+} from '../assets/picturePainters';
 
 const cache = new Map<string, HTMLCanvasElement>();
+/** Pictures that share a painter share the canvas at a size (two full-screen backgrounds paint once). */
+const byPainter = new WeakMap<PicturePainter, Map<string, HTMLCanvasElement>>();
+/** Pictures painted and the milliseconds spent painting them (the load benchmark reads it). */
+export const pictureStats = { painted: 0, ms: 0 };
 
 onPicturePainterChanged((key) => {
-  for (const k of cache.keys()) if (k.startsWith(`${key}|`)) cache.delete(k);
+  if (!key) cache.clear();
+  else for (const k of cache.keys()) if (k.startsWith(`${key}|`)) cache.delete(k);
 });
-
-export function hashHue(key: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < key.length; i++) h = Math.imul(h ^ key.charCodeAt(i), 16777619);
-  return (h >>> 0) % 360;
-}
 
 /** The picture for a key at a size, drawn once and kept. */
 export function placeholderPicture(key: string, width: number, height: number): HTMLCanvasElement {
@@ -26,55 +31,49 @@ export function placeholderPicture(key: string, width: number, height: number): 
   const id = `${key}|${w}x${h}`;
   let c = cache.get(id);
   if (c) return c;
+  const own = getPicturePainter(key);
+  const size = `${w}x${h}`;
+  const shared = own ? byPainter.get(own)?.get(size) : undefined;
+  if (shared) {
+    cache.set(id, shared);
+    return shared;
+  }
+  const t0 = performance.now();
   c = document.createElement('canvas');
   c.width = w;
   c.height = h;
   const ctx = c.getContext('2d')!;
-  (getPicturePainter(key) ?? defaultPainter(key))(ctx, w, h);
+  if (own) {
+    own(ctx, w, h);
+    let sizes = byPainter.get(own);
+    if (!sizes) byPainter.set(own, (sizes = new Map()));
+    sizes.set(size, c);
+  } else {
+    (getFallbackPicturePainter()?.(key) ?? plainShape)(ctx, w, h);
+    if (pictureNamesShown()) writeName(ctx, key, w, h);
+  }
   cache.set(id, c);
+  pictureStats.painted++;
+  pictureStats.ms += performance.now() - t0;
   return c;
 }
 
-function defaultPainter(key: string): PicturePainter {
+const plainShape: PicturePainter = (ctx, w, h) => {
+  ctx.fillStyle = '#e9dcc4';
+  ctx.beginPath();
+  ctx.roundRect(0, 0, w, h, Math.min(w, h) * 0.18);
+  ctx.fill();
+};
+
+function writeName(ctx: CanvasRenderingContext2D, key: string, w: number, h: number): void {
+  const size = Math.max(8, Math.min(h * 0.3, 14));
+  ctx.font = `${Math.round(size)}px sans-serif`;
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.lineWidth = 3;
+  ctx.strokeStyle = 'rgba(0,0,0,0.7)';
   const name = key.split('/').pop() ?? key;
-  const lower = name.toLowerCase();
-  const hue = hashHue(key);
-  return (ctx, w, h) => {
-    const round = /btn|button|pill/.test(lower) ? Math.min(w, h) / 2 : Math.min(w, h) * 0.18;
-    const isIcon = /icon|coin|cash|hb|red|fund|hammer|star|dot|circle/.test(lower) && Math.abs(w - h) < Math.max(w, h) * 0.3;
-    const isBack = /bg|back|mask|shade|black/.test(lower);
-    if (isBack) {
-      ctx.fillStyle = `hsla(${hue}, 25%, 18%, 0.92)`;
-      ctx.fillRect(0, 0, w, h);
-      return;
-    }
-    // Shadows and seams sit under or between other pictures: a soft dark shape, no name.
-    if (/shadow|seam|line_?mask/.test(lower)) {
-      ctx.fillStyle = 'rgba(0, 0, 0, 0.28)';
-      ctx.beginPath();
-      ctx.roundRect(0, 0, w, h, Math.min(w, h) * 0.2);
-      ctx.fill();
-      return;
-    }
-    const grad = ctx.createLinearGradient(0, 0, 0, h);
-    grad.addColorStop(0, `hsl(${hue}, 70%, 66%)`);
-    grad.addColorStop(1, `hsl(${hue}, 70%, 46%)`);
-    ctx.fillStyle = grad;
-    ctx.strokeStyle = `hsl(${hue}, 60%, 28%)`;
-    ctx.lineWidth = Math.max(1, Math.min(w, h) * 0.04);
-    ctx.beginPath();
-    if (isIcon) ctx.ellipse(w / 2, h / 2, w / 2 - ctx.lineWidth, h / 2 - ctx.lineWidth, 0, 0, Math.PI * 2);
-    else ctx.roundRect(ctx.lineWidth / 2, ctx.lineWidth / 2, w - ctx.lineWidth, h - ctx.lineWidth, round);
-    ctx.fill();
-    ctx.stroke();
-    // The picture's name, small in a corner, says what stands there without hiding labels on top.
-    if (w >= 48 && h >= 24) {
-      const size = Math.max(8, Math.min(h * 0.16, 14));
-      ctx.font = `${Math.round(size)}px sans-serif`;
-      ctx.fillStyle = 'rgba(255,255,255,0.45)';
-      ctx.textAlign = 'left';
-      ctx.textBaseline = 'bottom';
-      ctx.fillText(name, round / 2 + size * 0.6, h - size * 0.5, w * 0.8);
-    }
-  };
+  ctx.strokeText(name, w / 2, h / 2, w * 0.95);
+  ctx.fillStyle = '#fff';
+  ctx.fillText(name, w / 2, h / 2, w * 0.95);
 }

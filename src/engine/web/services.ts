@@ -1,12 +1,13 @@
 /**
  * The browser's platform services plugged under the engine: storage on
- * localStorage, HTML audio, XHR, images for remote pictures, opening pages,
+ * localStorage, Web Audio (HTML audio for files), XHR, images for remote pictures, opening pages,
  * uncaught-error events and restart by reload.
  */
 import { game } from '../core/Game';
 import { engineLog } from '../core/log';
 import { setStorageBackend, type StorageBackend } from '../platform/storage';
-import { setAudioOutput, type AudioOutput, type AudioClipLike } from '../platform/audio/AudioEngine';
+import { setAudioOutput } from '../platform/audio/AudioEngine';
+import { WebAudioOutput } from './webAudio';
 import { setHttpTransport, type HttpTransport } from '../platform/http/transport';
 import { setOpenURLHandler, setPlatformInfo } from '../platform/sys';
 import { raiseError, raiseRejection } from '../platform/diagnostics/errorHooks';
@@ -28,80 +29,75 @@ function browserStorage(): StorageBackend | null {
   }
 }
 
-/** HTML audio: a clip with a file plays it; a clip without one stays silent. */
-class HtmlAudioOutput implements AudioOutput {
-  private _els = new Map<number, HTMLAudioElement>();
+/**
+ * Requests made during a frame go out in a task of their own right after it,
+ * in the order they were made: opening and sending a browser request costs
+ * a few milliseconds the frame that asked for it need not pay.
+ */
+const outbox: (() => void)[] = [];
 
-  play(id: number, clip: AudioClipLike, loop: boolean, volume: number): void {
-    if (!clip.url) return;
-    const el = new Audio(clip.url);
-    el.loop = loop;
-    el.volume = clamp01(volume);
-    this._els.set(id, el);
-    // Browsers refuse sound before the first user gesture; that is not an error of the game.
-    el.play().catch(() => {});
-    el.addEventListener('ended', () => {
-      if (!el.loop) this._els.delete(id);
-    });
-  }
-  stop(id: number): void {
-    const el = this._els.get(id);
-    if (!el) return;
-    el.pause();
-    this._els.delete(id);
-  }
-  pause(id: number): void {
-    this._els.get(id)?.pause();
-  }
-  resume(id: number): void {
-    this._els.get(id)?.play().catch(() => {});
-  }
-  setVolume(id: number, volume: number): void {
-    const el = this._els.get(id);
-    if (el) el.volume = clamp01(volume);
-  }
-  setLoop(id: number, loop: boolean): void {
-    const el = this._els.get(id);
-    if (el) el.loop = loop;
-  }
+function flushOutbox(): void {
+  for (const send of outbox.splice(0)) send();
 }
 
-function clamp01(v: number): number {
-  return Math.max(0, Math.min(1, Number.isFinite(v) ? v : 1));
+function afterThisTask(send: () => void): void {
+  outbox.push(send);
+  // a timer, not a message channel: the first message through a channel costs milliseconds of set-up
+  if (outbox.length === 1) setTimeout(flushOutbox, 0);
 }
 
 /** The browser's own XHR under the engine's request object. */
-const xhrTransport: HttpTransport = {
+export const xhrTransport: HttpTransport = {
   send(req, sink) {
-    const xhr = new XMLHttpRequest();
-    xhr.open(req.method, req.url, true);
-    xhr.responseType = 'arraybuffer';
-    for (const [k, v] of Object.entries(req.headers)) {
-      // The browser sets these itself and refuses to be told.
-      if (/^(content-length|host|cookie|connection)$/i.test(k)) continue;
+    let xhr: XMLHttpRequest | null = null;
+    let aborted = false;
+    afterThisTask(() => {
+      if (aborted) return;
       try {
-        xhr.setRequestHeader(k, v);
-      } catch {
-        engineLog.warn(`the browser refused request header "${k}"`);
+        xhr = openXhr(req, sink);
+      } catch (e) {
+        engineLog.error(`the browser refused to send ${req.method} ${req.url.split('?')[0]}:`, e);
+        sink.error(String(e));
       }
-    }
-    xhr.onload = () => {
-      const headers: Record<string, string> = {};
-      for (const line of xhr.getAllResponseHeaders().trim().split(/[\r\n]+/)) {
-        const i = line.indexOf(':');
-        if (i > 0) headers[line.slice(0, i).trim().toLowerCase()] = line.slice(i + 1).trim();
-      }
-      sink.response({ status: xhr.status, statusText: xhr.statusText, headers, body: new Uint8Array(xhr.response as ArrayBuffer) });
+    });
+    return {
+      abort: () => {
+        aborted = true;
+        xhr?.abort();
+      },
     };
-    xhr.onerror = () => sink.error('network error');
-    xhr.onabort = () => {};
-    const body = req.body;
-    if (body === null) xhr.send();
-    else if (typeof body === 'string') xhr.send(body);
-    else xhr.send(new Blob([body.slice().buffer as ArrayBuffer]));
-    return { abort: () => xhr.abort() };
   },
 };
+
+function openXhr(req: Parameters<HttpTransport['send']>[0], sink: Parameters<HttpTransport['send']>[1]): XMLHttpRequest {
+  const xhr = new XMLHttpRequest();
+  xhr.open(req.method, req.url, true);
+  xhr.responseType = 'arraybuffer';
+  for (const [k, v] of Object.entries(req.headers)) {
+    // The browser sets these itself and refuses to be told.
+    if (/^(content-length|host|cookie|connection)$/i.test(k)) continue;
+    try {
+      xhr.setRequestHeader(k, v);
+    } catch {
+      engineLog.warn(`the browser refused request header "${k}"`);
+    }
+  }
+  xhr.onload = () => {
+    const headers: Record<string, string> = {};
+    for (const line of xhr.getAllResponseHeaders().trim().split(/[\r\n]+/)) {
+      const i = line.indexOf(':');
+      if (i > 0) headers[line.slice(0, i).trim().toLowerCase()] = line.slice(i + 1).trim();
+    }
+    sink.response({ status: xhr.status, statusText: xhr.statusText, headers, body: new Uint8Array(xhr.response as ArrayBuffer) });
+  };
+  xhr.onerror = () => sink.error('network error');
+  xhr.onabort = () => {};
+  const body = req.body;
+  // bytes go as they are: no copy, no blob
+  if (body === null) xhr.send();
+  else xhr.send(body as XMLHttpRequestBodyInit);
+  return xhr;
+}
 
 /** Remote pictures through image elements; the decoded image rides on the texture. */
 function loadImage(url: string, done: (err: Error | null, asset?: object) => void): void {
@@ -116,12 +112,15 @@ function loadImage(url: string, done: (err: Error | null, asset?: object) => voi
   img.src = url;
 }
 
+/** The browser's sound output; tests read what it started and what failed. */
+export const audioOutput = new WebAudioOutput();
+
 export function installBrowserServices(): void {
   const ua = navigator.userAgent;
   const isMobile = /Android|iPhone|iPad|Mobile/i.test(ua);
   setPlatformInfo({ isNative: false, isBrowser: true, isMobile });
   setStorageBackend(browserStorage());
-  setAudioOutput(new HtmlAudioOutput());
+  setAudioOutput(audioOutput);
   setHttpTransport(xhrTransport);
   assetManager.setRemoteLoader((url, _opts, done) => loadImage(url, done));
   setOpenURLHandler((url) => {

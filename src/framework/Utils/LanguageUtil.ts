@@ -1,6 +1,7 @@
-import { consoleRouter, JsonAsset, Sprite, SpriteFrame, engineLog, raiseError, resources, type Label, type Node, type RichText } from '../../engine';
+import { consoleRouter, JsonAsset, RichText, Sprite, SpriteFrame, engineLog, raiseError, resources, type Label, type Node } from '../../engine';
 import { debugManager } from '../manager/DebugManager';
 import engineUtil from './EngineUtil';
+import { escapeRichText } from './tools/richText';
 import { i18n, type PhraseTable, type PhraseValues } from './LanguageUtilI18n';
 import { Default_Language, languages } from './SystemConfig';
 
@@ -86,8 +87,16 @@ export class LanguageUtil {
     return this.i18nEdition();
   }
 
+  /**
+   * The phrase of `key` with its values. On a RichText the values are
+   * escaped: the phrase's own markup applies, while a value (a name, an
+   * amount, a server text) shows as the characters it is.
+   */
   updateLabelByLang(label: Label | RichText | null | undefined, key: string, values?: PhraseValues): void {
-    if (label && label.isValid) label.string = i18n.t(key, values);
+    if (!label || !label.isValid) return;
+    const rich = label instanceof RichText;
+    const safe = rich && values ? Object.fromEntries(Object.entries(values).map(([k, v]) => [k, escapeRichText(v)])) : values;
+    label.string = i18n.t(key, safe);
   }
 
   updateSpriteByLang(node: Node | null | undefined, name: string): void {

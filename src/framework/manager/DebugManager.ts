@@ -1,4 +1,4 @@
-import { consoleRouter, director, profiler, PROFILER_NODE_NAME, type Color, type Node, type Vec2 } from '../../engine';
+import { consoleRouter, director, profiler, showPictureNames, PROFILER_NODE_NAME, type Color, type Node, type Vec2 } from '../../engine';
 import { frameworkLinks } from '../Utils/FrameworkLinks';
 import { getLocalData, setLocalData } from '../Utils/tools/localStore';
 
@@ -23,6 +23,8 @@ export class DebugManager {
   _reviewingDebug = false;
   /** Developer override forcing the iOS review face; no operation sets it. */
   _iosReviewingDebug = false;
+  /** Developer switch: the linked-cube board plays itself; memory only, off unless set. */
+  _cubeAutoPlay = false;
   /** Experiment-group switch of the developer page; memory only. */
   _isExperimentGroup = false;
 
@@ -52,6 +54,14 @@ export class DebugManager {
     setLocalData(VIDEO_PKG_KEY, on ? '1' : '0');
   }
 
+  /** Automatic play of the linked-cube board (debug builds only). */
+  isCubeAutoPlay(): boolean {
+    return this.isDebug() && this._cubeAutoPlay;
+  }
+  setCubeAutoPlay(on: boolean): void {
+    this._cubeAutoPlay = !!on;
+  }
+
   isReviewingDebug(): boolean {
     return this.isDebug() && this._reviewingDebug;
   }
@@ -66,6 +76,11 @@ export class DebugManager {
 
   setExperimentGroup(on: boolean): void {
     this._isExperimentGroup = !!on;
+  }
+
+  /** Developer switch: pictures without a painter of their own write their name on themselves. Debug builds only. */
+  showPictureNames(on: boolean): void {
+    showPictureNames(this.isDebug() && !!on);
   }
 
   showDisplayStats(on: boolean): void {

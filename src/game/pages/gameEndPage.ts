@@ -20,6 +20,7 @@ import { AdRewardType, ClearDataMgr, type PublicRewardResponse, type SubmitGameR
 import { SAVE_KEY } from '../../gameCtrl/savedGame';
 import type { PageRequest } from '../view/pageTypes';
 import { BasePage } from '../view/BasePage';
+import { countValue } from '../../framework/Utils/tools/amounts';
 
 /** The popup that follows a rewarded revive. */
 export const RELIVE_PAGE = 'ReliveRewardPage';
@@ -29,10 +30,9 @@ export const NEW_RECORD_ANIMATION = 'animation';
 export const ROLL_TICK = 0.03;
 const ROLL_SOUND = 'end_number';
 
-/** A number of a record; absent or unreadable reads as 0. */
-function numberOf(v: unknown): number {
-  const n = Number(v);
-  return v === null || v === undefined || !Number.isFinite(n) ? 0 : n;
+/** A score of a record; absent reads as 0, and so does one that is no whole non-negative count (logged). */
+function numberOf(v: unknown, what = 'score'): number {
+  return countValue(v, 0, `end page: ${what}`);
 }
 
 /** The saved game under "_GAME_DATA", parsed; null when none is stored or it is no record (logged). */
@@ -140,7 +140,7 @@ export class gameEndPage extends BasePage {
     audioManager.playMusic(ROLL_SOUND, true);
     this._rolling = true;
     const score = numberOf(this._gameData?.score);
-    const best = numberOf(this._data?.max_score);
+    const best = numberOf(this._data?.max_score, 'max_score');
     let ended = false;
     const onEnd = (): void => {
       if (ended || !this.isValid) return;
@@ -158,7 +158,8 @@ export class gameEndPage extends BasePage {
     for (const [label, to] of rolls) {
       if (!label) continue;
       started++;
-      const from = numberOf(label.string.slice(0, -1));
+      const shown = Number(label.string.slice(0, -1));
+      const from = Number.isSafeInteger(shown) && shown >= 0 ? shown : 0;
       engineUtil.randValueLabel(label, from, to, onEnd, ROLL_TICK);
     }
     if (!started) onEnd();

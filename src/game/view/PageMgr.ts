@@ -260,6 +260,26 @@ export class PageMgr {
     if (flag !== undefined) this.map_onReadyPages.set(name, flag);
   }
 
+  /**
+   * Hides every shown page (all but `except` when given) and drops no
+   * request: those waiting in the queue show on the next close or on
+   * `showQueued`, and pages still loading arrive as asked.
+   */
+  hideShownKeepQueue(except?: string): void {
+    const waiting = this.arr_pageQueue;
+    const loading = [...this.map_onReadyPages].filter(([, on]) => on).map(([name]) => name);
+    this.arr_pageQueue = [];
+    if (except) this.hideOther(except);
+    else this.hideAll();
+    for (const name of loading) this.map_onReadyPages.set(name, true);
+    this.arr_pageQueue = waiting.concat(this.arr_pageQueue);
+  }
+
+  /** Shows the next queued request when no page is on screen. */
+  showQueued(): void {
+    if (!this.hasPanelOnScene()) this._showNextQueued();
+  }
+
   /** Replays the mask fade-in of the page below the named one. */
   hideBlack(name: string): void {
     const list = this.set_onShowPages;

@@ -30,8 +30,17 @@ export function formatDate(time: number, separator = '-'): string {
   return engineUtil.formatDate(time, separator);
 }
 
+/** Today's date text and the local day it holds for, [from, until) in ms: worked out once per day. */
+let today: { text: string; from: number; until: number } | null = null;
+
 function todayText(): string {
-  return formatDate(getTimeStamp() * 1000);
+  const now = getTimeStamp() * 1000;
+  if (today && now >= today.from && now < today.until) return today.text;
+  const d = new Date(now);
+  const from = new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+  const until = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime();
+  today = { text: formatDate(now), from, until };
+  return today.text;
 }
 
 /** The value stored for today under `key`; the fallback for another day, nothing stored or an unreadable entry. */

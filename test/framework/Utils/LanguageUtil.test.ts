@@ -159,3 +159,17 @@ describe('localized texts', () => {
     expect(label.string).toBe('级');
   });
 });
+
+describe('values put into a phrase', () => {
+  it.each([
+    ['a rich text escapes them and keeps the phrase markup', RichText, '<color=#FF0000>你好</c> &lt;size=900&gt;小明&amp;'],
+    ['a plain label shows them as given', Label, '<color=#FF0000>你好</c> <size=900>小明&'],
+  ])('%s', (_name, kind, want) => {
+    i18n.languages.CN = { key_hello: '<color=#FF0000>你好</c> %{0}' };
+    i18n.init('CN');
+    const n = textNode(kind);
+    const c = n.getComponent(kind as typeof Label)!;
+    util.updateLabelByLang(c, 'key_hello', { 0: '<size=900>小明&' });
+    expect(c.string).toBe(want);
+  });
+});

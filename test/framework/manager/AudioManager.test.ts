@@ -154,9 +154,9 @@ describe('music and effects', () => {
   it('logs a clip the sound folder does not hold and calls back', async () => {
     allOn();
     const cb = vi.fn();
-    audioManager.playMusic('loading', true, true, cb);
+    audioManager.playMusic('no_such_clip', true, true, cb);
     await h.frames(2);
-    expect(console.log).toHaveBeenCalledWith('无音效', 'sound/loading');
+    expect(console.log).toHaveBeenCalledWith('无音效', 'sound/no_such_clip');
     expect(cb).toHaveBeenCalledTimes(1);
   });
 

@@ -66,6 +66,19 @@ describe('opening', () => {
     expect(audioEngine.history.some((r) => r.op === 'stopEffect')).toBe(true);
   });
 
+  it.each([
+    ['an infinite best', 80, 'Infinity', '80', '0'],
+    ['an absurd best', 80, 1e308, '80', '0'],
+    ['a negative saved score', -40, 100, '0', '100'],
+    ['a fractional saved score', 12.5, 100, '0', '100'],
+  ])('%s rolls to 0, never to the bad number', async (_n, score, best, shownScore, shownBest) => {
+    saveScore(score);
+    const page = await open({ max_score: best, is_pop_turntable: false });
+    await w.h.step(2.5);
+    const scoreLabel = page.refreshRecordNode!.active ? w.text(page.refreshRecordNode!, 'refreshRecordLabel') : w.text(page.gameOverNode!, 'gameOverLabel');
+    expect([scoreLabel, page.highestLabel!.string]).toEqual([shownScore, shownBest]);
+  });
+
   it('without a saved game the page shows its prefab as it is, and closing still starts a new game', async () => {
     const page = await open({ max_score: 10 });
     await w.h.step(2);

@@ -308,6 +308,24 @@ describe('the best scores', () => {
     expect([b.hud.maxLabel!.string, b.hud.todayMaxLabel!.string]).toEqual(['今日最高：30', '历史最高：30']);
   });
 
+  it('the day of a stored best turns at local midnight, forwards and backwards', async () => {
+    b = await openHud();
+    const at = (ms: number) => {
+      director.clock.setNow(ms);
+      b!.hud.setMaxScore();
+      b!.hud.addScore(1);
+      return JSON.parse(sys.localStorage.getItem('TODAY_MAX_SCORE')!).date;
+    };
+    const midnight = new Date(2026, 2, 6).getTime();
+    expect([at(midnight - 1000), at(midnight - 1), at(midnight), at(midnight - 1), at(midnight + 86_400_000)]).toEqual([
+      '2026-3-5',
+      '2026-3-5',
+      '2026-3-6',
+      '2026-3-5',
+      '2026-3-7',
+    ]);
+  });
+
   it('the player record raises the stored bests on MAX_SCORE_REFRESH, and a lower server best never lowers them', async () => {
     b = await openHud();
     director.clock.setNow(day(2026, 3, 5));

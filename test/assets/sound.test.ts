@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { getSoundSynth, soundSynthPaths } from '../../src/engine';
+import { soundList } from '../../assets/sound';
+import { hasOwnScore, renderClip, LOOP_SECONDS } from '../../assets/sound/synth';
+
+const RATE = 8000;
+const peak = (s: Float32Array) => s.reduce((m, v) => Math.max(m, Math.abs(v)), 0);
+
+describe('generated sounds', () => {
+  it('every clip of the sound list has a sound of its own that lasts its listed length', () => {
+    expect(soundSynthPaths().sort()).toEqual(soundList.map((c) => `sound/${c.name}`).sort());
+    for (const { name, duration } of soundList) {
+      expect(hasOwnScore(name), name).toBe(true);
+      const s = getSoundSynth(`sound/${name}`)!(RATE);
+      const music = name in LOOP_SECONDS;
+      if (!music) expect(s.length, name).toBe(Math.round(duration * RATE));
+      expect(peak(s), name).toBeGreaterThan(0.05);
+      expect(peak(s), name).toBeLessThanOrEqual(music ? 0.35 + 1e-6 : 0.8 + 1e-6);
+      expect(s.every(Number.isFinite), name).toBe(true);
+    }
+  });
+
+  it('the music tracks are short quiet loops', () => {
+    for (const name of ['bgm', 'loading']) {
+      const s = renderClip(name, 64, RATE);
+      expect(s.length / RATE).toBeGreaterThan(3);
+      expect(s.length / RATE).toBeLessThan(20);
+      expect(peak(s)).toBeLessThanOrEqual(0.35 + 1e-6);
+    }
+  });
+
+  it('renders the same samples every time, and a clip without a score of its own by its kind', () => {
+    expect(renderClip('remove_combo3', 1, RATE)).toEqual(renderClip('remove_combo3', 1, RATE));
+    expect(renderClip('remove_combo2', 1, RATE)).not.toEqual(renderClip('remove_combo3', 1, RATE));
+    const other = renderClip('coin_new', 0.5, RATE);
+    expect(other.length).toBe(4000);
+    expect(peak(other)).toBeGreaterThan(0.05);
+    // Clips start and end without a click.
+    expect(Math.abs(other[0])).toBeLessThan(1e-3);
+    expect(Math.abs(other[other.length - 1])).toBeLessThan(1e-3);
+  });
+});

@@ -1,0 +1,55 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Label, RichText, resources, type Node } from '../../src/engine';
+import { setPaintAhead } from '../../src/engine/render';
+import { openBoard, type BoardPage } from './helpers/boardPage';
+import '../../assets/pages/GameRewardPage';
+import '../../assets/prefab/toasts';
+
+let bp: BoardPage | null = null;
+afterEach(() => {
+  setPaintAhead(null);
+  bp?.dispose();
+  bp = null;
+});
+
+/** The texts under a node, shown or not. */
+function texts(root: Node): string[] {
+  const out: string[] = [];
+  const walk = (n: Node) => {
+    for (const c of n.components) if (c instanceof Label || c instanceof RichText) out.push(c.string);
+    n.children.forEach(walk);
+  };
+  walk(root);
+  return out;
+}
+
+describe('popups made ready while the board page loads', () => {
+  it('hands the board page and one off-screen copy of the big reward popup and of each reward toast to the renderer, then lets the copies go', async () => {
+    const seen: { name: string; texts: string[]; copy: Node }[] = [];
+    setPaintAhead((root) => {
+      seen.push({ name: root.name, texts: texts(root), copy: root });
+      return 0;
+    });
+    bp = await openBoard();
+    await bp.h.frames(3);
+    expect(seen.map((s) => s.name).sort()).toEqual(['GameRewardPage', 'RewardToast', 'RewardToast2', bp.page.name].sort());
+    // the board page's own texts are painted where they are; only the popups' copies go
+    expect(seen.find((s) => s.copy === bp!.page)).toBeDefined();
+    expect(seen.find((s) => s.name === 'GameRewardPage')!.texts.length).toBeGreaterThan(0);
+    expect(seen.filter((s) => s.copy !== bp!.page).every((s) => !s.copy.parent && !s.copy.isValid)).toBe(true);
+    expect(bp.h.errors).toEqual([]);
+  });
+
+  it('loads and makes nothing where texts cannot be painted ahead', async () => {
+    const loads: string[] = [];
+    const load = resources.load.bind(resources);
+    resources.load = ((path: string, ...rest: unknown[]) => (loads.push(path), (load as (...a: unknown[]) => void)(path, ...rest))) as typeof resources.load;
+    try {
+      bp = await openBoard();
+      await bp.h.frames(3);
+    } finally {
+      resources.load = load;
+    }
+    expect(loads.filter((p) => /GameRewardPage|RewardToast/.test(p))).toEqual([]);
+  });
+});
