@@ -4,4 +4,3 @@ import './wxPages';
 import './logoutPages';
 import './webPages';
 import './devPages';
-import './controlsPainters';

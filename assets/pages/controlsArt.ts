@@ -4,6 +4,7 @@
  * tip. Painted as neutral shapes in the design's colours.
  */
 import { Color, bundle } from '../../src/engine';
+import { registerControlsPainters } from './controlsPainters';
 
 export const CONTROLS_ART = {
   switchOn: 'pages/controls/switch_on',
@@ -46,4 +47,5 @@ export function registerControlsArt(): void {
 }
 
 registerControlsArt();
+registerControlsPainters(CONTROLS_ART);
 

@@ -64,8 +64,10 @@ export const USER_INFO_PAGE_PREFAB = definePrefab(`pages/${PAGE}`, () => {
 
   // Rows.
   const list = node('rows', body, 0, -120, 640, 880);
-  ROWS.forEach(([name, key, text, isSwitch, handler], i) => {
-    const r = row(name, list, text, 380 - i * 84, isSwitch, 640, key);
+  // The invite row carries no action and stays hidden; the rows below it close up.
+  let shown = 0;
+  ROWS.forEach(([name, key, text, isSwitch, handler]) => {
+    const r = row(name, list, text, 380 - (name === 'invite' ? shown : shown++) * 84, isSwitch, 640, key);
     if (handler) bind(r.row, root, PAGE, handler);
     if (name === 'invite') r.row.active = false;
   });

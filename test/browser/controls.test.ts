@@ -117,4 +117,31 @@ describe('the main-scene controls in a browser', () => {
     await b.shot('controls-4-user-agreement');
     expect(unexpected()).toEqual([]);
   });
+
+  it('account cancel ends the app with a plain page and the key emptied; its link starts the app again at the login', async () => {
+    // The same profile: the stored account logs in by itself.
+    await b.page.goto(`${backend.url}/`);
+    await expect.poll(() => sceneName(b.page), { timeout: 30_000 }).toBe('main');
+    await expect.poll(async () => !!(await boardState(b.page)), { timeout: 20_000 }).toBe(true);
+    const players = backend.players.all().length;
+    await tapUntil('Canvas/gameRoot/gamePage/topNode/settingBtn', `${ROWS}/logOut`);
+    // The browser build's channel is "appStore", where a guest reaches the fixed-text page with the first statement ticked.
+    const PANEL = 'persist/pages/LogoutPage_ios/content/panel';
+    await tapUntil(`${ROWS}/logOut`, `${PANEL}/btn_cancel`);
+    expect(await nodeShown(b.page, `${PANEL}/toggle1/select`)).toBe(true);
+    for (const i of [2, 3]) await tapWhenShown(`${PANEL}/toggle${i}`);
+    await b.shot('controls-5-cancel-ticked');
+    await tapWhenShown(`${PANEL}/btn_cancel`);
+    await b.page.waitForSelector('#app-ended', { timeout: 10_000 });
+    expect(await b.page.textContent('#app-ended p')).toBe('应用已退出');
+    expect(await storage('yid')).toBe('');
+    expect(backend.requests.some((r) => r.path === 'login/user_cancel')).toBe(true);
+    expect(backend.players.all().length).toBe(players - 1);
+    await b.shot('controls-6-ended');
+
+    await b.page.click('#app-ended a');
+    await shownSoon('Canvas/wxlogin/btn_wx', 30_000);
+    expect(await sceneName(b.page)).toBe('loading');
+    expect(unexpected()).toEqual([]);
+  });
 });
