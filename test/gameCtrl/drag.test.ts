@@ -1,7 +1,8 @@
 import { describe, it, expect, afterEach } from 'vitest';
 import { openBoard, setBoardData, type BoardPage } from './helpers/boardPage';
 import { boardOf, EMPTY, pictureOf } from './helpers/boards';
-import { cellCentre } from '../../src/gameCtrl/boardGeometry';
+import { cellCentre, tileDrawOrder } from '../../src/gameCtrl/boardGeometry';
+import engineUtil from '../../src/framework/Utils/EngineUtil';
 import { EventMgr, GameEventType } from '../../src/framework/Event';
 import type { TrayRecord } from '../../src/gameCtrl/boardRules';
 import { Sprite, sys, getStorageBackend, setStorageBackend, type StorageBackend } from '../../src/engine';
@@ -223,5 +224,26 @@ describe('the per-move path', () => {
     expect(reads).toBe(1);
     setStorageBackend(inner);
     b.h.touchCancel(id);
+  });
+});
+
+describe('drawing order of a dragged piece', () => {
+  it('is the order of the tile rule on each cell\'s own canvas position, wherever the piece is and however it is scaled', async () => {
+    const b = await game([piece(39), piece(31), piece(4)]);
+    const root = engineUtil.nodeToCanvasSpace(b.board.mapRoot);
+    const orderOf = (keys: number[]): number[] => keys.map((_, i) => i).sort((i, j) => keys[i] - keys[j] || i - j);
+    for (let slot = 0; slot < 3; slot++) {
+      const node = b.board.touchNode[slot];
+      for (const [dx, dy, scale] of [[0, 0, 1], [-333.3, 420.7, 1], [181.2, 611.9, 0.8], [-20.5, 300.25, 1.17], [400, 900, 1]]) {
+        node.setPosition(node.x + dx, node.y + dy);
+        node.scale = scale;
+        b.board.setTouchImg({ index: slot, type: b.board.chooseData[slot]!.type, rewardType: 0 }, node.position);
+        const cells = node.children.filter((c) => c.name !== 'shadow');
+        const want = cells.map((c) => tileDrawOrder(engineUtil.nodeToCanvasSpace(c), root));
+        const got = cells.map((c) => c.zIndex);
+        expect(orderOf(got)).toEqual(orderOf(want));
+        for (let i = 0; i < got.length; i++) expect(got[i]).toBeCloseTo(want[i], 6);
+      }
+    }
   });
 });
