@@ -247,3 +247,36 @@ describe('drawing order of a dragged piece', () => {
     }
   });
 });
+
+describe('moves of one drag', () => {
+  /** What the board and the dragged piece show: per cell shown / opacity / material, per piece cell its material and order. */
+  function shown(b: BoardPage, slot: number): string {
+    const cells = b.board.gameMap.map((col) => col.map((r) => (r.node.active ? `${r.node.opacity}:${r.sprite.getMaterial(0)?.name ?? ''}` : '-')).join(' ')).join('|');
+    const piece = b.board.touchNode[slot].children.map((c) => `${c.name}:${c.getComponent(Sprite)?.getMaterial(0)?.name ?? ''}:${c.zIndex.toFixed(3)}`).join(' ');
+    return `${cells} # ${piece}`;
+  }
+
+  it.each([
+    ['small moves inside one cell', [[0, 0], [6, -4], [-9, 7], [3, 11]]],
+    ['moves across cells and back', [[0, 0], [80, 0], [160, 80], [0, 0]]],
+  ])('%s show what a fresh preview at the last spot shows, also after the board changed under the drag', async (_n, steps) => {
+    const b = await game([piece(4), piece(1), piece(31)], ['........', '........', '........', '........', '........', '........', '........', '.######.']);
+    const node = b.board.touchNode[0];
+    const start = b.slotWorld(0);
+    const to = cellCentre(1, 2);
+    const over = { x: start.x + (to.x - node.x), y: start.y + (to.y - node.y) - 150 };
+    const id = await dragOver(b, 0, 1, 2);
+    for (const [round, change] of [[0, false], [1, true]] as const) {
+      if (change) {
+        Object.assign(b.board.gameMap[0][0], { couldPut: false, color: 2 });
+        b.board.hideShow();
+      }
+      for (const [dx, dy] of steps) b.h.touchMove(id, over.x + dx, over.y + dy + round);
+      const dragged = shown(b, 0);
+      expect(dragged).toContain('100:'); // the preview is on the board
+      b.board.putOne(node.position, { index: 0, type: 4, rewardType: 0 });
+      expect(dragged).toBe(shown(b, 0));
+    }
+    b.h.touchEnd(id, start.x, start.y);
+  });
+});
