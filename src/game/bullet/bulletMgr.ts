@@ -30,6 +30,7 @@ import { playerDataMgr } from '../../framework/data/PlayerDataMgr';
 import { audioManager } from '../../framework/manager/AudioManager';
 import { reviewManager } from '../../framework/manager/ReviewManager';
 import engineUtil from '../../framework/Utils/EngineUtil';
+import TimeUtils from '../../framework/Utils/TimeUtils';
 import { i18n } from '../../framework/Utils/LanguageUtilI18n';
 import { TEST_AVATAR_URL } from '../../framework/Utils/SystemConfig';
 import { Service } from '../../service/Service';
@@ -304,7 +305,8 @@ export class bulletMgr extends Component {
     const desc = tip.getChildByName('desc')?.getComponent(RichText);
     if (desc) desc.string = String(record.msg1 ?? '');
     const time = tip.getChildByName('time')?.getComponent(Label);
-    if (time) time.string = `${engineUtil.formatDateText(engineUtil.getMillisecondStamp())} `;
+    // Today's date on the wall clock (the millisecond stamp may be a play-time count).
+    if (time) time.string = `${engineUtil.formatDateText(TimeUtils.getTimeInMilliseconds())} `;
     const h = view.getVisibleSize().height / 2;
     const inset = engineUtil.isLargeScreen() ? 40 : 0;
     const above = h + tip.height + inset;

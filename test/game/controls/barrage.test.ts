@@ -177,7 +177,9 @@ describe("the player's own withdrawal and the big tip", () => {
     expect(tip.getChildByName('desc')!.getComponent(RichText)!.string).toBe('红包提现0.30元，微信打款已到账');
     expect(tip.getChildByPath('layout_name/bg_bubble/num')!.getComponent(Label)!.string).toBe('0.30元');
     expect(tip.getChildByPath('layout_name/nameLabel')!.getComponent(Label)!.string).toBe('晴天小猪');
-    expect(tip.getChildByName('time')!.getComponent(Label)!.string).toMatch(/^\d{4}年\d{1,2}月\d{1,2}日 $/);
+    // today's date, also while the play-time counter runs (its stamp is no date)
+    const today = new Date(sys.now());
+    expect(tip.getChildByName('time')!.getComponent(Label)!.string).toBe(`${today.getFullYear()}年${today.getMonth() + 1}月${today.getDate()}日 `);
     const own = mgr(w).bulletInfoArr[0];
     expect(own).toMatchObject({ money: 0.305, isPlayer: true, isRed: true });
     expect(barrageLine(own)).toBe('恭喜<color=#FF0000>晴天小***</c>红包提现 <color=#FF0000>0.305元</c>');
