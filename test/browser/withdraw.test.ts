@@ -68,6 +68,8 @@ describe('a cash withdrawal end to end', () => {
     expect(player.cashCents).toBe(before - 30);
     await b.shot('withdraw-2-result');
 
+    // While a big tip is up (the game start's notice, on a slow machine) no other shows: let it pass.
+    await expect.poll(() => nodeShown(b.page, 'Canvas/bigBarrageTip'), { timeout: 10_000 }).toBe(false);
     await tapWhenShown(`${PAGES}/DrawSuccessPage/content/panel/btn`);
     // The player's own line: the big tip slides in with the amount.
     await shown('Canvas/bigBarrageTip', 5000);
