@@ -31,6 +31,10 @@ export enum RequestType {
   refreshReport = 24,
   /** The turntable's draw list; no payload of its own, the answer carries `conf`. */
   Turntable = 25,
+  /** The daily and challenge task lists; the answer carries both payloads. */
+  TaskList = 26,
+  /** The level-reward task list (`level_reward_task_conf`). */
+  LevelTaskList = 27,
 }
 
 /** Path of each kind; a kind missing here has no path. */
@@ -60,6 +64,8 @@ export const REQUEST_PATHS: Readonly<Partial<Record<RequestType, string>>> = Obj
   [RequestType.game_count]: 'game/game_count',
   [RequestType.refreshReport]: 'game/refresh_report',
   [RequestType.Turntable]: 'main/turntable',
+  [RequestType.TaskList]: 'tasks/task_list',
+  [RequestType.LevelTaskList]: 'tasks/level_task',
 });
 
 export default RequestType;
