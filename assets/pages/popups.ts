@@ -8,3 +8,4 @@ export { GAME_REWARD_PAGE } from './GameRewardPage';
 export { PROP_REWARD_PAGE } from './PropRewardPage';
 export { RELIVE_REWARD_PAGE } from './ReliveRewardPage';
 export { PLAYER_GUIDE_PAGE } from './playerGuidePage';
+export { TASK_REWARD_PAGE } from './TaskRewardPage';
