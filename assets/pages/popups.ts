@@ -9,3 +9,5 @@ export { PROP_REWARD_PAGE } from './PropRewardPage';
 export { RELIVE_REWARD_PAGE } from './ReliveRewardPage';
 export { PLAYER_GUIDE_PAGE } from './playerGuidePage';
 export { TASK_REWARD_PAGE } from './TaskRewardPage';
+export { TURN_PAGE } from './turnPage';
+export { LOTTERY_REWARD_PAGE } from './LotteryRewardPage';
