@@ -11,3 +11,4 @@ export { PLAYER_GUIDE_PAGE } from './playerGuidePage';
 export { TASK_REWARD_PAGE } from './TaskRewardPage';
 export { TURN_PAGE } from './turnPage';
 export { LOTTERY_REWARD_PAGE } from './LotteryRewardPage';
+export { NEW_PLAYER_GIFT_PAGE, NEW_PLAYER_REWARD_PAGE } from './NewPlayerGiftPage';
