@@ -12,3 +12,4 @@ export { TASK_REWARD_PAGE } from './TaskRewardPage';
 export { TURN_PAGE } from './turnPage';
 export { LOTTERY_REWARD_PAGE } from './LotteryRewardPage';
 export { NEW_PLAYER_GIFT_PAGE, NEW_PLAYER_REWARD_PAGE } from './NewPlayerGiftPage';
+export { UPGRAD_PAGE, UPGRADE_SUCESS_PAGE } from './upgradPage';
