@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { openBrowser, type BrowserSession } from './browser';
 import type { Backend } from '../../dev/backend/server';
-import { boardState, dragPiece, nodeShown, onlyShape, savedGame, slotReady, startTestBackend, tapNode, toPage, type BoardState } from './gameDriver';
+import { boardState, dragPiece, nodeShown, onlyShape, pageNode, savedGame, slotReady, startTestBackend, tapInPage, tapNode, type BoardState } from './gameDriver';
 
 let backend: Backend;
 let b: BrowserSession;
@@ -33,35 +32,8 @@ async function openGame(storage: Record<string, string> = {}): Promise<void> {
   await b.page.goto(`${backend.url}/?scene=game`);
 }
 
-/** A node below a page of the pages layer, by name: its centre and, for a label, its text; null when not shown. */
-async function pageNode(page: Page, pageName: string, name: string): Promise<{ x: number; y: number; text: string | null; angle: number } | null> {
-  return page.evaluate(
-    ([pn, n]) => {
-      const eng = (window as unknown as { __engine: { director: { getScene(): any } } }).__engine;
-      const root = eng.director.getScene().getChildByPath(`persist/pages/${pn}`);
-      if (!root || !root.activeInHierarchy) return null;
-      const queue = [root];
-      for (let i = 0; i < queue.length; i++) {
-        const node = queue[i];
-        if (node.name === n) {
-          if (!node.activeInHierarchy) return null;
-          const w = node.convertToWorldSpaceAR({ x: 0, y: 0 });
-          const label = node._components.find((c: any) => typeof c.string === 'string');
-          return { x: w.x, y: w.y, text: label ? label.string : null, angle: node.angle };
-        }
-        queue.push(...node.children);
-      }
-      return null;
-    },
-    [pageName, name] as const,
-  );
-}
-
 async function tapIn(pageName: string, name: string): Promise<void> {
-  const at = await pageNode(b.page, pageName, name);
-  expect(at, `${pageName}/${name} is shown`).not.toBeNull();
-  const p = toPage(at!);
-  await b.page.mouse.click(p.x, p.y);
+  expect(await tapInPage(b.page, pageName, name), `${pageName}/${name} is shown`).toBe(true);
 }
 
 /** Names of the pages shown on the pages layer. */
