@@ -13,3 +13,4 @@ export { TURN_PAGE } from './turnPage';
 export { LOTTERY_REWARD_PAGE } from './LotteryRewardPage';
 export { NEW_PLAYER_GIFT_PAGE, NEW_PLAYER_REWARD_PAGE } from './NewPlayerGiftPage';
 export { UPGRAD_PAGE, UPGRADE_SUCESS_PAGE } from './upgradPage';
+export { BONUS_ITEM, BONUS_PAGE, BONUS_REWARD_PAGE, BONUS_GUIDE_PAGE } from './bonusPages';
