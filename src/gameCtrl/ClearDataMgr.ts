@@ -347,15 +347,40 @@ export class ClearDataMgr extends Match3Hub {
   }
 
   /** Older level pages and boards call these; they do nothing. */
-  /** Automatic play of the linked-cube board: a developer switch, off in ordinary play. */
-  _isAuto = false;
+  /** Automatic play of the linked-cube board: the debug manager's developer switch, off in ordinary play. */
   getIsAuto(): boolean {
-    return this._isAuto;
+    return debugManager.isCubeAutoPlay();
   }
-  requestResurrect(): void {}
   requestTargetFinish(_a?: unknown, _b?: unknown, _c?: unknown, _d = true): void {}
-  buyProp(): void {}
-  addRewardCount(): void {}
+
+  /**
+   * The revive of a match-3 level after its watched video: the level goes
+   * on (onRevived). Exactly one callback runs; one that throws is logged.
+   */
+  requestResurrect(_force: unknown, onRevived?: ((record?: unknown) => void) | null, _onRefused?: (() => void) | null): void {
+    guarded('requestResurrect', () => onRevived?.());
+  }
+
+  /**
+   * The prop of a watched video: one more of it (`PROP_REFRESH`), then
+   * onBought; an unknown prop id calls onFailed instead. Exactly one
+   * callback runs.
+   */
+  buyProp(propId: unknown, onBought?: (() => void) | null, onFailed?: (() => void) | null): void {
+    const key = String(propId);
+    if (!(this.propsIdArr as string[]).includes(key)) {
+      boardLog.warn('buyProp: no prop "' + key + '"');
+      guarded('buyProp', () => onFailed?.());
+      return;
+    }
+    this.initProp({ [key]: (this.propData[key as keyof typeof this.propData] || 0) + 1 });
+    guarded('buyProp', () => onBought?.());
+  }
+
+  /** A collected match-3 target paid `xc_reward`: counted. */
+  addRewardCount(): void {
+    this.xc_reward_count++;
+  }
 
   // ---------- tile pictures ----------
 

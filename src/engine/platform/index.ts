@@ -33,3 +33,4 @@ export {
 export { deferMicrotask } from './diagnostics/microtask';
 export { onConnectivityChange, notifyConnectivity, type ConnectivityListener } from './connectivity';
 export { profiler, ProfilerStats, PROFILER_NODE_NAME } from './profiler';
+export { devFiles, setDevFileDriver, MemoryDevFiles, type DevFile, type DevFileDriver } from './devFiles';

@@ -16,6 +16,7 @@ import { startFrameLoop } from './loop';
 import { setPaintAhead } from '../render/paintAhead';
 import { DomOverlays } from './overlays';
 import { audioOutput, installBrowserServices } from './services';
+import { installBrowserDevFiles } from './devFiles';
 import { setEntropySource, setRandomSeed } from '../platform/entropy';
 
 export interface WebGame {
@@ -32,6 +33,7 @@ export interface WebBootOptions {
 
 export function bootWeb(host: HTMLElement, opts: WebBootOptions = {}): WebGame {
   installBrowserServices();
+  installBrowserDevFiles();
   // The game's dates are the player's: the clock starts at the wall-clock time.
   director.clock.setNow(Date.now());
   setEntropySource((out) => crypto.getRandomValues(out));

@@ -1,0 +1,142 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openBrowser, type BrowserSession, TEST_DIST_DIR } from './browser';
+import { startBackend, type Backend } from '../../dev/backend/server';
+
+let backend: Backend;
+let b: BrowserSession;
+
+beforeAll(async () => {
+  backend = await startBackend({ port: 0, staticDir: TEST_DIST_DIR });
+  b = await openBrowser();
+});
+afterAll(async () => {
+  await b?.close();
+  await backend?.close();
+});
+
+/** Design point (origin bottom-left) to page pixels for the 540 x 960 viewport (scale 0.75). */
+const toPage = (p: { x: number; y: number }) => ({ x: p.x * 0.75, y: (1280 - p.y) * 0.75 });
+
+async function open(page: Page, scene: string): Promise<void> {
+  await page.goto(`${backend.url}/?scene=${scene}&seed=7`);
+  await page.waitForFunction(() => ((window as any).__engine?.director.getTotalFrames() ?? 0) > 10);
+}
+
+/** The design point of a board cell's centre: layer path from the Canvas, cell (row, col). */
+async function cellPoint(page: Page, layerPath: string, row: number, col: number): Promise<{ x: number; y: number }> {
+  return page.evaluate(
+    ([path, r, c]) => {
+      const scene = (window as any).__engine.director.getScene();
+      const layer = scene.getChildByPath(path);
+      const p = layer.convertToWorldSpaceAR({ x: (r as number) * 78 + 39, y: -(c as number) * 80 - 40 });
+      return { x: p.x, y: p.y };
+    },
+    [layerPath, row, col] as const,
+  );
+}
+
+/** The design point of a node's centre. */
+async function nodePoint(page: Page, find: string): Promise<{ x: number; y: number }> {
+  return page.evaluate((expr) => {
+    const scene = (window as any).__engine.director.getScene();
+    const n = new Function('scene', `return ${expr}`)(scene);
+    const p = n.convertToWorldSpaceAR({ x: (0.5 - n.anchorX) * n.width, y: (0.5 - n.anchorY) * n.height });
+    return { x: p.x, y: p.y };
+  }, find);
+}
+
+async function tap(page: Page, p: { x: number; y: number }): Promise<void> {
+  const q = toPage(p);
+  await page.mouse.click(q.x, q.y);
+  await page.waitForTimeout(80);
+}
+
+async function swipe(page: Page, from: { x: number; y: number }, dx: number, dy: number): Promise<void> {
+  const p = toPage(from);
+  await page.mouse.move(p.x, p.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 5; i++) await page.mouse.move(p.x + (dx * 0.75 * i) / 5, p.y - (dy * 0.75 * i) / 5);
+  await page.mouse.up();
+}
+
+const GAME_LAYER = 'Canvas/gamePage/boardArea/board/map/itemMap1';
+
+describe('the match-3 level in Chromium', () => {
+  it('is played by a real swipe until a line clears and the board refills', async () => {
+    const page = b.page;
+    await open(page, 'match3');
+    const state = () =>
+      page.evaluate(() => {
+        const scene = (window as any).__engine.director.getScene();
+        const layer = scene.getChildByPath('Canvas/gamePage/boardArea/board/map/itemMap1');
+        const board = layer.parent.parent.getComponent('MapCtrl');
+        const hud = scene.getChildByPath('Canvas/gamePage').getComponent('LevelUICtrl');
+        return {
+          steps: hud.stepsLeft,
+          ids: [3, 4, 5].map((r: number) => board._iconGrid[r][4]?.node.uuid ?? board._iconGrid[r][4]?.node._id ?? null),
+          codes: board._iconGrid.flat().map((i: { _itemId?: string } | null) => i?._itemId ?? null),
+          nodes: layer.children.length,
+        };
+      });
+    const before = await state();
+    expect(before.steps).toBe(20);
+    expect(before.codes.every((c: string | null) => c && /^A[1-6]$/.test(c))).toBe(true);
+    await b.shot('match3-before-swipe');
+    // The planted move: (5, 4) swiped up to (5, 5)'s place lines up (3, 4), (4, 4), (5, 4).
+    const from = await cellPoint(page, GAME_LAYER, 5, 5);
+    await swipe(page, from, 0, 70);
+    await page.waitForTimeout(150);
+    await b.shot('match3-clearing');
+    await page.waitForFunction(() => {
+      const hud = (window as any).__engine.director.getScene().getChildByPath('Canvas/gamePage').getComponent('LevelUICtrl');
+      return hud.stepsLeft === 19;
+    });
+    await page.waitForTimeout(2500);
+    const after = await state();
+    expect(after.steps).toBe(19);
+    expect(after.codes.every((c: string | null) => c && /^A[1-6]$/.test(c))).toBe(true);
+    expect(after.nodes).toBe(81);
+    await b.shot('match3-after-clear');
+    expect(b.consoleErrors).toEqual([]);
+  });
+});
+
+describe('the map editor in Chromium', () => {
+  it('paints a level by real taps and test-plays it', async () => {
+    const page = b.page;
+    await open(page, 'editor');
+    const grid = 'Canvas/grid/itemMap1';
+    // Shape mode: cut a corner cell out.
+    await tap(page, await nodePoint(page, "scene.getChildByPath('Canvas/chooseBtnRoot/edit1')"));
+    await tap(page, await cellPoint(page, grid, 0, 0));
+    await tap(page, await nodePoint(page, "scene.getChildByPath('Canvas/chooseBtnRoot/edit1')"));
+    // Paint a column of the second fruit and a grass tile.
+    await tap(page, await nodePoint(page, "scene.getChildByPath('Canvas/chooseRoot/group0').children[1]"));
+    for (const c of [2, 3, 5]) await tap(page, await cellPoint(page, grid, 4, c));
+    await tap(page, await nodePoint(page, "scene.getChildByPath('Canvas/chooseRoot/group2').children[0]"));
+    await tap(page, await cellPoint(page, grid, 6, 6));
+    const record = await page.evaluate(() => (window as any).__engine.director.getScene().getChildByName('Canvas').getComponent('EditMap').getSaveData());
+    expect(record.mapData[0][0]).toBe('0');
+    expect([record.mapData[4][2], record.mapData[4][3], record.mapData[4][5], record.mapData[6][6]]).toEqual(['A2', 'A2', 'A2', 'F']);
+    await b.shot('editor-painted');
+    // Test play: the check, then start.
+    await tap(page, await nodePoint(page, "scene.getChildByPath('Canvas/tools/play')"));
+    await tap(page, await nodePoint(page, "scene.getChildByPath('Canvas/log/startBtn')"));
+    await page.waitForTimeout(300);
+    const play = await page.evaluate(() => {
+      const canvas = (window as any).__engine.director.getScene().getChildByName('Canvas');
+      const ed = canvas.getComponent('EditMap');
+      const map = ed.gamePage.getComponentInChildren('MapCtrl');
+      return { shown: ed.gamePage.active, corner: map._bottomGrid[0][0].active, fruit: map._iconGrid[4][2]?._itemId ?? null, tile: map._mapGrid[6][6]?._itemId ?? null };
+    });
+    expect(play.shown).toBe(true);
+    expect(play.corner).toBe(false);
+    expect(play.fruit).toMatch(/^A[1-6]$/);
+    expect(play.tile).toBe('F');
+    await b.shot('editor-test-play');
+    await tap(page, await nodePoint(page, "scene.getChildByName('Canvas').getComponent('EditMap').gamePage.getChildByName('backBtn')"));
+    expect(await page.evaluate(() => (window as any).__engine.director.getScene().getChildByName('Canvas').getComponent('EditMap').gamePage.active)).toBe(false);
+    expect(b.consoleErrors).toEqual([]);
+  });
+});
