@@ -8,7 +8,7 @@ import { ScrollViewCtrl } from '../../src/framework/List/ScrollViewCtrl';
 import { BonusItemCtrl } from '../../src/game/pages/rewards/bonusPages';
 import { label, node, picture, richText } from '../prefab/art';
 import { POPUP_ART } from './popupArt';
-import { GOLD, RED, localized, rewardPopup } from './rewardPopup';
+import { GOLD, RED, localized, rewardPopup, paintByName } from './rewardPopup';
 import './res';
 
 const INK = new Color(90, 60, 40, 255);
@@ -36,6 +36,7 @@ bundle.registerSpriteFrames({
   [BONUS_ART.light]: { width: 600, height: 600 },
   [BONUS_ART.greyBtn]: { width: 96, height: 96, insets: { left: 40, right: 40, top: 40, bottom: 40 } },
 });
+paintByName(Object.values(BONUS_ART));
 
 function button(name: string, parent: Node, path: string, text: string, key: string, labelName: string): Node {
   const b = picture(name, parent, path, 190, 10, 150, 64);

@@ -3,7 +3,8 @@
  * "JiangLi" with its attached nodes, a title on the envelope's ribbon, an
  * amount row with its unit, a rich-text line and the yellow take button.
  */
-import { Color, type Node } from '../../src/engine';
+import { Color, getPicturePainter, registerPicturePainter, type Node } from '../../src/engine';
+import { painterForName } from '../design';
 import { LocalizedLabel } from '../../src/framework/Utils/LanguageUtil';
 import { label, node, picture, richText } from '../prefab/art';
 import { buildEnvelope, type EnvelopeBones } from './envelopeTree';
@@ -41,4 +42,9 @@ export function rewardPopup(name: string, title: string, titleKey: string, opts:
   const btn = picture('btn_get', bones.anNiu, POPUP_ART.button, 0, 0, 360, 100);
   localized(label('label_get', btn, opts.buttonLabel ?? '开心收下', 0, 0, 40, BUTTON_INK), 'key_money_guide2_button');
   return { root, bones, rows };
+}
+
+/** Gives each of these pictures the design system's painter for its name, unless it has one of its own. */
+export function paintByName(paths: readonly string[]): void {
+  for (const p of paths) if (!getPicturePainter(p)) registerPicturePainter(p, painterForName(p));
 }

@@ -9,7 +9,7 @@ import { turntable } from '../design';
 import { turnPage } from '../../src/game/pages/rewards/turnPage';
 import { label, node, picture, richText } from '../prefab/art';
 import { POPUP_ART } from './popupArt';
-import { localized } from './rewardPopup';
+import { localized, paintByName } from './rewardPopup';
 import './res';
 
 export const TURN_ART = {
@@ -31,6 +31,7 @@ bundle.registerSpriteFrames({
   [TURN_ART.spin]: { width: 96, height: 96, insets: { left: 40, right: 40, top: 40, bottom: 40 } },
 });
 registerPicturePainter(TURN_ART.wheel, (ctx, w, h) => turntable(ctx, w, h, 6));
+paintByName(Object.values(TURN_ART));
 
 export const TURN_PAGE = definePrefab('pages/turnPage', () => {
   const root = node('turnPage', null, 0, 0, 720, 1280);

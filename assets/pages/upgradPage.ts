@@ -7,7 +7,7 @@ import { Color, ProgressBar, Sprite, definePrefab } from '../../src/engine';
 import { upgradPage, upgradeSucessPage } from '../../src/game/pages/rewards/upgradPage';
 import { label, node, picture } from '../prefab/art';
 import { POPUP_ART } from './popupArt';
-import { localized } from './rewardPopup';
+import { localized, paintByName } from './rewardPopup';
 import './res';
 import { bundle } from '../../src/engine';
 
@@ -26,6 +26,7 @@ bundle.registerSpriteFrames({
   [LEVEL_ART.arrow]: { width: 60, height: 48 },
   [LEVEL_ART.close]: { width: 64, height: 64 },
 });
+paintByName(Object.values(LEVEL_ART));
 
 export const UPGRAD_PAGE = definePrefab('pages/upgradPage', () => {
   const root = node('upgradPage', null, 0, 0, 720, 1280);
