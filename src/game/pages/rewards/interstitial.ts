@@ -4,9 +4,12 @@ import { experimentManager } from '../../controller/ExperimentManager';
 /**
  * The interstitial step of the reward pages: when the experiment says an
  * interstitial may show, one is asked for and `next` runs when it closes;
- * otherwise `next` runs at once.
+ * otherwise `next` runs at once. While another interstitial is still on
+ * screen the ad manager would drop the request without ever closing it,
+ * so `next` runs at once then too: a page waiting on it never stays stuck.
  */
 export function interstitialThen(next: () => void = () => {}): void {
-  if (experimentManager.isShowInsertAd()) AdManager.getInstance().showInsertAd(next);
+  const ads = AdManager.getInstance();
+  if (experimentManager.isShowInsertAd() && !ads.isShowInsertAd) ads.showInsertAd(next);
   else next();
 }
