@@ -4,7 +4,7 @@ import { AdManager } from '../../../../src/framework/Platform/AdManager';
 import { setFrameworkLinks, resetFrameworkLinks } from '../../../../src/framework/Utils/FrameworkLinks';
 import { experimentManager } from '../../../../src/game/controller/ExperimentManager';
 import { dividendClaim, type BonusItemCtrl, type BonusPageCtrl, type BonusRewardPageCtrl } from '../../../../src/game/pages/rewards/bonusPages';
-import type { ResponseEnvelope } from '../../../../src/gameCtrl/ClearDataMgr';
+import { ClearDataMgr, type ResponseEnvelope } from '../../../../src/gameCtrl/ClearDataMgr';
 import { pageOf } from '../../helpers/ui';
 import { bootPages, toastRows, tapNode, type PagesWorld } from '../pagesWorld';
 
@@ -143,5 +143,27 @@ describe('the dividend guide', () => {
     await w.h.frames(3);
     expect(w.requests.filter((r) => r.path === 'tasks/daily_task').map((r) => r.payload)).toEqual([{}]);
     expect(w.mgr.hasShowPage('BonusPage')).toBe(true);
+  });
+});
+
+describe('a failed dividend claim', () => {
+  it('keeps the claim out while the retry dialog is up; the retry answer frees it and opens the popup', async () => {
+    const retries: ((again?: boolean) => void)[] = [];
+    ClearDataMgr.Instance.networkError = (_r, retry) => void retries.push(retry);
+    let fail = true;
+    w.answers['tasks/update_daily_task'] = async () => {
+      if (fail) throw { code: -1000, message: 'timeout' };
+      return { code: 0, data: { cash_reward: 0.5, task_info: LIST } };
+    };
+    const page = await openList({ task_info: LIST });
+    await tapNode(w, rows(page)[0]!.ui!.btn_get!);
+    await w.h.frames(3);
+    expect(retries).toHaveLength(1);
+    expect(dividendClaim.busy).toBe(true);
+    fail = false;
+    retries[0]!(true);
+    await w.h.frames(3);
+    expect(dividendClaim.busy).toBe(false);
+    expect(w.mgr.hasShowPage('BonusRewardPage')).toBe(true);
   });
 });

@@ -7,7 +7,7 @@ import engineUtil from '../../../../src/framework/Utils/EngineUtil';
 import { experimentManager } from '../../../../src/game/controller/ExperimentManager';
 import type { turnPage } from '../../../../src/game/pages/rewards/turnPage';
 import { thresholds, stepAt } from '../../../../src/game/pages/rewards/turnGeometry';
-import type { ResponseEnvelope } from '../../../../src/gameCtrl/ClearDataMgr';
+import { ClearDataMgr, type ResponseEnvelope } from '../../../../src/gameCtrl/ClearDataMgr';
 import { pageOf } from '../../helpers/ui';
 import { bootPages, toastRows, tapNode, type PagesWorld } from '../pagesWorld';
 
@@ -196,3 +196,26 @@ function findClose(page: turnPage) {
   }
   throw new Error('no close');
 }
+
+describe('a failed spin claim', () => {
+  it('opens the network dialog; its retry sends the same claim and the wheel then turns', async () => {
+    const retries: ((again?: boolean) => void)[] = [];
+    ClearDataMgr.Instance.networkError = (_r, retry) => void retries.push(retry);
+    let fail = true;
+    w.answers['main/public_reward'] = async () => {
+      if (fail) throw { code: -1000, message: 'timeout' };
+      return { code: 0, data: { position: 2, turn_reward_type: 'turntable_draw_cash', cash_reward: 0.3 } };
+    };
+    const page = await open({ turn_table_list: SIX });
+    await tapNode(w, page.turnBtn!);
+    await w.h.frames(3);
+    expect(retries).toHaveLength(1);
+    expect(page.isTurning).toBe(false);
+    fail = false;
+    retries[0]!(true);
+    await w.h.frames(3);
+    expect(spins()).toHaveLength(2);
+    expect(spins()[1]).toEqual(spins()[0]);
+    expect(page.isTurning).toBe(true);
+  });
+});
