@@ -32,6 +32,7 @@ async function shownSoon(path: string, timeout = 20_000): Promise<void> {
 
 async function tapWhenShown(path: string): Promise<void> {
   await shownSoon(path);
+  await b.page.waitForTimeout(500); // past the page's opening, which holds touches
   expect(await tapNode(b.page, path)).toBe(true);
 }
 
