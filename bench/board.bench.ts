@@ -58,9 +58,12 @@ async function run(seconds: number): Promise<void> {
 const h = new Harness({ quiet: true });
 Random.seed(2024);
 const errors: string[] = [];
-setBoardLogSink((level, args) => {
-  if (level === 'error') errors.push(args.map(String).join(' '));
-});
+setBoardLogSink(
+  (level, args) => {
+    if (level === 'error') errors.push(args.map(String).join(' '));
+  },
+  (level) => level === 'error',
+);
 console.log = () => {}; // the board's and the audio manager's debug lines
 console.debug = () => {};
 sys.localStorage.setItem('GUIDE_STATUS', '4');

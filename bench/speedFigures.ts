@@ -34,7 +34,7 @@ const CLEAR_BOARD = ['#.......', '#.......', '#.....#.', '#.......', '#..#....',
 export async function headlessFigures(rounds = 400): Promise<Figure[]> {
   const h = new Harness({ quiet: true });
   Random.seed(2024);
-  setBoardLogSink(() => {});
+  setBoardLogSink(() => {}, () => false); // a release build prints none of the board's lines
   const log = console.log;
   const debug = console.debug;
   console.log = () => {};

@@ -11,6 +11,7 @@ export interface SoundEntry {
 
 export const soundList: readonly SoundEntry[] = [
   { name: 'UI_XRFL', duration: 1.2 },
+  { name: 'UI_tixian', duration: 0.9 },
   { name: 'appear', duration: 0.5 },
   { name: 'bgm', duration: 64 },
   { name: 'button', duration: 0.2 },

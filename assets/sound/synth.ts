@@ -105,6 +105,8 @@ const SCORES: Record<string, (len: number) => Note[]> = {
   openRed: () => [noise(0, 0.25, 4000, { f2: 900, gain: 0.3 }), ...arpeggio(0.2, 0.08, [0, 4, 7, 11, 14], 0.5, 0.24)],
   get_reward_ui: () => [...arpeggio(0, 0.07, [7, 11, 14, 11, 14, 16], 0.4, 0.22), bell(0.5, 0.55, deg(18), 0.2)],
   UI_XRFL: () => [noise(0, 0.6, 3000, { f2: 9000, gain: 0.08, attack: 0.3 }), ...arpeggio(0.1, 0.09, [0, 4, 7, 9, 11, 14, 16], 0.55, 0.2)],
+  // the withdrawal page: coins dropping into a till, then a bright bell
+  UI_tixian: () => [...[0, 0.08, 0.16].map((t, i) => tone(t, 0.07, 1400 + i * 200, { wave: 'square', gain: 0.14 })), bell(0.28, 0.6, deg(14), 0.24)],
   start: () => [tone(0, 0.2, deg(0), { wave: 'triangle', gain: 0.3 }), tone(0.18, 0.2, deg(4), { wave: 'triangle', gain: 0.3 }), tone(0.36, 0.55, deg(7), { wave: 'triangle', gain: 0.32 }), bell(0.36, 0.6, deg(14), 0.16)],
   end: () => [tone(0, 0.4, deg(7), { wave: 'triangle', gain: 0.28 }), tone(0.38, 0.4, deg(4), { wave: 'triangle', gain: 0.28 }), tone(0.76, 0.7, deg(0), { wave: 'triangle', gain: 0.3 })],
   end_number: (len) => Array.from({ length: 8 }, (_, i) => tone((i * len) / 9, 0.06, 1200 + i * 60, { wave: 'square', gain: 0.3 })),

@@ -26,6 +26,9 @@ import * as props from './propFlow';
 import { showAll } from './shapeDisplay';
 import { prepareEarlyPopups } from './popupWarmup';
 
+/** Line animations made ready while the page loads: a first clear rarely completes more than two lines. */
+const FIRST_CLEAR_LINES = 2;
+
 export { boxWidth, boxHeight, checkType, BOX_COLOR, REWARD_TYPE, MAX_GUIDE_STEP } from './boardConst';
 
 /** A board cell: its data and the nodes that draw it. */
@@ -133,7 +136,8 @@ export class GameCtrl extends Component {
     if (this.guideEffectNode) this.guideOrgPos = { x: this.guideEffectNode.x, y: this.guideEffectNode.y };
     this.readRateMap(playerDataSys.props_rate_conf);
     playerDataSys.props_rate_conf = null;
-    prepareEarlyPopups(this.node);
+    // where pictures are painted ahead, the first clear's line animations are made now too
+    if (prepareEarlyPopups(this.node)) this.scheduleOnce(() => place.prepareLines(this, FIRST_CLEAR_LINES), 0);
   }
 
   override onDestroy(): void {

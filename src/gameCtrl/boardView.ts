@@ -3,7 +3,7 @@
  * reward icons, tile pictures and drawing order, materials, seams, the
  * redraw from data and the reveal animations.
  */
-import { Node, Sprite, instantiate, tween } from '../engine';
+import { Node, Sprite, director, instantiate, tween, type Mat } from '../engine';
 import { Random } from '../framework/Utils/Random';
 import engineUtil from '../framework/Utils/EngineUtil';
 import { BOARD_SIZE, BOX_COLOR, REWARD_TYPE, type Cell } from './boardConst';
@@ -187,6 +187,7 @@ export function setImgs(ctrl: GameCtrl, node: Node, where: Point | Cell, single 
   }
   const p = pointToCell(where as Point);
   const anchor: Cell = [clamp07(p[0]), clamp07(p[1])];
+  const toCanvas = canvasSpace(node);
   for (const child of node.children) {
     if (child.name === 'shadow') {
       child.zIndex = SHADOW_ORDER;
@@ -200,8 +201,18 @@ export function setImgs(ctrl: GameCtrl, node: Node, where: Point | Cell, single 
       first.setPosition(o.x, o.y);
       first.zIndex = 9999;
     }
-    child.zIndex = tileDrawOrder(canvasPos(child), root);
+    child.zIndex = tileDrawOrder(toCanvas.apply(child.x, child.y), root);
   }
+}
+
+/**
+ * The matrix from a node's space to the canvas: with it each child's
+ * canvas position is one product, not a walk up the tree per child.
+ */
+function canvasSpace(node: Node): Mat {
+  const world = node.getWorldMatrix();
+  const canvas = director.getScene()?.getChildByName('Canvas');
+  return canvas ? canvas.getWorldMatrix().invert().mul(world) : world;
 }
 
 /** Redraws every seam from the cells' data. */

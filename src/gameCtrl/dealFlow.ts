@@ -163,10 +163,16 @@ export function getCanClearArr(ctrl: GameCtrl, checkMap: number[]): number[] {
   return clearListRule(checkMap, (t) => checkCanPut(ctrl, t, false, true));
 }
 export function creatRandByPutMap(groups: RateGroup[]): Draw {
-  return drawRule(groups, () => Random.random(), (...a) => boardLog.debug(...a));
+  return drawRule(groups, () => Random.random(), dealLog());
 }
 
 // ---------- the deal ----------
+
+const debugLine = (...a: unknown[]): void => boardLog.debug(...a);
+/** The deal's debug lines, or none when nobody would see them (their text is not even built then). */
+function dealLog(): ((...a: unknown[]) => void) | undefined {
+  return boardLog.prints('debug') ? debugLine : undefined;
+}
 
 /** Deals with the tray animation: the HUD slides the tray out, the deal runs, the tray slides back. */
 export function creatTouchAni(ctrl: GameCtrl, trayData: (TrayRecord | null)[] | null = null, propDeal = false): void {
@@ -206,7 +212,7 @@ export function creatTouch(ctrl: GameCtrl, trayData: (TrayRecord | null)[] | nul
       totalCreatCount: ctrl.totalCreatCount,
       newId: ctrl.newId,
       tray: trayData,
-      log: (...a) => boardLog.debug(...a),
+      log: dealLog(),
     });
     ctrl.newId = result.newId;
     for (let h = 0; h < 3; h++) {

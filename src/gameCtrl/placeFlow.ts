@@ -258,6 +258,22 @@ export function playSpine(ctrl: GameCtrl, index: number, isColumn: boolean): voi
   ctrl.scheduleOnce(() => parkLine(ctrl, n), 1);
 }
 
+/**
+ * Makes `count` line animations ahead of the first clear: each is built
+ * and set up once on the effect layer, then kept with the spare ones.
+ */
+export function prepareLines(ctrl: GameCtrl, count: number): void {
+  const tpl = ctrl.lineSpine;
+  const layer = ctrl.effectNode;
+  if (!tpl || !layer || !ctrl.isValid) return;
+  for (let i = (spareLines.get(ctrl)?.length ?? 0); i < count; i++) {
+    const n = instantiate(tpl);
+    n.active = true;
+    layer.addChild(n);
+    parkLine(ctrl, n);
+  }
+}
+
 /** Line animations that have played, kept for the next clears of their board (a clear shows at most 16 lines). */
 const spareLines = new WeakMap<GameCtrl, Node[]>();
 const SPARE_LINES = 16;

@@ -10,6 +10,7 @@ import engineUtil from '../framework/Utils/EngineUtil';
 import { audioManager } from '../framework/manager/AudioManager';
 import { REWARD_TYPE } from './boardConst';
 import { getPoint, getPos, type Point } from './boardGeometry';
+import { freeMaskOf } from './boardMask';
 import { GameCtrl, type PieceData } from './GameCtrl';
 import { boardLog } from './boardLog';
 
@@ -34,6 +35,8 @@ export class touchCtrl extends Component {
   private _startZ = 0;
   private _startPos: Point = { x: 0, y: 0 };
   private _startPoint: Point | null = null;
+  /** What the preview of this touch was last drawn for (anchor cell, piece, board); null: nothing drawn yet. */
+  private _preview: { x: number; y: number; type: number; lo: number; hi: number } | null = null;
 
   override onLoad(): void {
     EventMgr.listen(GameEventType.GAME_ITEM_TOUCH_BLOCK, this.touchBlock, this);
@@ -97,6 +100,7 @@ export class touchCtrl extends Component {
     }
     this._ignoring = false;
     this._active = true;
+    this._preview = null;
     audioManager.playMusic('pickup');
     this._startZ = this.node.zIndex;
     this._startPos = { x: this.node.x, y: this.node.y };
@@ -113,7 +117,7 @@ export class touchCtrl extends Component {
     this.node.scale = 1;
     this.node.y = this._startPos.y + LIFT;
     this.node.zIndex = this._startZ + 100;
-    board.putOne(this.node.position, this.data);
+    this._previewAt(board);
     board.changShadowImg(this.node, true);
   }
 
@@ -129,7 +133,7 @@ export class touchCtrl extends Component {
     }
     if (this.shortTouch) return;
     this.node.setPosition(this._startPos.x + (p.x - sp.x), this._startPos.y + (p.y - sp.y));
-    board.putOne(this.node.position, this.data);
+    this._previewAt(board);
     this.tempX = this.node.x / 10;
     for (const s of this.orginPos) s.node.x = s.x + s.node.x / 10 + this.tempX;
   }
@@ -142,6 +146,7 @@ export class touchCtrl extends Component {
     }
     if (!this._active) return;
     this._active = false;
+    this._preview = null;
     this.unschedule(this._doLift);
     if (!board) return;
     if (!board.checkCanMove(this.data.index)) {
@@ -191,6 +196,26 @@ export class touchCtrl extends Component {
     this._restore(board);
     this.canMove = true;
     board.changShadowImg(this.node, false);
+  }
+
+  /**
+   * The preview for where the piece is now. Over the same anchor cell, with
+   * the same piece and the same board, what the board shows stays as drawn:
+   * only the piece's own tiles follow it.
+   */
+  private _previewAt(board: GameCtrl): void {
+    const at = this.node.position;
+    const [x, y] = getPoint(at);
+    const type = board.chooseData[this.data.index]?.type ?? -1;
+    const { lo, hi } = freeMaskOf(board.gameMap);
+    const last = this._preview;
+    if (last && last.x === x && last.y === y && last.type === type && last.lo === lo && last.hi === hi) {
+      board.closeGuideEffect();
+      board.setTouchImg(this.data, at);
+      return;
+    }
+    board.putOne(at, this.data);
+    this._preview = { x, y, type, lo, hi };
   }
 
   /** Scale, position and drawing order back to the slot; tiles for the slot. */

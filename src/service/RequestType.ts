@@ -31,10 +31,12 @@ export enum RequestType {
   refreshReport = 24,
   /** The turntable's draw list; no payload of its own, the answer carries `conf`. */
   Turntable = 25,
+  /** The inviter's code entered on the invite page: {teacherId}; answer {code, message}, code 1 accepted. */
+  InviteCode = 26,
   /** The daily and challenge task lists; the answer carries both payloads. */
-  TaskList = 26,
+  TaskList = 27,
   /** The level-reward task list (`level_reward_task_conf`). */
-  LevelTaskList = 27,
+  LevelTaskList = 28,
 }
 
 /** Path of each kind; a kind missing here has no path. */
@@ -64,6 +66,7 @@ export const REQUEST_PATHS: Readonly<Partial<Record<RequestType, string>>> = Obj
   [RequestType.game_count]: 'game/game_count',
   [RequestType.refreshReport]: 'game/refresh_report',
   [RequestType.Turntable]: 'main/turntable',
+  [RequestType.InviteCode]: 'main/invite_code',
   [RequestType.TaskList]: 'tasks/task_list',
   [RequestType.LevelTaskList]: 'tasks/level_task',
 });

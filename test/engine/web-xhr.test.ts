@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { xhrTransport } from '../../src/engine/web/services';
+import { afterThisTask, xhrTransport } from '../../src/engine/web/services';
 
 /** A stand-in browser request that logs what is done to it. */
 class FakeXhr {
@@ -47,5 +47,20 @@ describe('browser requests', () => {
     // a loaded machine may run the test's own timer first: wait for the outbox's task
     await vi.waitFor(() => expect(FakeXhr.log.length).toBeGreaterThan(0));
     expect(FakeXhr.log).toEqual(['open POST /a', 'header Content-type: multipart/form-data', 'send /a 3 bytes', 'open GET /c', 'send /c ']);
+  });
+
+  it('work put off until after the frame runs in its turn: a request it makes goes out before one asked for after it', async () => {
+    g.XMLHttpRequest = FakeXhr;
+    const order: string[] = [];
+    afterThisTask(() => {
+      order.push('work');
+      xhrTransport.send({ method: 'POST', url: '/first', headers: {}, body: 'a' }, sink);
+    });
+    xhrTransport.send({ method: 'POST', url: '/second', headers: {}, body: 'b' }, sink);
+    expect(order).toEqual([]);
+    await nextTask();
+    await vi.waitFor(() => expect(FakeXhr.log.length).toBeGreaterThan(0));
+    expect(order).toEqual(['work']);
+    expect(FakeXhr.log.filter((l) => l.startsWith('send'))).toEqual(['send /first a', 'send /second b']);
   });
 });

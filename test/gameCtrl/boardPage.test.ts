@@ -3,6 +3,7 @@ import { openBoard, setBoardData, type BoardPage } from './helpers/boardPage';
 import { boardOf, EMPTY } from './helpers/boards';
 import { playerDataSys } from '../../src/framework/controller/PlayerDataSys';
 import { Node, Sprite } from '../../src/engine';
+import { setBoardLogSink } from '../../src/gameCtrl/boardLog';
 
 let bp: BoardPage | null = null;
 afterEach(() => {
@@ -130,6 +131,23 @@ describe('dealing on the board page', () => {
       bp = null;
     }
     expect(trays[0]).toEqual(trays[1]);
+  });
+
+  it('with nobody reading the debug lines the deal builds none and deals the same trays', async () => {
+    const runs: { trays: unknown; debug: number }[] = [];
+    for (const quiet of [false, true]) {
+      bp = await openBoard({ seed: 77 });
+      const logs = bp.logs;
+      if (quiet) setBoardLogSink((level, args) => logs.push({ level, text: args.map(String).join(' ') }), (level) => level !== 'debug');
+      bp.board.loadGame();
+      await bp.h.step(3.2);
+      bp.board.creatTouch();
+      runs.push({ trays: JSON.parse(JSON.stringify(bp.board.chooseData)), debug: logs.filter((l) => l.level === 'debug').length });
+      bp.dispose();
+      bp = null;
+    }
+    expect(runs[0].debug).toBeGreaterThan(0);
+    expect(runs[1]).toEqual({ trays: runs[0].trays, debug: 0 });
   });
 
   it('a change-prop deal replaces all three pieces and leaves the deal count', async () => {

@@ -1,7 +1,8 @@
 import { describe, it, expect, afterEach } from 'vitest';
 import { openBoard, setBoardData, type BoardPage } from './helpers/boardPage';
 import { boardOf, EMPTY, pictureOf } from './helpers/boards';
-import { cellCentre } from '../../src/gameCtrl/boardGeometry';
+import { cellCentre, tileDrawOrder } from '../../src/gameCtrl/boardGeometry';
+import engineUtil from '../../src/framework/Utils/EngineUtil';
 import { EventMgr, GameEventType } from '../../src/framework/Event';
 import type { TrayRecord } from '../../src/gameCtrl/boardRules';
 import { Sprite, sys, getStorageBackend, setStorageBackend, type StorageBackend } from '../../src/engine';
@@ -223,5 +224,59 @@ describe('the per-move path', () => {
     expect(reads).toBe(1);
     setStorageBackend(inner);
     b.h.touchCancel(id);
+  });
+});
+
+describe('drawing order of a dragged piece', () => {
+  it('is the order of the tile rule on each cell\'s own canvas position, wherever the piece is and however it is scaled', async () => {
+    const b = await game([piece(39), piece(31), piece(4)]);
+    const root = engineUtil.nodeToCanvasSpace(b.board.mapRoot);
+    const orderOf = (keys: number[]): number[] => keys.map((_, i) => i).sort((i, j) => keys[i] - keys[j] || i - j);
+    for (let slot = 0; slot < 3; slot++) {
+      const node = b.board.touchNode[slot];
+      for (const [dx, dy, scale] of [[0, 0, 1], [-333.3, 420.7, 1], [181.2, 611.9, 0.8], [-20.5, 300.25, 1.17], [400, 900, 1]]) {
+        node.setPosition(node.x + dx, node.y + dy);
+        node.scale = scale;
+        b.board.setTouchImg({ index: slot, type: b.board.chooseData[slot]!.type, rewardType: 0 }, node.position);
+        const cells = node.children.filter((c) => c.name !== 'shadow');
+        const want = cells.map((c) => tileDrawOrder(engineUtil.nodeToCanvasSpace(c), root));
+        const got = cells.map((c) => c.zIndex);
+        expect(orderOf(got)).toEqual(orderOf(want));
+        for (let i = 0; i < got.length; i++) expect(got[i]).toBeCloseTo(want[i], 6);
+      }
+    }
+  });
+});
+
+describe('moves of one drag', () => {
+  /** What the board and the dragged piece show: per cell shown / opacity / material, per piece cell its material and order. */
+  function shown(b: BoardPage, slot: number): string {
+    const cells = b.board.gameMap.map((col) => col.map((r) => (r.node.active ? `${r.node.opacity}:${r.sprite.getMaterial(0)?.name ?? ''}` : '-')).join(' ')).join('|');
+    const piece = b.board.touchNode[slot].children.map((c) => `${c.name}:${c.getComponent(Sprite)?.getMaterial(0)?.name ?? ''}:${c.zIndex.toFixed(3)}`).join(' ');
+    return `${cells} # ${piece}`;
+  }
+
+  it.each([
+    ['small moves inside one cell', [[0, 0], [6, -4], [-9, 7], [3, 11]]],
+    ['moves across cells and back', [[0, 0], [80, 0], [160, 80], [0, 0]]],
+  ])('%s show what a fresh preview at the last spot shows, also after the board changed under the drag', async (_n, steps) => {
+    const b = await game([piece(4), piece(1), piece(31)], ['........', '........', '........', '........', '........', '........', '........', '.######.']);
+    const node = b.board.touchNode[0];
+    const start = b.slotWorld(0);
+    const to = cellCentre(1, 2);
+    const over = { x: start.x + (to.x - node.x), y: start.y + (to.y - node.y) - 150 };
+    const id = await dragOver(b, 0, 1, 2);
+    for (const [round, change] of [[0, false], [1, true]] as const) {
+      if (change) {
+        Object.assign(b.board.gameMap[0][0], { couldPut: false, color: 2 });
+        b.board.hideShow();
+      }
+      for (const [dx, dy] of steps) b.h.touchMove(id, over.x + dx, over.y + dy + round);
+      const dragged = shown(b, 0);
+      expect(dragged).toContain('100:'); // the preview is on the board
+      b.board.putOne(node.position, { index: 0, type: 4, rewardType: 0 });
+      expect(dragged).toBe(shown(b, 0));
+    }
+    b.h.touchEnd(id, start.x, start.y);
   });
 });

@@ -4,7 +4,8 @@ import { boardOf, pictureOf } from './helpers/boards';
 import { cellCentre } from '../../src/gameCtrl/boardGeometry';
 import { EventMgr, GameEventType } from '../../src/framework/Event';
 import type { TrayRecord } from '../../src/gameCtrl/boardRules';
-import { Skeleton, Sprite } from '../../src/engine';
+import { Skeleton, Sprite, type Node } from '../../src/engine';
+import { prepareLines } from '../../src/gameCtrl/placeFlow';
 
 let bp: BoardPage | null = null;
 afterEach(() => {
@@ -260,6 +261,29 @@ describe('line effects of a clear', () => {
     expect(lines()).toEqual([row]);
     expect(row.activeInHierarchy).toBe(true);
     expect([row.width, row.height]).toEqual([expect.closeTo(78.5), expect.closeTo(8 * 79.5)]);
+  });
+});
+
+describe('line animations made ahead', () => {
+  it('leave the effect layer as it was; the first clear of two lines plays them, each along its own line', async () => {
+    const b = await game(['#.......', '#.......', '#.......', '#.......', '#.......', '#.......', '#.......', '.#######'], [piece(1), FILLER, FILLER]);
+    const layer = b.board.effectNode!;
+    const before = [...layer.children];
+    const made: Node[] = [];
+    const add = layer.addChild.bind(layer);
+    layer.addChild = (n: Node) => {
+      made.push(n);
+      return add(n);
+    };
+    prepareLines(b.board, 2);
+    layer.addChild = add;
+    expect(made).toHaveLength(2);
+    expect(layer.children).toEqual(before);
+    expect(put(b, 0, 0, 0)).toBe(true);
+    const lines = layer.children.filter((n) => n.getComponent(Skeleton));
+    expect(new Set(lines)).toEqual(new Set(made));
+    expect(lines.map((n) => [n.width, n.height].map(Math.round)).sort()).toEqual([[628, 80], [79, 636]].sort());
+    expect(lines.every((n) => n.activeInHierarchy)).toBe(true);
   });
 });
 

@@ -31,6 +31,7 @@ export {
   type ConsoleCapture,
 } from './diagnostics/consoleRouter';
 export { deferMicrotask } from './diagnostics/microtask';
+export { runAfterFrame, setAfterFrame, type AfterFrame } from './afterFrame';
 export { onConnectivityChange, notifyConnectivity, type ConnectivityListener } from './connectivity';
 export { profiler, ProfilerStats, PROFILER_NODE_NAME } from './profiler';
 export { devFiles, setDevFileDriver, MemoryDevFiles, type DevFile, type DevFileDriver } from './devFiles';

@@ -9,6 +9,7 @@ import { setStorageBackend, type StorageBackend } from '../platform/storage';
 import { setAudioOutput } from '../platform/audio/AudioEngine';
 import { WebAudioOutput } from './webAudio';
 import { setHttpTransport, type HttpTransport } from '../platform/http/transport';
+import { setAfterFrame } from '../platform/afterFrame';
 import { setOpenURLHandler, setPlatformInfo } from '../platform/sys';
 import { raiseError, raiseRejection } from '../platform/diagnostics/errorHooks';
 import { notifyConnectivity } from '../platform/connectivity';
@@ -35,13 +36,30 @@ function browserStorage(): StorageBackend | null {
  * a few milliseconds the frame that asked for it need not pay.
  */
 const outbox: (() => void)[] = [];
+/** While the outbox runs, what its work asks for runs at once, so requests keep the order they were asked in. */
+let flushing = false;
 
 function flushOutbox(): void {
-  for (const send of outbox.splice(0)) send();
+  flushing = true;
+  try {
+    for (const work of outbox.splice(0)) {
+      try {
+        work();
+      } catch (e) {
+        raiseError(e);
+      }
+    }
+  } finally {
+    flushing = false;
+  }
 }
 
-function afterThisTask(send: () => void): void {
-  outbox.push(send);
+export function afterThisTask(work: () => void): void {
+  if (flushing) {
+    work();
+    return;
+  }
+  outbox.push(work);
   // a timer, not a message channel: the first message through a channel costs milliseconds of set-up
   if (outbox.length === 1) setTimeout(flushOutbox, 0);
 }
@@ -122,6 +140,7 @@ export function installBrowserServices(): void {
   setStorageBackend(browserStorage());
   setAudioOutput(audioOutput);
   setHttpTransport(xhrTransport);
+  setAfterFrame(afterThisTask);
   assetManager.setRemoteLoader((url, _opts, done) => loadImage(url, done));
   setOpenURLHandler((url) => {
     // Only ordinary web addresses open a window; anything else is logged and ignored.

@@ -76,9 +76,13 @@ export class Log {
     for (const level of Object.keys(CONSOLE_TAGS) as ConsoleLevel[]) {
       const [lv, tag] = CONSOLE_TAGS[level];
       const out = savedConsole.get(level)!;
-      consoleRouter.setOutput(level, (...args) => {
-        if (isPrinted(lv)) out(tagText(tag), ...args);
-      });
+      consoleRouter.setOutput(
+        level,
+        (...args) => {
+          if (isPrinted(lv)) out(tagText(tag), ...args);
+        },
+        () => isPrinted(lv),
+      );
     }
     consoleRouter.setAssertOutput(() => {});
     for (const level of Object.keys(ENGINE_TAGS) as EngineLevel[]) {

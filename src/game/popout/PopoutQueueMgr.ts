@@ -46,7 +46,9 @@ export class PopoutQueueMgr {
     PopoutQueueMgr._instance = null;
   }
 
+  /** Starts the queue on page closes; calling it again changes nothing. */
   init(): void {
+    EventMgr.ignore(GameEventType.CLOSE_PANEL, this.executor, this);
     EventMgr.listen(GameEventType.CLOSE_PANEL, this.executor, this);
   }
 

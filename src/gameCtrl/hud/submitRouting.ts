@@ -3,6 +3,7 @@
  * report, the submits with the tray block, and the routing of each answer
  * (the end page, the big reward or the fund toast, then the reward popups).
  */
+import { runAfterFrame } from '../../engine';
 import engineUtil from '../../framework/Utils/EngineUtil';
 import '../../framework/Utils/EngineUtilUI';
 import { EventMgr, GameEventType } from '../../framework/Event';
@@ -101,17 +102,20 @@ export function submitGame(
   hud.board?.rewardNumReset();
   if (isFinish) hud.put_count = 0;
   holdTray(hud);
-  ClearDataMgr.Instance.requestSubmitGame<SubmitGameResponse>(
-    body,
-    (s) => {
-      if (hud.isValid) onSubmitAnswer(hud, s, isFinish, onContinue);
-    },
-    (r) => {
-      if (!hud.isValid) return;
-      releaseTray(hud);
-      if (!isFinish) onContinue?.();
-      onFail?.(r);
-    },
+  // The body is taken now; building and sending the request waits until the drop's frame is drawn.
+  runAfterFrame(() =>
+    ClearDataMgr.Instance.requestSubmitGame<SubmitGameResponse>(
+      body,
+      (s) => {
+        if (hud.isValid) onSubmitAnswer(hud, s, isFinish, onContinue);
+      },
+      (r) => {
+        if (!hud.isValid) return;
+        releaseTray(hud);
+        if (!isFinish) onContinue?.();
+        onFail?.(r);
+      },
+    ),
   );
 }
 

@@ -67,6 +67,19 @@ describe('Log', () => {
     for (const spy of spies) expect(spy).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a debug build', false, true],
+    ['an online release', true, false],
+  ])('in %s the console and the board say whether a line would print', (_name, release, printed) => {
+    build(release ? 'android' : 'none', release);
+    expect(consoleRouter.prints('debug')).toBe(true); // unfiltered until init
+    Log._getInstance().init();
+    for (const [level] of LEVELS) expect(consoleRouter.prints(level)).toBe(printed);
+    expect(boardLog.prints('debug')).toBe(printed);
+    Log._getInstance()._restore();
+    expect(consoleRouter.prints('debug')).toBe(true);
+  });
+
   it('assert never prints, in any build', () => {
     const { out } = build('none');
     Log._getInstance().init();

@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest';
-import { setErrorHooks, sys } from '../../../src/engine';
+import { setAfterFrame, setErrorHooks, sys } from '../../../src/engine';
 import { ClearDataMgr } from '../../../src/gameCtrl/ClearDataMgr';
 import { playerDataMgr } from '../../../src/framework/data/PlayerDataMgr';
 import { SAVE_KEY, encodeCell } from '../../../src/gameCtrl/savedGame';
@@ -224,6 +224,27 @@ describe('the submit body', () => {
     b.board.loadData(text ?? JSON.stringify(saved));
     await b.h.step(3.2);
     expect(b.hud.put_count).toBe(0);
+  });
+});
+
+describe('a driver that runs request work after the frame', () => {
+  it('the drop blocks the tray at once; the submit, built from the state of the drop, goes out after the frame with the same body', async () => {
+    const bodies: unknown[] = [];
+    for (const deferred of [false, true]) {
+      b = await game(ROW0_GAP, [piece(1), piece(1), piece(1)]);
+      const later: (() => void)[] = [];
+      if (deferred) setAfterFrame((work) => void later.push(work));
+      put(b, 0, 7, 0);
+      expect(b.blocks).toEqual([true]);
+      expect(b.submits()).toHaveLength(deferred ? 0 : 1);
+      b.hud.score += 1000; // changes after the drop do not reach its submit
+      for (const work of later) work();
+      bodies.push(b.submits());
+      setAfterFrame(null);
+      b.dispose();
+      b = null;
+    }
+    expect(bodies[1]).toEqual(bodies[0]);
   });
 });
 

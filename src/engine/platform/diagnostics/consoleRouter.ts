@@ -30,6 +30,8 @@ const realConsoleSink: ConsoleSink = (level, args) => {
 let baseSink: ConsoleSink = realConsoleSink;
 let sink: ConsoleSink = baseSink;
 const outputs = new Map<ConsoleLevel, ConsoleOutput>();
+/** Per level, whether its installed output prints at the moment (absent: it does). */
+const gates = new Map<ConsoleLevel, () => boolean>();
 let assertOutput: ((cond: unknown, ...args: unknown[]) => void) | null = null;
 
 function defaultOutput(level: ConsoleLevel): ConsoleOutput {
@@ -56,11 +58,22 @@ export const consoleRouter = {
   getOutput(level: ConsoleLevel): ConsoleOutput {
     return outputs.get(level) ?? defaultOutput(level);
   },
-  /** Replaces the output of a level; null puts the default back. */
-  setOutput(level: ConsoleLevel, fn: ConsoleOutput | null): void {
+  /**
+   * Replaces the output of a level; null puts the default back. A filtering
+   * output may say when it prints (`prints`), so callers can skip building
+   * text nobody will see.
+   */
+  setOutput(level: ConsoleLevel, fn: ConsoleOutput | null, prints?: () => boolean): void {
     if (!CONSOLE_LEVELS.includes(level)) throw new Error(`unknown console level "${level}"`);
     if (fn) outputs.set(level, fn);
     else outputs.delete(level);
+    if (fn && prints) gates.set(level, prints);
+    else gates.delete(level);
+  },
+  /** Whether a line of this level would be printed now. */
+  prints(level: ConsoleLevel): boolean {
+    const gate = gates.get(level);
+    return gate ? gate() : true;
   },
   setAssertOutput(fn: ((cond: unknown, ...args: unknown[]) => void) | null): void {
     assertOutput = fn;
@@ -113,6 +126,7 @@ function toText(a: unknown): string {
 
 onEngineReset(() => {
   outputs.clear();
+  gates.clear();
   assertOutput = null;
   sink = baseSink;
 });
