@@ -33,6 +33,10 @@ export enum RequestType {
   Turntable = 25,
   /** The inviter's code entered on the invite page: {teacherId}; answer {code, message}, code 1 accepted. */
   InviteCode = 26,
+  /** The daily and challenge task lists; the answer carries both payloads. */
+  TaskList = 27,
+  /** The level-reward task list (`level_reward_task_conf`). */
+  LevelTaskList = 28,
 }
 
 /** Path of each kind; a kind missing here has no path. */
@@ -63,6 +67,8 @@ export const REQUEST_PATHS: Readonly<Partial<Record<RequestType, string>>> = Obj
   [RequestType.refreshReport]: 'game/refresh_report',
   [RequestType.Turntable]: 'main/turntable',
   [RequestType.InviteCode]: 'main/invite_code',
+  [RequestType.TaskList]: 'tasks/task_list',
+  [RequestType.LevelTaskList]: 'tasks/level_task',
 });
 
 export default RequestType;

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openBrowser, type BrowserSession } from './browser';
 import type { Backend } from '../../dev/backend/server';
-import { boardState, nodeShown, startTestBackend, tapNode } from './gameDriver';
+import { boardState, nodeShown, startTestBackend, takeNewPlayerGift, tapNode } from './gameDriver';
 
 let backend: Backend;
 let b: BrowserSession;
@@ -80,6 +80,8 @@ describe('the main-scene controls in a browser', () => {
     await tapWhenShown('Canvas/wxlogin/agreeBox');
     await tapWhenShown('Canvas/wxlogin/btn_wx');
     await expect.poll(() => sceneName(b.page), { timeout: 30_000 }).toBe('main');
+    // A new player's first start opens the gift first.
+    await takeNewPlayerGift(b.page);
     await expect.poll(async () => !!(await boardState(b.page)), { timeout: 20_000 }).toBe(true);
 
     // About 5 s after the scene starts the first batch arrives and a message enters from the right.

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PNG } from './png';
 import { openBrowser, type BrowserSession } from './browser';
 import type { Backend } from '../../dev/backend/server';
-import { nodeShown, startTestBackend, tapNode, toPage } from './gameDriver';
+import { nodeShown, startTestBackend, takeNewPlayerGift, tapNode, toPage } from './gameDriver';
 
 let backend: Backend;
 let b: BrowserSession;
@@ -72,6 +72,8 @@ describe('the tutorial overlay in Chromium', () => {
       expect(await tapNode(b.page, path)).toBe(true);
     }
     await expect.poll(sceneName, { timeout: 30_000 }).toBe('main');
+    // A new player's first start opens the gift first.
+    await takeNewPlayerGift(b.page);
     await expect.poll(async () => (await overlay()) !== null, { timeout: 15_000 }).toBe(true);
     expect((await overlay())!.active).toBe(false);
 

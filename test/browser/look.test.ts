@@ -208,13 +208,16 @@ describe.each(SIZES)('the look at %i x %i', (w, h) => {
     // The page-system demo's page shows a toast over its panel a moment after it opens: it is left out.
     for (const path of galleryPages().filter((p) => p !== 'pages/demoPage')) {
       const name = path.replace(/^pages\//, '').replace(/\//g, '_');
+      // The task reward popup appears 1.9 s after it opens; the gift box has no text of its own.
+      const wait = path === 'pages/TaskRewardPage' ? 180 : 45;
       await open(galleryScene(path));
-      await frames(b.page, 45);
+      await frames(b.page, wait);
       const over = PNG.decode(await b.shot(`look-${tag}-page-${name}`));
-      await expectNoNames();
+      if (path === 'pages/NewPlayerGiftPage') expect((await texts()).all.filter((s) => NAMES.has(s.trim()))).toEqual([]);
+      else await expectNoNames();
       const rects = await panelRects(b.page);
       await open(galleryScene(path, true));
-      await frames(b.page, 45);
+      await frames(b.page, wait);
       const check = PNG.decode(await b.shot(`look-${tag}-page-${name}-over-checker`));
       for (const r of rects) {
         // Inside a panel the pixels are the same whatever lies behind it.

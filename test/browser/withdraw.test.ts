@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openBrowser, type BrowserSession } from './browser';
 import type { Backend } from '../../dev/backend/server';
-import { labelTexts, nodeShown, startTestBackend, tapNode } from './gameDriver';
+import { labelTexts, nodeShown, startTestBackend, takeNewPlayerGift, tapNode } from './gameDriver';
 import { simulatedAndroidHost } from './simulatedHost';
 
 let backend: Backend;
@@ -48,6 +48,8 @@ describe('a cash withdrawal end to end', () => {
     await tapNode(b.page, 'Canvas/wxlogin/agreeBox');
     await tapNode(b.page, 'Canvas/wxlogin/btn_wx');
     await expect.poll(() => sceneName(b.page), { timeout: 30_000 }).toBe('main');
+    // A new player's first start opens the gift first.
+    await takeNewPlayerGift(b.page);
     // The player has half a yuan of red-envelope cash.
     const player = backend.players.all()[0]!;
     await b.page.waitForTimeout(1500);

@@ -30,10 +30,20 @@ export class TurnDataMgr {
   private static _inst: TurnDataMgr | null = null;
   /** The draw list of the last good answer; null until one arrived. */
   draw_list: TurnDrawItem[] | null = null;
+  /** Written only by the automatic-withdrawal wheel. */
+  ld_info: Record<string, unknown> = {};
 
   static get instance(): TurnDataMgr {
     if (!TurnDataMgr._inst) TurnDataMgr._inst = new TurnDataMgr();
     return TurnDataMgr._inst;
+  }
+
+  /** A present payload's `conf` becomes the draw list (anything but a list is an empty one, logged). */
+  init(payload: unknown): void {
+    if (!payload || typeof payload !== 'object') return;
+    const conf = (payload as { conf?: unknown }).conf;
+    if (!Array.isArray(conf)) consoleRouter.warn('turntable: the answer has no draw list; an empty one is used');
+    this.draw_list = Array.isArray(conf) ? (conf as TurnDrawItem[]) : [];
   }
 
   /** Answers pass their `ld_info` here; nothing reads it. */
@@ -60,14 +70,12 @@ export class TurnDataMgr {
     Service.turntable().then(
       (env) => {
         const data = env && typeof env === 'object' ? (env as { data?: unknown }).data : undefined;
-        const conf = data && typeof data === 'object' ? (data as { conf?: unknown }).conf : undefined;
         if (Number((env as { code?: unknown })?.code) < 0 || !data) {
           plainToast(String((env as { message?: unknown })?.message ?? ''));
           once(onFail);
           return;
         }
-        if (!Array.isArray(conf)) consoleRouter.warn('turntable: the answer has no draw list; an empty one is used');
-        this.draw_list = Array.isArray(conf) ? (conf as TurnDrawItem[]) : [];
+        this.init(data);
         once(onReady);
       },
       (reason: unknown) => {

@@ -52,3 +52,15 @@ describe('the turntable draw list', () => {
     expect(w.uncaught.join()).toMatch(/err_17:/);
   });
 });
+
+describe('turnDataMgr.init', () => {
+  it.each([
+    ['a list', { conf: [{ id: 2 }] }, [{ id: 2 }]],
+    ['no list', { conf: 'x' }, []],
+    ['no payload', null, null],
+  ])('with %s', (_n, payload, expected) => {
+    turnDataMgr.clear();
+    turnDataMgr.init(payload);
+    expect(turnDataMgr.draw_list).toEqual(expected);
+  });
+});

@@ -37,7 +37,7 @@ export interface StartOptions {
   storage?: Record<string, string>;
   /** A stored consent bound to this device (default true). */
   consent?: boolean;
-  /** A stored account that the stand-in knows (default false). */
+  /** A stored account that the stand-in knows, a returning player who has had the new-player gift (default false). */
   account?: boolean;
   /** Host answers by method name (Android and iOS); set before the start. */
   host?: Record<string, unknown>;
@@ -82,6 +82,7 @@ export async function bootStart(mode: Mode, opts: StartOptions = {}): Promise<St
   if (opts.consent !== false) storage.json_user_agreement = JSON.stringify({ data: '1', device_id: deviceId });
   if (opts.account) {
     const p = players.resolve({ deviceId });
+    p.newPlayerGiftGiven = true;
     storage.yid = players.issueAccount(p);
   }
   const run = startData(mode, { storage });
