@@ -31,6 +31,8 @@ export enum RequestType {
   refreshReport = 24,
   /** The turntable's draw list; no payload of its own, the answer carries `conf`. */
   Turntable = 25,
+  /** The eight-slot wheel's spin; no payload of its own, the answer is the spin (`position`, `reward_type`, ...). */
+  TurntableSpin = 40,
 }
 
 /** Path of each kind; a kind missing here has no path. */
@@ -60,6 +62,7 @@ export const REQUEST_PATHS: Readonly<Partial<Record<RequestType, string>>> = Obj
   [RequestType.game_count]: 'game/game_count',
   [RequestType.refreshReport]: 'game/refresh_report',
   [RequestType.Turntable]: 'main/turntable',
+  [RequestType.TurntableSpin]: 'main/turntable_spin',
 });
 
 export default RequestType;

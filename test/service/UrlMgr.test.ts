@@ -54,7 +54,7 @@ describe('paths', () => {
   it('gives every kind but the big barrage a path without a leading slash', () => {
     const urls = UrlMgr.getInstance();
     const kinds = Object.values(RequestType).filter((v): v is RequestType => typeof v === 'number');
-    expect(kinds).toHaveLength(26);
+    expect(kinds).toHaveLength(27);
     for (const k of kinds) {
       const p = urls.getUri(k);
       if (k === RequestType.scroll_msg_big) expect(p).toBeUndefined();
@@ -62,6 +62,7 @@ describe('paths', () => {
     }
     expect(urls.getUri(RequestType.refreshReport)).toBe('game/refresh_report');
     expect(urls.getUri(RequestType.Turntable)).toBe('main/turntable');
+    expect(urls.getUri(RequestType.TurntableSpin)).toBe('main/turntable_spin');
   });
 
   it('refuses to build an address for the kind without a path', () => {

@@ -3,12 +3,14 @@ import { accountRoutes } from './account';
 import type { Handler } from './context';
 import { gameRoutes } from './game';
 import { rewardRoutes } from './rewards';
+import { turntableSpinRoutes } from './turntableSpin';
 import { withdrawRoutes } from './withdraw';
 
 export const routes: Readonly<Record<string, Handler>> = {
   ...accountRoutes,
   ...gameRoutes,
   ...rewardRoutes,
+  ...turntableSpinRoutes,
   ...withdrawRoutes,
 };
 
