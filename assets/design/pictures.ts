@@ -5,8 +5,9 @@
  */
 import { PALETTE } from './tokens';
 import { buttonBody, coin, flat, panelBody, roundRect, vertical } from './paint';
-import { crownBadge, envelope, gear, gift, hammer, hand, changeArrows, ribbon, turnMark, videoPlay } from './icons';
+import { avatarFrame, crownBadge, envelope, gear, gift, hammer, hand, changeArrows, ribbon, turnMark, videoPlay } from './icons';
 import { background, boardFrame, seam, tileColour, tileSheet, tileShadow } from './board';
+import { speechBubble } from './widgets';
 import type { Painter } from './neutral';
 
 /** A pill for counts and amounts: dark translucent body, light edge. */
@@ -122,6 +123,8 @@ export const PICTURE_PAINTERS: Readonly<Record<string, Painter>> = {
   'pages/shell/plain_panel': plainPanel,
   'pages/shell/button': (ctx, w, h) => buttonBody(ctx, w, h, 'yellow', 40),
   'pages/shell/top_bar': topBar,
+  'pages/shell/avatar': avatarFrame,
+  'pages/shell/bubble': speechBubble,
   // toasts and effects
   'prefab/res/toast_bg': toastBody,
   'prefab/res/tip_bg': toastBody,

@@ -13,4 +13,4 @@ export * from './tween';
 export * from './components';
 export * from './assets';
 export * from './platform';
-export { textWarmingAvailable, warmTexts } from './render/textWarmup';
+export { canPaintAhead, paintAhead } from './render/paintAhead';

@@ -31,6 +31,10 @@ export enum RequestType {
   refreshReport = 24,
   /** The turntable's draw list; no payload of its own, the answer carries `conf`. */
   Turntable = 25,
+  /** The daily and challenge task lists; the answer carries both payloads. */
+  TaskList = 26,
+  /** The level-reward task list (`level_reward_task_conf`). */
+  LevelTaskList = 27,
   /** The eight-slot wheel's spin; no payload of its own, the answer is the spin (`position`, `reward_type`, ...). */
   TurntableSpin = 40,
 }
@@ -62,6 +66,8 @@ export const REQUEST_PATHS: Readonly<Partial<Record<RequestType, string>>> = Obj
   [RequestType.game_count]: 'game/game_count',
   [RequestType.refreshReport]: 'game/refresh_report',
   [RequestType.Turntable]: 'main/turntable',
+  [RequestType.TaskList]: 'tasks/task_list',
+  [RequestType.LevelTaskList]: 'tasks/level_task',
   [RequestType.TurntableSpin]: 'main/turntable_spin',
 });
 

@@ -170,6 +170,14 @@ export class Service {
   static turntable(): PendingAnswer {
     return Service.postRequest(RequestType.Turntable);
   }
+  /** The daily and challenge task lists. */
+  static taskList(): PendingAnswer {
+    return Service.postRequest(RequestType.TaskList);
+  }
+  /** The level-reward task list. */
+  static levelTask(): PendingAnswer {
+    return Service.postRequest(RequestType.LevelTaskList);
+  }
 }
 
 export default Service;

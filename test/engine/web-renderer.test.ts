@@ -164,10 +164,13 @@ describe('canvas renderer costs', () => {
     }
   });
 
-  it('texts painted ahead off screen are not painted again when shown; a shared bitmap is never painted over', () => {
+  it('texts and pictures painted ahead off screen are not painted again when shown; a shared bitmap is never painted over', () => {
     const { root, r, made } = world();
+    const art = new SpriteFrame(Texture2D.fromPicture('popup/panel', 300, 200));
     const popup = () => {
       const p = new Node('popup');
+      p.setContentSize(300, 200);
+      p.addComponent(Sprite).spriteFrame = art;
       for (const t of ['Reward', 'Claim']) {
         const n = new Node(t);
         n.addComponent(Label).string = t;
@@ -176,12 +179,14 @@ describe('canvas renderer costs', () => {
       return p;
     };
     const ahead = popup();
-    expect(r.warmTexts(ahead)).toBe(2); // not in the scene, never shown
+    expect(r.paintAhead(ahead)).toBe(3); // not in the scene, never shown
+    const painted = made.length;
     const shown = popup();
     root.addChild(shown);
     r.render();
     r.render();
     expect(r.texts.paints).toBe(2);
+    expect(made.length).toBe(painted);
     const canvases = made.length;
     shown.children[0].getComponent(Label)!.string = 'Reward!';
     r.render();

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { xhrTransport } from '../../src/engine/web/services';
 
 /** A stand-in browser request that logs what is done to it. */
@@ -44,6 +44,8 @@ describe('browser requests', () => {
     b.abort();
     expect(FakeXhr.log).toEqual([]);
     await nextTask();
+    // a loaded machine may run the test's own timer first: wait for the outbox's task
+    await vi.waitFor(() => expect(FakeXhr.log.length).toBeGreaterThan(0));
     expect(FakeXhr.log).toEqual(['open POST /a', 'header Content-type: multipart/form-data', 'send /a 3 bytes', 'open GET /c', 'send /c ']);
   });
 });

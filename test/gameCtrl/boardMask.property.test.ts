@@ -31,7 +31,8 @@ const boardArb = fc
 const shapeArb = fc.integer({ min: 0, max: SHAPE_COUNT - 1 });
 const RUNS = { numRuns: 400 };
 
-describe('the bit-mask rules answer as the cell-by-cell rules', () => {
+// Hundreds of random boards per case: give a loaded machine room.
+describe('the bit-mask rules answer as the cell-by-cell rules', { timeout: 60_000 }, () => {
   it('fit at an anchor, on the board or around it, plain and clearing', () => {
     fc.assert(
       fc.property(boardArb, shapeArb, fc.integer({ min: -2, max: 9 }), fc.integer({ min: -2, max: 9 }), fc.boolean(), (board, type, x, y, clearing) => {

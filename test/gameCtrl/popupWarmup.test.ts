@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Label, RichText, resources, type Node } from '../../src/engine';
-import { setTextWarmer } from '../../src/engine/render';
+import { setPaintAhead } from '../../src/engine/render';
 import { openBoard, type BoardPage } from './helpers/boardPage';
 import '../../assets/pages/GameRewardPage';
 import '../../assets/prefab/toasts';
 
 let bp: BoardPage | null = null;
 afterEach(() => {
-  setTextWarmer(null);
+  setPaintAhead(null);
   bp?.dispose();
   bp = null;
 });
@@ -26,7 +26,7 @@ function texts(root: Node): string[] {
 describe('popups made ready while the board page loads', () => {
   it('hands the board page and one off-screen copy of the big reward popup and of each reward toast to the renderer, then lets the copies go', async () => {
     const seen: { name: string; texts: string[]; copy: Node }[] = [];
-    setTextWarmer((root) => {
+    setPaintAhead((root) => {
       seen.push({ name: root.name, texts: texts(root), copy: root });
       return 0;
     });

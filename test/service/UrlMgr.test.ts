@@ -54,7 +54,7 @@ describe('paths', () => {
   it('gives every kind but the big barrage a path without a leading slash', () => {
     const urls = UrlMgr.getInstance();
     const kinds = Object.values(RequestType).filter((v): v is RequestType => typeof v === 'number');
-    expect(kinds).toHaveLength(27);
+    expect(kinds).toHaveLength(29);
     for (const k of kinds) {
       const p = urls.getUri(k);
       if (k === RequestType.scroll_msg_big) expect(p).toBeUndefined();

@@ -76,12 +76,12 @@ export class DrawListCollector {
   }
 
   /**
-   * The label and rich-text commands of every node under `root` (the root
-   * included), shown or not, each in its own node space (no parent
-   * transform). For painting texts ahead of their showing; the list is
+   * The sprite, label and rich-text commands of every node under `root`
+   * (the root included), shown or not, each in its own node space (no
+   * parent transform). For painting ahead of the first showing; the list is
    * reused by the next call, as `collect`'s is.
    */
-  collectTexts(root: Node): DrawCommand[] {
+  collectAhead(root: Node): DrawCommand[] {
     const out = this._out;
     out.length = 0;
     for (const p of this._pools) p.reset();
@@ -95,7 +95,7 @@ export class DrawListCollector {
     const todo: Node[] = [root];
     while (todo.length) {
       const n = todo.pop()!;
-      for (const c of n._components) if (c instanceof Label || c instanceof RichText) this._emitComponent(n, c, m, 1);
+      for (const c of n._components) if (c instanceof Label || c instanceof RichText || c instanceof Sprite) this._emitComponent(n, c, m, 1);
       for (let i = n.children.length - 1; i >= 0; i--) todo.push(n.children[i]);
     }
     return out;

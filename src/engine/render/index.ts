@@ -1,4 +1,4 @@
 export * from './DrawCommand';
 export { DrawListCollector, collectDrawList } from './collectDrawList';
 export { RecordingRenderer } from './RecordingRenderer';
-export { setTextWarmer, textWarmingAvailable, warmTexts, type TextWarmer } from './textWarmup';
+export { setPaintAhead, canPaintAhead, paintAhead, type PaintAhead } from './paintAhead';

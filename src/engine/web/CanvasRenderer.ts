@@ -119,14 +119,20 @@ export class CanvasRenderer {
     this._alpha = a;
   }
 
-  /** Paints the texts under a node into their bitmaps now, off screen; answers how many were painted. */
-  warmTexts(root: Node): number {
-    const before = this.texts.paints;
-    for (const cmd of this._collector.collectTexts(root)) {
+  /**
+   * Paints what the tree under a node shows, off screen: texts into their
+   * bitmaps, generated pictures (tinted and filtered as shown). Answers how
+   * many texts and sprites it went through.
+   */
+  paintAhead(root: Node): number {
+    let n = 0;
+    for (const cmd of this._collector.collectAhead(root)) {
+      n++;
       if (cmd.kind === 'label') this.texts.label(cmd, this._base.s);
       else if (cmd.kind === 'richtext') this.texts.richText(cmd, this._base.s);
+      else if (cmd.kind === 'sprite' && cmd.frame) this._source(cmd.frame, cmd.color, cmd.material);
     }
-    return this.texts.paints - before;
+    return n;
   }
 
   /** Sets the canvas transform to the command's node space (y up). */
@@ -427,7 +433,7 @@ export class CanvasRenderer {
     const owner = cmd.component ?? cmd.node;
     let memo = this._captionOf.get(owner);
     if (!memo || memo.text !== text || memo.k !== k) {
-      const cap = this.texts.caption(text, `${size}px sans-serif`, corner ? 'rgba(255,255,255,0.4)' : 'rgba(255,255,255,0.7)', size, k);
+      const cap = this.texts.caption(text, `${size}px sans-serif`, corner ? 'rgba(255,255,255,0.4)' : 'rgba(255,255,255,0.7)', size, k, corner ? 'left' : 'center');
       this._captionOf.set(owner, (memo = { text, k, cap }));
     }
     const cap = memo.cap;

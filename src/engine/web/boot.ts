@@ -13,7 +13,7 @@ import { pictureStats, placeholderPicture } from './pictures';
 import { fitDesign, type Fit } from './fit';
 import { attachPointerInput } from './input';
 import { startFrameLoop } from './loop';
-import { setTextWarmer } from '../render/textWarmup';
+import { setPaintAhead } from '../render/paintAhead';
 import { DomOverlays } from './overlays';
 import { audioOutput, installBrowserServices } from './services';
 import { setEntropySource, setRandomSeed } from '../platform/entropy';
@@ -67,7 +67,7 @@ export function bootWeb(host: HTMLElement, opts: WebBootOptions = {}): WebGame {
     // frames), so they never delay the first screens; a sound played sooner is rendered when played.
     if (!soundsReady && ++frames > 60) soundsReady = audioOutput.prepareSome(4);
   });
-  setTextWarmer((root) => renderer.warmTexts(root));
+  setPaintAhead((root) => renderer.paintAhead(root));
   // Tests read frame counts, stats, drawn texts and sound results through this handle.
   (window as unknown as { __engine: unknown }).__engine = { director, renderer, audio: audioOutput, bundle, pictures: { stats: pictureStats, paint: placeholderPicture, load: bundleAsset, SpriteFrame } };
   return {
@@ -76,7 +76,7 @@ export function bootWeb(host: HTMLElement, opts: WebBootOptions = {}): WebGame {
     fit: () => fit,
     stop: () => {
       stopLoop();
-      setTextWarmer(null);
+      setPaintAhead(null);
       detachInput();
       window.removeEventListener('resize', onWindowResize);
     },

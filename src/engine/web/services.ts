@@ -35,25 +35,15 @@ function browserStorage(): StorageBackend | null {
  * a few milliseconds the frame that asked for it need not pay.
  */
 const outbox: (() => void)[] = [];
-let outboxPosted = false;
-const outboxChannel = typeof MessageChannel === 'function' ? new MessageChannel() : null;
 
 function flushOutbox(): void {
-  outboxPosted = false;
   for (const send of outbox.splice(0)) send();
-}
-if (outboxChannel) {
-  outboxChannel.port1.onmessage = flushOutbox;
-  // where ports hold a process open (Node), this one must not
-  (outboxChannel.port1 as { unref?: () => void }).unref?.();
 }
 
 function afterThisTask(send: () => void): void {
   outbox.push(send);
-  if (outboxPosted) return;
-  outboxPosted = true;
-  if (outboxChannel) outboxChannel.port2.postMessage(0);
-  else setTimeout(flushOutbox, 0);
+  // a timer, not a message channel: the first message through a channel costs milliseconds of set-up
+  if (outbox.length === 1) setTimeout(flushOutbox, 0);
 }
 
 /** The browser's own XHR under the engine's request object. */

@@ -166,25 +166,25 @@ export class TextBitmaps {
     ctx.fillText(sample, 0, 0);
   }
 
-  /** A one-line text in a font and colour, painted once at `k` pixels per unit; laid out from its top-left corner. */
-  caption(text: string, font: string, color: string, size: number, k: number): Caption {
-    const key = `${k}|${font}|${color}|${text}`;
+  /** A one-line text in a font and colour, painted once at `k` pixels per unit: from its left edge, or about its middle. */
+  caption(text: string, font: string, color: string, size: number, k: number, align: 'left' | 'center' = 'left'): Caption {
+    const key = `${k}|${font}|${color}|${align}|${text}`;
     let c = this._captions.get(key);
     if (c) return c;
     this.paints++;
     const canvas = this.makeCanvas();
     const ctx = canvas.getContext('2d')!;
-    ctx.font = font;
-    const w = Math.max(1, (ctx.measureText(text).width || 0) + 2);
+    // wide enough for any glyphs of the size (no measuring: a caption's first measure costs more than its paint)
+    const w = Math.max(1, text.length * size * 0.75 + 2);
     const h = Math.ceil(size * 1.4);
     canvas.width = Math.max(1, Math.min(MAX_SIDE, Math.ceil(w * k)));
     canvas.height = Math.max(1, Math.min(MAX_SIDE, Math.ceil(h * k)));
     ctx.setTransform(k, 0, 0, k, 0, 0);
     ctx.font = font;
     ctx.fillStyle = color;
-    ctx.textAlign = 'left';
+    ctx.textAlign = align;
     ctx.textBaseline = 'middle';
-    ctx.fillText(text, 1, h / 2);
+    ctx.fillText(text, align === 'center' ? w / 2 : 1, h / 2);
     c = { canvas, w: canvas.width / k, h: canvas.height / k };
     if (this._captions.size > 256) this._captions.clear();
     this._captions.set(key, c);

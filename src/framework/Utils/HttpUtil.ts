@@ -25,8 +25,10 @@ export class HttpUtil {
   private constructor() {}
 
   static Post(url: string, form: FormData): Promise<ResponseEnvelope> {
-    // One line per request: the address without its signed query, and the form (secrets masked) as one text.
-    engineUtil.log('HttpUtil Post', stripQuery(url), JSON.stringify(form));
+    // One short line per request, in the frame that sends it: the address without its signed query and the form's
+    // part names (the client fields are the same for every request; a console that formats the whole form each
+    // time costs the frame milliseconds).
+    engineUtil.log('HttpUtil Post', stripQuery(url), form.parts.map((p) => p.name).join(','));
     return new Promise<ResponseEnvelope>((resolve, reject) => {
       EventMgr.trigger(GameEventType.SEND_MESSAGE);
       const startedAt = sys.now();
