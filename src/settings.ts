@@ -44,6 +44,12 @@ export interface Settings {
    * agreement, the privacy policy and the help centre.
    */
   readonly agreementHost: string;
+  /** VITE_ICP_FILING_URL: the national ICP filing site the about page links to (its query is added). */
+  readonly icpFilingUrl: string;
+  /** VITE_ICP_NUMBER: the app's ICP filing number shown on the about page. */
+  readonly icpNumber: string;
+  /** VITE_TEST_AVATAR_URL: the avatar of the player's own barrage line outside device builds. */
+  readonly testAvatarUrl: string;
   /** VITE_WX_APP_ID: WeChat application id of the product; empty until supplied. */
   readonly wxAppId: string;
   /**
@@ -71,6 +77,9 @@ export const SETTING_DEFAULTS: Settings = Object.freeze({
   hotUpdateTestUrl: 'https://update-test.example.com/update/hot_update',
   updateHost: 'update.example.com',
   agreementHost: 'https://agreement.example.com',
+  icpFilingUrl: 'https://beian.example.org/',
+  icpNumber: '京ICP备00000000号-1A',
+  testAvatarUrl: 'https://agreement.example.com/avatars/0.png',
   wxAppId: '',
   webhookHost: 'https://webhook.example.com',
   webhookToken: '',
@@ -128,6 +137,9 @@ export function readSettings(env: SettingsEnv = {}): Settings {
     hotUpdateTestUrl: address(env, 'VITE_HOT_UPDATE_TEST_URL', d.hotUpdateTestUrl),
     updateHost: hostName(env, 'VITE_UPDATE_HOST', d.updateHost),
     agreementHost: origin(env, 'VITE_AGREEMENT_HOST', d.agreementHost),
+    icpFilingUrl: address(env, 'VITE_ICP_FILING_URL', d.icpFilingUrl),
+    icpNumber: text(env, 'VITE_ICP_NUMBER') ?? d.icpNumber,
+    testAvatarUrl: address(env, 'VITE_TEST_AVATAR_URL', d.testAvatarUrl),
     wxAppId: text(env, 'VITE_WX_APP_ID') ?? d.wxAppId,
     webhookHost: origin(env, 'VITE_WEBHOOK_HOST', d.webhookHost),
     webhookToken: text(env, 'VITE_WEBHOOK_TOKEN') ?? d.webhookToken,

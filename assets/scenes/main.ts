@@ -7,9 +7,14 @@
  * The nodes of the button bar and the barrage are laid out here; their
  * components come with those features.
  */
-import { Animation, BlockInputEvents, Color, Node, Prefab, bundleAsset, defineScene, type Label } from '../../src/engine';
+import { Animation, BlockInputEvents, Color, Mask, Node, Prefab, Sprite, SpriteFrame, bundleAsset, defineScene, type Label } from '../../src/engine';
 import { AbGameComponent } from '../../src/framework/manager/AbGameComponent';
 import { main } from '../../src/game/main';
+import { buttonMgr } from '../../src/game/buttonMgr';
+import { bulletMgr } from '../../src/game/bullet/bulletMgr';
+import { CONTROLS_ART, LIGHT_TEXT } from '../pages/controlsArt';
+import '../prefab/bulletItem';
+import '../pages/controls';
 import { effect } from '../../src/game/main/effect';
 import { effectIconFrames } from '../prefab';
 import { label, node, picture, richText } from '../prefab/art';
@@ -34,6 +39,24 @@ function balanceGroup(name: string, parent: Node, art: string, icon: string, x: 
   return { group, amount };
 }
 
+/** The big tip: avatar, name with the amount bubble, the line and the date. */
+function bigTip(canvas: Node): Node {
+  const tip = picture('bigBarrageTip', canvas, CONTROLS_ART.bigTip, 0, 760, 660, 150);
+  tip.color = new Color(255, 248, 236);
+  const mask = node('mask', tip, -260, 10, 96, 96);
+  mask.addComponent(Mask).type = Mask.Type.ELLIPSE;
+  const head = node('head', mask, 0, 0, 96, 96);
+  head.addComponent(Sprite).sizeMode = Sprite.SizeMode.CUSTOM;
+  const layout = node('layout_name', tip, -40, 36, 360, 40);
+  label('nameLabel', layout, '', -100, 0, 28, new Color(105, 71, 63));
+  const bubble = picture('bg_bubble', layout, CONTROLS_ART.bubble, 110, 0, 150, 40);
+  label('num', bubble, '', 0, 0, 24, LIGHT_TEXT);
+  richText('desc', tip, 20, -14, 26, 480);
+  label('time', tip, '', 180, -52, 20, new Color(150, 130, 120));
+  tip.active = false;
+  return tip;
+}
+
 export const MAIN_SCENE = defineScene('main', (canvas) => {
   const m = canvas.addComponent(main);
   const bg = picture('bg', canvas, STARTUP_ART.mainBg, 0, 0, 720, 1280);
@@ -52,7 +75,8 @@ export const MAIN_SCENE = defineScene('main', (canvas) => {
   m.lab_fundBalance = green.amount;
   const withdraw = picture('w_btn', red.group, STARTUP_ART.withdraw, 110, 0, 80, 44);
   label('label_tx', withdraw, '提现', 0, 0, 22, TEXT);
-  withdraw.addComponent(Animation).addClip(pulseClip('w_btn', 1.1, 0.8, true));
+  // The default clip: the withdraw-button state plays it by no name.
+  withdraw.addComponent(Animation).defaultClip = pulseClip('w_btn', 1.1, 0.8, true);
   m.w_btn = withdraw;
   const setting = picture('btn_setting', top, STARTUP_ART.setting, 320, -59, 60, 60);
   const back = picture('btn_return', top, STARTUP_ART.setting, -320, -59, 60, 60);
@@ -61,33 +85,60 @@ export const MAIN_SCENE = defineScene('main', (canvas) => {
   m.returnBtn = back;
   m.topBtn = [setting, back];
 
-  // The barrage strip: its switch and big tip are filled by the barrage.
+  // The barrage: the lane runs under the header strip "bulleTop"; the big
+  // tip slides down from the top edge over everything.
   const bulleTop = node('bulleTop', canvas, 0, 580, 720, 160);
-  const barrage = node('bulletMgr', bulleTop, 0, -170, 720, 120);
-  node('bulletLayer', barrage, 0, 0, 720, 120);
-  const tip = node('bigBarrageTip', barrage, 0, 0, 600, 90);
-  tip.active = false;
-  node('switchNode', bulleTop, 300, -260, 80, 50);
+  const lane = node('bulletLayer', bulleTop, 0, 80, 720, 0);
+  const barrage = canvas.addComponent(bulletMgr);
+  barrage.bulletLayer = lane;
+  barrage.bulletPrefab = bundleAsset('prefab/bulletItem', Prefab);
+  const switchNode = picture('switchNode', bulleTop, CONTROLS_ART.switchOn, 300, -260, 80, 44);
+  switchNode.active = false;
+  barrage.switchNode = switchNode;
+  barrage.switchImgs = [bundleAsset(CONTROLS_ART.switchOff, SpriteFrame), bundleAsset(CONTROLS_ART.switchOn, SpriteFrame)];
   m.bulleTop = bulleTop;
 
   // The bottom button bar, drawn upwards from the bottom edge where it is
-  // placed; its buttons are wired by the button bar.
+  // placed; its buttons are wired by `buttonMgr` on the Canvas.
   const bottom = node('bottom', canvas, 0, -640, 720, 100);
   picture('barBg', bottom, STARTUP_ART.bottomBar, 0, 50, 720, 100);
-  const bar = node('buttonMgr', bottom, 0, 50, 720, 100);
+  const bar = node('buttonBar', bottom, 0, 50, 720, 100);
   const slot = (name: string, x: number, text: string): Node => {
     const n = node(name, bar, x, 0, 120, 90);
     label('Label', n, text, 0, 0, 24, TEXT);
     return n;
   };
+  const buttons = canvas.addComponent(buttonMgr);
   const cashBtn = slot('cashBalanceBtn', -250, '提现');
   cashBtn.getChildByName('Label')!.name = 'label_tx';
-  const pop = node('cashPop', cashBtn, 60, 90, 220, 60);
-  richText('textTips', pop, 0, 0, 22, 200);
+  const pop = picture('cashPop', cashBtn, CONTROLS_ART.bubble, 60, 90, 240, 56);
+  richText('textTips', pop, 0, 0, 22, 220);
   pop.active = false;
-  slot('TaskRewardBtn', -85, '任务');
+  const task = slot('TaskRewardBtn', -85, '任务');
+  const corner = picture('CornerMarker', task, CONTROLS_ART.corner, 34, 44, 96, 32);
+  label('Label', corner, '', 0, 0, 18, LIGHT_TEXT);
+  node('fenHongHongBao', task, 0, 8, 80, 80);
+  const reward = label('labelTaskReward', task, '', 0, 18, 20, new Color(255, 226, 120));
   slot('xjNode', 85, '基金');
   slot('bonusNode', 250, '分红');
+  buttons.cashBalanceBtn = cashBtn;
+  buttons.cashPop = pop;
+  buttons.TaskRewardBtn = task;
+  buttons.cashBalanceContent = red.group;
+  buttons.xjNode = bar.getChildByName('xjNode');
+  buttons.bonusNode = bar.getChildByName('bonusNode');
+  buttons.labelTaskReward = reward.node;
+  const guideMask = node('gameGuideMask', canvas, 0, 0, 720, 1280);
+  node('gameMask1', guideMask, 0, 0, 720, 1280);
+  node('gameMask2', guideMask, 0, 0, 720, 1280);
+  guideMask.active = false;
+  buttons.gameGuideMask = guideMask;
+  buttons.gameMask1 = guideMask.getChildByName('gameMask1');
+  buttons.gameMask2 = guideMask.getChildByName('gameMask2');
+  const gm = picture('gmBtn', canvas, CONTROLS_ART.gmButton, -300, 300, 72, 72);
+  label('Label', gm, 'GM', 0, 0, 24, LIGHT_TEXT);
+  gm.active = false;
+  buttons.gmBtn = gm;
   m.bottom = bottom;
 
   const touch = node('touchNode', canvas, 0, 0, 720, 1280);
@@ -98,6 +149,8 @@ export const MAIN_SCENE = defineScene('main', (canvas) => {
   const face = canvas.addComponent(AbGameComponent);
   face.listA = [];
   face.listB = [red.group, green.group];
+
+  barrage.bigBarrageTip = bigTip(canvas);
 
   const fxNode = new Node('effect');
   const fx = fxNode.addComponent(effect);

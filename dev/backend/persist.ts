@@ -30,6 +30,8 @@ function fromStored(s: Stored): PlayerState | null {
   const cents = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) && v >= 0 ? Math.round(v) : 0);
   return {
     ...s,
+    wechatId: typeof s.wechatId === 'string' ? s.wechatId : '',
+    invitedBy: typeof s.invitedBy === 'string' ? s.invitedBy : '',
     cashCents: cents(s.cashCents),
     fundCents: cents(s.fundCents),
     deviceIds: new Set(Array.isArray(s.deviceIds) ? s.deviceIds.filter((d) => typeof d === 'string') : []),

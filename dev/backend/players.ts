@@ -28,6 +28,10 @@ export interface PlayerState {
   createdAt: Date;
   isTourist: boolean;
   bindWx: boolean;
+  /** The WeChat account bound to this player ('' while none). */
+  wechatId: string;
+  /** The invite code this player entered ('' while none). */
+  invitedBy: string;
   nickname: string;
   gender: string;
   avatarIndex: number;
@@ -152,6 +156,13 @@ export class PlayerStore {
     for (const d of player.deviceIds) this.byDevice.delete(d);
   }
 
+  /** The player a WeChat account is bound to. */
+  byWechat(wechatId: string): PlayerState | undefined {
+    if (!wechatId) return undefined;
+    for (const p of this.byId.values()) if (p.wechatId === wechatId) return p;
+    return undefined;
+  }
+
   all(): PlayerState[] {
     return [...this.byId.values()];
   }
@@ -201,6 +212,8 @@ export class PlayerStore {
       createdAt: now,
       isTourist: true,
       bindWx: false,
+      wechatId: '',
+      invitedBy: '',
       nickname: `游客${String(1_000_000 + n).slice(-4)}`,
       gender: '保密',
       avatarIndex: n % 8,

@@ -36,10 +36,16 @@ export interface BarrageMessage {
   isRed: boolean;
 }
 
+/** A name as the server masks other players': its first and last character around "**". */
+export function maskedName(name: string): string {
+  const chars = Array.from(name);
+  return chars.length <= 1 ? `${name}**` : `${chars[0]}**${chars[chars.length - 1]}`;
+}
+
 export function barrage(origin: string, count = 10): BarrageMessage[] {
   return Array.from({ length: count }, (_, i) => ({
     head: avatarUrl(origin, i + 3),
-    name: OTHER_PLAYERS[(i * 3) % OTHER_PLAYERS.length]!,
+    name: maskedName(OTHER_PLAYERS[(i * 3) % OTHER_PLAYERS.length]!),
     money: OTHER_AMOUNTS[(i * 5) % OTHER_AMOUNTS.length]!,
     isRed: i % 3 !== 2,
   }));

@@ -63,13 +63,16 @@ const touristLogin: Handler = ({ player: p, players }) => {
   return ok({ ...account(p), is_tourists: p.isTourist ? 1 : 0 }, 1, '登录成功');
 };
 
-const wechatLogin: Handler = ({ player: p, players, payload, origin }) => {
-  if (typeof payload.wechat_code !== 'string' || payload.wechat_code === '') return refusal(-2, '微信授权失败，请重试');
-  const registered = !p.bindWx;
-  players.issueAccount(p);
-  p.bindWx = true;
-  p.isTourist = false;
-  if (registered) p.nickname = `微信用户${p.userId.slice(-4)}`;
+/**
+ * The WeChat account a login code stands for: the code's text before its
+ * first "." (what follows is the one-time part), so a test host can hand
+ * out codes of the same account.
+ */
+export function wechatAccountOf(code: unknown): string {
+  return typeof code === 'string' ? code.split('.')[0]!.trim() : '';
+}
+
+function wechatAnswer(p: PlayerState, origin: string, registered: boolean) {
   return ok(
     {
       ...account(p),
@@ -82,6 +85,40 @@ const wechatLogin: Handler = ({ player: p, players, payload, origin }) => {
     0,
     '登录成功',
   );
+}
+
+function bindTo(p: PlayerState, wechatId: string): boolean {
+  const registered = !p.bindWx;
+  p.bindWx = true;
+  p.isTourist = false;
+  if (wechatId) p.wechatId = wechatId;
+  if (registered) p.nickname = `微信用户${p.userId.slice(-4)}`;
+  return registered;
+}
+
+/** WeChat login: the account the WeChat account belongs to, or this device's player bound to it. */
+const wechatLogin: Handler = ({ player: p, players, payload, origin }) => {
+  if (typeof payload.wechat_code !== 'string' || payload.wechat_code === '') return refusal(-2, '微信授权失败，请重试');
+  const wechatId = wechatAccountOf(payload.wechat_code);
+  const owner = players.byWechat(wechatId);
+  if (owner && owner !== p) return wechatAnswer(owner, origin, false);
+  players.issueAccount(p);
+  return wechatAnswer(p, origin, bindTo(p, wechatId));
+};
+
+/**
+ * Binding a guest to WeChat: once per player. A WeChat account that
+ * already belongs to another player answers with that player's account,
+ * and the game switches to it.
+ */
+const bindWechat: Handler = ({ player: p, players, payload, origin }) => {
+  if (typeof payload.wechat_code !== 'string' || payload.wechat_code === '') return refusal(-2, '微信授权失败，请重试');
+  const wechatId = wechatAccountOf(payload.wechat_code);
+  const owner = players.byWechat(wechatId);
+  if (owner && owner !== p) return wechatAnswer(owner, origin, false);
+  if (p.bindWx && p.wechatId && p.wechatId !== wechatId) return refusal(-3, '该账号已绑定其他微信');
+  players.issueAccount(p);
+  return wechatAnswer(p, origin, bindTo(p, wechatId));
 };
 
 const userInfo: Handler = ({ player: p, origin }) =>
@@ -131,9 +168,25 @@ const recoSwitch: Handler = ({ player: p, payload }) => {
   return ok({ reco_switch: p.recoSwitch }, 1, '设置成功');
 };
 
+/** The account is cancelled: the store forgets it, so a later login starts a new player. */
 const userCancel: Handler = ({ player: p, players }) => {
   players.remove(p);
   return ok({ user_id: p.userId }, 1, '账号已注销');
+};
+
+/** A player's own invite code: six characters from the user id. */
+export function inviteCodeOf(p: PlayerState): string {
+  return Number(p.userId).toString(36).toUpperCase().padStart(6, '0').slice(-6);
+}
+
+/** Entering an inviter's code: six letters or digits, once per player, never the player's own. */
+const inviteCode: Handler = ({ player: p, payload }) => {
+  const code = typeof payload.teacherId === 'string' ? payload.teacherId.trim().toUpperCase() : '';
+  if (!/^[0-9A-Z]{6}$/.test(code)) return refusal(-1, '邀请码无效\n请与邀请人核实~');
+  if (code === inviteCodeOf(p)) return refusal(-2, '不能填写自己的邀请码');
+  if (p.invitedBy) return refusal(-3, '您已填写过邀请码');
+  p.invitedBy = code;
+  return ok({ teacher_id: code }, 1, '填写成功');
 };
 
 const done: Handler = () => ok({ received: true });
@@ -149,10 +202,11 @@ export const accountRoutes: Record<string, Handler> = {
   'login/auto_submit': autoLogin,
   'login/tourists_submit': touristLogin,
   'login/wechat_submit': wechatLogin,
-  'login/tourists_bind_wechat': wechatLogin,
+  'login/tourists_bind_wechat': bindWechat,
   'login/user_cancel': userCancel,
   'main/info': userInfo,
   'main/offline': done,
   'main/reco_switch': recoSwitch,
+  'main/invite_code': inviteCode,
   shumeng_report: done,
 };

@@ -17,6 +17,9 @@ import { setPaintAhead } from '../render/paintAhead';
 import { DomOverlays } from './overlays';
 import { audioOutput, installBrowserServices } from './services';
 import { setEntropySource, setRandomSeed } from '../platform/entropy';
+import { game } from '../core/Game';
+import { audioEngine } from '../platform/audio/AudioEngine';
+import { showEndedPage } from './endedPage';
 
 export interface WebGame {
   renderer: CanvasRenderer;
@@ -70,15 +73,24 @@ export function bootWeb(host: HTMLElement, opts: WebBootOptions = {}): WebGame {
   setPaintAhead((root) => renderer.paintAhead(root));
   // Tests read frame counts, stats, drawn texts and sound results through this handle.
   (window as unknown as { __engine: unknown }).__engine = { director, renderer, audio: audioOutput, bundle, pictures: { stats: pictureStats, paint: placeholderPicture, load: bundleAsset, SpriteFrame } };
-  return {
-    renderer,
-    canvas,
-    fit: () => fit,
-    stop: () => {
-      stopLoop();
-      setPaintAhead(null);
-      detachInput();
-      window.removeEventListener('resize', onWindowResize);
-    },
+  const stop = () => {
+    stopLoop();
+    setPaintAhead(null);
+    detachInput();
+    window.removeEventListener('resize', onWindowResize);
   };
+  // Ending the game stops it and leaves a plain page with a way back in; a
+  // restart starts the page afresh.
+  let ended = false;
+  game.setDriver({
+    restart: () => location.reload(),
+    end: () => {
+      if (ended) return;
+      ended = true;
+      stop();
+      audioEngine.stopAll();
+      showEndedPage(host);
+    },
+  });
+  return { renderer, canvas, fit: () => fit, stop };
 }

@@ -12,6 +12,11 @@ export const USER_AGREEMENT = `${site}/user?package_name=${PACKAGE_NAME}`;
 export const PRIVACY_AGREEMENT = `${site}/private?package_name=${PACKAGE_NAME}`;
 export const HELP_CENTER = `${site}/help_center?package_name=com.lm.ddqz`;
 export const HELP_CENTER_TEST = HELP_CENTER;
+/** The national ICP filing site; the about page adds its display query. */
+export const ICP_FILING_URL: string = settings.icpFilingUrl;
+export const ICP_NUMBER: string = settings.icpNumber;
+/** The avatar of the player's own barrage line outside device builds. */
+export const TEST_AVATAR_URL: string = settings.testAvatarUrl;
 
 export const Default_Language = 'CN';
 export const Test_Language = 'CN';

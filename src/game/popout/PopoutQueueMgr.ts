@@ -36,8 +36,18 @@ export class PopoutQueueMgr {
     if (!PopoutQueueMgr._instance) PopoutQueueMgr._instance = new PopoutQueueMgr();
     return PopoutQueueMgr._instance;
   }
+  static get inst(): PopoutQueueMgr {
+    return PopoutQueueMgr.getInstance();
+  }
+  /** Forgets the queue and its registration (tests, restarts). */
+  static _reset(): void {
+    if (PopoutQueueMgr._instance) EventMgr.ignoreAll(PopoutQueueMgr._instance);
+    PopoutQueueMgr._instance = null;
+  }
 
+  /** Starts the queue on page closes; calling it again changes nothing. */
   init(): void {
+    EventMgr.ignore(GameEventType.CLOSE_PANEL, this.executor, this);
     EventMgr.listen(GameEventType.CLOSE_PANEL, this.executor, this);
   }
 

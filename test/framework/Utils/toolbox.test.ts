@@ -306,6 +306,9 @@ describe('text', () => {
     expect(engineUtil.sliceStr('abcdefg', 6)).toBe('abcde...');
     expect(engineUtil.sliceStr(12345 as unknown as string, 3)).toBe('');
     expect(engineUtil.sliceStr('abc')).toBe('abc');
+    // Characters outside the basic plane count once and are never split.
+    expect(engineUtil.sliceStr('小猪🐷🐷', 4)).toBe('小猪🐷🐷');
+    expect(engineUtil.sliceStr('𠀀𠀁𠀂𠀃𠀄', 4)).toBe('𠀀𠀁𠀂...');
   });
 });
 

@@ -33,9 +33,12 @@ export function isEmojiCharacter(text: string): boolean {
   return false;
 }
 
-/** At most `limit` units: the first limit - 1 followed by "..." when longer. */
+/** At most `limit` characters: the first limit - 1 followed by "..." when longer. */
 export function sliceStr(text: unknown, limit?: number): string {
   if (typeof text !== 'string' || text === '') return '';
-  if (limit === undefined || limit === null || text.length <= limit) return text;
-  return `${text.slice(0, limit - 1)}...`;
+  // Counted in characters (code points), so a character outside the basic
+  // plane is never cut in half and a text that fits keeps every character.
+  const chars = Array.from(text);
+  if (limit === undefined || limit === null || chars.length <= limit) return text;
+  return `${chars.slice(0, Math.max(0, limit - 1)).join('')}...`;
 }

@@ -1,0 +1,4 @@
+/** The account and settings pages of the main screen, registered with the bundle. */
+import './controlsArt';
+import './wxPages';
+import './logoutPages';

@@ -1,0 +1,94 @@
+/**
+ * `LogoutPage_ios`, the two-statement account-cancel script: a full-screen
+ * backdrop, a panel fitted to the visible height, both statements unticked
+ * at every opening, and the cancel request marked as coming from review.
+ */
+import { registerClass, view, type Node } from '../../../engine';
+import { gameSystem } from '../../../framework/controller/GameSystem';
+import { audioManager } from '../../../framework/manager/AudioManager';
+import engineUtil from '../../../framework/Utils/EngineUtil';
+import { DISTANCE_TOP } from '../../../framework/Utils/GameConfig';
+import '../../../framework/Utils/EngineUtilToast';
+import { endAppSignedOut } from '../../appLife';
+import { codeOf, debugError, messageOf } from '../../debugError';
+import { AnimType, BasePage } from '../../view/BasePage';
+import { ACCEPT_ALL_TEXT, CANCELLED_TEXT, END_DELAY, drawTick, failureToast } from './LogoutPage';
+
+export class LogoutPage_ios extends BasePage {
+  pBack: Node | null = null;
+  bg: Node | null = null;
+  toggle1: Node | null = null;
+  toggle2: Node | null = null;
+  toggle1_isChecked = false;
+  toggle2_isChecked = false;
+  private _sending = false;
+
+  override onLoad(): void {
+    this._animInit({ animType: AnimType.NONE });
+    super.onLoad();
+    const size = view.getVisibleSize();
+    if (this.pBack) this.pBack.setContentSize(size.width, size.height);
+    if (this.bg) {
+      const inset = engineUtil.isLargeScreen() ? DISTANCE_TOP : 0;
+      this.bg.height = size.height - (1280 - this.bg.height) - inset;
+    }
+  }
+
+  override onEnable(): void {
+    this.toggle1_isChecked = false;
+    this.toggle2_isChecked = false;
+    this._draw();
+    super.onEnable();
+  }
+
+  private _draw(): void {
+    drawTick(this.toggle1, this.toggle1_isChecked);
+    drawTick(this.toggle2, this.toggle2_isChecked);
+  }
+
+  toggle_1(): void {
+    this.toggle1_isChecked = !this.toggle1_isChecked;
+    this._draw();
+  }
+  toggle_2(): void {
+    this.toggle2_isChecked = !this.toggle2_isChecked;
+    this._draw();
+  }
+
+  override close(): void {
+    audioManager.playEffect('button');
+    this._hide();
+  }
+
+  touch_continueUse(): void {
+    this.close();
+  }
+
+  touch_continueLogout(): void {
+    audioManager.playEffect('button');
+    if (!(this.toggle1_isChecked && this.toggle2_isChecked)) {
+      engineUtil.showManageViewToast1?.(ACCEPT_ALL_TEXT);
+      return;
+    }
+    if (this._sending) return;
+    this._sending = true;
+    gameSystem.userCancel({ reviewing: 1 }).then(
+      (answer) => {
+        this._sending = false;
+        if (codeOf(answer) === 1) {
+          engineUtil.showManageViewToast1?.(CANCELLED_TEXT);
+          this.scheduleOnce(() => endAppSignedOut(true), END_DELAY);
+          return;
+        }
+        engineUtil.showManageViewToast1?.(messageOf(answer));
+      },
+      (reason: unknown) => {
+        this._sending = false;
+        debugError('err_24', reason);
+        engineUtil.showManageViewToast1?.(failureToast(reason));
+      },
+    );
+  }
+}
+registerClass('LogoutPage_ios', LogoutPage_ios);
+export default LogoutPage_ios;
