@@ -62,6 +62,7 @@ describe('paths', () => {
     }
     expect(urls.getUri(RequestType.refreshReport)).toBe('game/refresh_report');
     expect(urls.getUri(RequestType.Turntable)).toBe('main/turntable');
+    expect([urls.getUri(RequestType.TaskList), urls.getUri(RequestType.LevelTaskList)]).toEqual(['tasks/task_list', 'tasks/level_task']);
     expect(urls.getUri(RequestType.TurntableSpin)).toBe('main/turntable_spin');
   });
 
