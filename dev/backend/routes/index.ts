@@ -3,6 +3,7 @@ import { accountRoutes } from './account';
 import type { Handler } from './context';
 import { gameRoutes } from './game';
 import { rewardRoutes } from './rewards';
+import { taskRoutes } from './tasks';
 import { turntableSpinRoutes } from './turntableSpin';
 import { withdrawRoutes } from './withdraw';
 
@@ -10,6 +11,7 @@ export const routes: Readonly<Record<string, Handler>> = {
   ...accountRoutes,
   ...gameRoutes,
   ...rewardRoutes,
+  ...taskRoutes,
   ...turntableSpinRoutes,
   ...withdrawRoutes,
 };

@@ -88,6 +88,10 @@ function drawTurntable(p: PlayerState): Envelope {
 
 const publicReward: Handler = ({ player: p, payload }: ApiContext) => {
   const n = p.rewardClaims++;
+  if (payload.task_id !== undefined && payload.task_id !== null) {
+    // A task's reward (daily, challenge or level task).
+    return pay(p, pick(SMALL_CASH, n), 0, { task_id: payload.task_id, extract_status: p.cashCents >= 30 });
+  }
   if (typeof payload.reward_type === 'string') {
     // The video red envelope of the main screen: cash only.
     const cash = pick(SMALL_CASH, n);
