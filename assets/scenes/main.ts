@@ -126,8 +126,8 @@ export const MAIN_SCENE = defineScene('main', (canvas) => {
   const bonusBubble = picture('bubble_bg', bonus, CONTROLS_ART.bubble, -60, 90, 240, 56);
   richText('text_bonus_tips', bonusBubble, 0, 0, 22, 220);
   bonusBubble.active = false;
-  const bonusCorner = picture('CornerMarker', bonus, CONTROLS_ART.corner, 20, 44, 120, 32);
-  label('Label', bonusCorner, '', 0, 0, 18, LIGHT_TEXT);
+  const bonusCorner = picture('CornerMarker', bonus, CONTROLS_ART.corner, 10, 44, 150, 32);
+  label('Label', bonusCorner, '', 0, 0, 16, LIGHT_TEXT);
   bonusCorner.active = false;
   buttons.cashBalanceBtn = cashBtn;
   buttons.cashPop = pop;

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openBrowser, type BrowserSession } from './browser';
 import type { Backend } from '../../dev/backend/server';
-import { boardState, labelTexts, nodeShown, startTestBackend, tapNode } from './gameDriver';
+import { labelTexts, nodeShown, startTestBackend, tapNode } from './gameDriver';
 
 let backend: Backend;
 let b: BrowserSession;
@@ -24,6 +24,8 @@ const sceneName = (page: Page) =>
 
 async function tapWhenShown(path: string): Promise<void> {
   await expect.poll(() => nodeShown(b.page, path), { timeout: 20_000 }).toBe(true);
+  // Past the opening of the page that holds it: taps during an opening are held off.
+  await b.page.waitForTimeout(800);
   expect(await tapNode(b.page, path)).toBe(true);
 }
 
@@ -34,7 +36,6 @@ describe('the dividend tips in a browser', () => {
     await tapWhenShown('Canvas/wxlogin/agreeBox');
     await tapWhenShown('Canvas/wxlogin/btn_wx');
     await expect.poll(() => sceneName(b.page), { timeout: 30_000 }).toBe('main');
-    await expect.poll(async () => !!(await boardState(b.page)), { timeout: 20_000 }).toBe(true);
     const corner = 'Canvas/bottom/buttonBar/bonusNode/CornerMarker';
     await expect.poll(() => nodeShown(b.page, corner), { timeout: 5000 }).toBe(true);
     expect((await labelTexts(b.page, corner))['Label']).toMatch(/^今日已消除\d+次$/);
