@@ -34,3 +34,13 @@ describe('the eight-slot wheel spin', () => {
     expect(await cashBalance()).toBe(expected);
   });
 });
+
+describe('the video red-envelope claims', () => {
+  it.each(['box', 'bubble', 'elimination'])('"%s" pays a small cash reward once per claim, in whole cents', async (reward_type) => {
+    const before = await cashBalance();
+    const { data } = (await env.call('main/public_reward', { is_show: true, is_video: true, reward_type, cpm: { cpm: '120' } })).body!;
+    expect(data.cash).toBeGreaterThan(0);
+    expect(data.cash_balance).toBe(Math.round(before * 100 + data.cash * 100) / 100);
+    expect(await cashBalance()).toBe(data.cash_balance);
+  });
+});
