@@ -72,6 +72,12 @@ async function withoutTaskReward(): Promise<void> {
   backend.players.resolve({ deviceId: deviceId! }).taskNeed = Number.MAX_SAFE_INTEGER;
 }
 
+/** The player of this browser has had its gift already, so the next start opens no gift popup. */
+async function withoutNewPlayerGift(): Promise<void> {
+  const deviceId = await b.page.evaluate(() => localStorage.getItem('device_id'));
+  backend.players.resolve({ deviceId: deviceId! }).newPlayerGiftGiven = true;
+}
+
 /** The tutorial's slot and the anchor each step's piece is dropped on. */
 const GUIDE_SLOT = 1;
 const GUIDE_TARGETS: Cell[] = [[4, 4], [4, 4], [4, 4], [3, 4]];
@@ -203,6 +209,7 @@ describe('the block-puzzle game in Chromium', () => {
     it("as the main scene's board: the final submit, the end page, and a new game by a real tap on its close control", async () => {
       await openGame(nearlyFull());
       const s = await ready(0, (x) => x.tray.every((t) => t?.type === 4));
+      await withoutNewPlayerGift();
       // The board of the app's main scene differs from the test board only in this flag.
       await b.page.evaluate(() => {
         const eng = (window as unknown as { __engine: { director: { getScene(): any } } }).__engine;

@@ -230,3 +230,49 @@ export async function labelTexts(page: Page, path: string): Promise<Record<strin
     return out;
   }, path);
 }
+
+/** A node below a shown page of the pages layer, by name: its centre, its label text (if any) and its angle; null when not shown. */
+export async function pageNode(page: Page, pageName: string, name: string): Promise<{ x: number; y: number; text: string | null; angle: number } | null> {
+  return page.evaluate(
+    ([pn, n]) => {
+      const eng = (window as unknown as { __engine: { director: { getScene(): any } } }).__engine;
+      const root = eng.director.getScene().getChildByPath(`persist/pages/${pn}`);
+      if (!root || !root.activeInHierarchy) return null;
+      const queue = [root];
+      for (let i = 0; i < queue.length; i++) {
+        const node = queue[i];
+        if (node.name === n) {
+          if (!node.activeInHierarchy) return null;
+          const w = node.convertToWorldSpaceAR({ x: 0, y: 0 });
+          const label = node._components.find((c: any) => typeof c.string === 'string');
+          return { x: w.x, y: w.y, text: label ? label.string : null, angle: node.angle };
+        }
+        queue.push(...node.children);
+      }
+      return null;
+    },
+    [pageName, name] as const,
+  );
+}
+
+/** Taps a node below a shown page by name; false when it is not shown. */
+export async function tapInPage(page: Page, pageName: string, name: string): Promise<boolean> {
+  const at = await pageNode(page, pageName, name);
+  if (!at) return false;
+  const p = toPage(at);
+  await page.mouse.click(p.x, p.y);
+  return true;
+}
+
+/** A new player's first start: opens the gift box and takes the amounts, by real taps. */
+export async function takeNewPlayerGift(page: Page): Promise<void> {
+  const shown = async (name: string) => (await pageNode(page, name, 'btn_get')) !== null;
+  const poll = async (name: string) => {
+    for (let i = 0; i < 100 && !(await shown(name)); i++) await page.waitForTimeout(100);
+    await page.waitForTimeout(700); // the popup takes taps once it has opened
+  };
+  await poll('NewPlayerGiftPage');
+  await tapInPage(page, 'NewPlayerGiftPage', 'btn_get');
+  await poll('NewPlayerRewardPgae');
+  await tapInPage(page, 'NewPlayerRewardPgae', 'btn_get');
+}

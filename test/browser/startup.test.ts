@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openBrowser, type BrowserSession } from './browser';
 import type { Backend } from '../../dev/backend/server';
-import { boardState, labelTexts, nodeShown, startTestBackend, tapNode } from './gameDriver';
+import { boardState, labelTexts, nodeShown, startTestBackend, takeNewPlayerGift, tapNode } from './gameDriver';
 import { simulatedAndroidHost } from './simulatedHost';
 
 let backend: Backend;
@@ -77,6 +77,8 @@ describe('the shipped start in a browser', () => {
 
     await tapWhenShown('Canvas/wxlogin/agreeBox');
     await tapWhenShown('Canvas/wxlogin/btn_wx');
+    // A new player's first start holds the game behind the gift.
+    await takeNewPlayerGift(b.page);
     await mainWithBoard();
     await b.page.waitForTimeout(600);
     await b.shot('startup-3-main');
