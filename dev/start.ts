@@ -16,6 +16,10 @@ const origin = `http://127.0.0.1:${port}`;
 // The game reads its debug API base from the build; the stand-in answers under it.
 process.env.VITE_DEBUG_API_BASE ??= `${origin}/ddqz/`;
 process.env.VITE_REVIEW_PICTURE_BASE ??= origin;
+// The legal and help pages, the filing page and the test avatar are the stand-in's own.
+process.env.VITE_AGREEMENT_HOST ??= origin;
+process.env.VITE_ICP_FILING_URL ??= `${origin}/beian/`;
+process.env.VITE_TEST_AVATAR_URL ??= `${origin}/avatars/1.png`;
 const distDir = process.env.DIST_DIR ? resolve(process.env.DIST_DIR) : undefined;
 await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: distDir ? { outDir: distDir, emptyOutDir: true } : {} });
 

@@ -37,7 +37,10 @@ export BROWSER_TEST_PORT="${BROWSER_TEST_PORT:-8799}"
 case "$BROWSER_TEST_PORT" in
   '' | *[!0-9]*) echo "BROWSER_TEST_PORT must be a port number, got \"$BROWSER_TEST_PORT\"" >&2; exit 1 ;;
 esac
-VITE_DEBUG_API_BASE="http://127.0.0.1:${BROWSER_TEST_PORT}/ddqz/" VITE_REVIEW_PICTURE_BASE="http://127.0.0.1:${BROWSER_TEST_PORT}" VITE_TEST_HOST=1 npx vite build --logLevel warn --outDir ../dist-test --emptyOutDir
+ORIGIN="http://127.0.0.1:${BROWSER_TEST_PORT}"
+# The legal and help pages, the filing page, the test avatar and the review pictures come from the stand-in too.
+VITE_DEBUG_API_BASE="${ORIGIN}/ddqz/" VITE_AGREEMENT_HOST="${ORIGIN}" VITE_ICP_FILING_URL="${ORIGIN}/beian/" \
+  VITE_TEST_AVATAR_URL="${ORIGIN}/avatars/1.png" VITE_REVIEW_PICTURE_BASE="${ORIGIN}" VITE_TEST_HOST=1 npx vite build --logLevel warn --outDir ../dist-test --emptyOutDir
 npx vitest run --config vitest.browser.config.ts --reporter=default --reporter=json --outputFile.json=test-output/browser.json
 
 if [ -d test-output/screenshots ]; then

@@ -13,6 +13,7 @@ import '../assets/scenes/demo';
 import '../assets/scenes/pagesDemo';
 import '../assets/scenes/game';
 import '../assets/scenes/widgets';
+import '../assets/scenes/cube';
 import '../assets/guide';
 import { guideDebug } from '../src/game/guide/guideDebug';
 // Last: the page gallery lists the pages registered above.

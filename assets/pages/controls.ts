@@ -2,3 +2,6 @@
 import './controlsArt';
 import './wxPages';
 import './logoutPages';
+import './webPages';
+import './devPages';
+import './controlsPainters';

@@ -46,3 +46,4 @@ export function registerControlsArt(): void {
 }
 
 registerControlsArt();
+

@@ -23,6 +23,7 @@ import { pulseClip } from '../pages/pulseClip';
 import { STARTUP_ART } from './startupArt';
 import '../pages/gamePage';
 import '../pages/popups';
+import '../pages/withdraw';
 import '../pages/shell';
 import '../pages/res';
 import '../prefab';
@@ -119,7 +120,7 @@ export const MAIN_SCENE = defineScene('main', (canvas) => {
   const corner = picture('CornerMarker', task, CONTROLS_ART.corner, 34, 44, 96, 32);
   label('Label', corner, '', 0, 0, 18, LIGHT_TEXT);
   node('fenHongHongBao', task, 0, 8, 80, 80);
-  const reward = label('labelTaskReward', task, '', 0, 18, 20, new Color(255, 226, 120));
+  const reward = label('labelTaskReward', task, '', 0, -30, 20, new Color(255, 226, 120));
   slot('xjNode', 85, '基金');
   const bonus = slot('bonusNode', 250, '分红');
   // The dividend tips: the day's bubble above the button and the corner texts.
@@ -143,7 +144,7 @@ export const MAIN_SCENE = defineScene('main', (canvas) => {
   buttons.gameGuideMask = guideMask;
   buttons.gameMask1 = guideMask.getChildByName('gameMask1');
   buttons.gameMask2 = guideMask.getChildByName('gameMask2');
-  const gm = picture('gmBtn', canvas, CONTROLS_ART.gmButton, -300, 300, 72, 72);
+  const gm = picture('gmBtn', canvas, CONTROLS_ART.gmButton, -320, -380, 64, 64);
   label('Label', gm, 'GM', 0, 0, 24, LIGHT_TEXT);
   gm.active = false;
   buttons.gmBtn = gm;

@@ -1,6 +1,6 @@
 // Sample avatar pictures, drawn in code: a coloured tile with a simple head
 // and shoulders, as PNG (what the game's image loader surely takes) and SVG.
-import { deflateSync } from 'node:zlib';
+import { encodePng } from './png';
 
 export const AVATAR_COUNT = 8;
 
@@ -37,28 +37,9 @@ export function avatarPng(n: number): Buffer {
   const cached = pngCache.get(n);
   if (cached) return cached;
   const [r, g, b] = COLOURS[n]!;
-  const rows: Buffer[] = [];
-  for (let y = 0; y < SIZE; y++) {
-    const row = Buffer.alloc(1 + SIZE * 3); // filter byte 0, then RGB
-    for (let x = 0; x < SIZE; x++) {
-      const light = inHead(x, y) || inShoulders(x, y);
-      row[1 + x * 3] = light ? 0xff : r;
-      row[2 + x * 3] = light ? 0xf3 : g;
-      row[3 + x * 3] = light ? 0xe0 : b;
-    }
-    rows.push(row);
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(SIZE, 0);
-  header.writeUInt32BE(SIZE, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // truecolour
-  const png = Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  const png = encodePng(SIZE, SIZE, (x, y): [number, number, number] =>
+    inHead(x, y) || inShoulders(x, y) ? [0xff, 0xf3, 0xe0] : [r, g, b],
+  );
   pngCache.set(n, png);
   return png;
 }
@@ -80,29 +61,4 @@ function inHead(x: number, y: number): boolean {
 
 function inShoulders(x: number, y: number): boolean {
   return ((x - 32) / 22) ** 2 + ((y - 62) / 18) ** 2 <= 1;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const typed = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(typed));
-  return Buffer.concat([length, typed, crc]);
-}
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let i = 0; i < 256; i++) {
-    let c = i;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[i] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of buf) c = CRC_TABLE[(c ^ byte) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
 }

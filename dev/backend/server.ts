@@ -20,6 +20,7 @@ import { loadPlayers, savePlayers } from './persist';
 import { NO_ACCOUNT_KEY } from './players';
 import { ScriptApi, type ScriptRule } from './script';
 import { sendStatic } from './static-files';
+import { legalPage } from './legalPages';
 
 export type { RecordedRequest } from './recorder';
 export type { FailureMode, RuleOptions, ScriptReply, ScriptRule } from './script';
@@ -216,6 +217,13 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     if (method === 'POST') return handleApi(req, res, url);
     if (method === 'GET' && url.pathname.replace(/^\/+/, '') === HOT_UPDATE_PATH) return handleVersionQuery(res);
     if (method !== 'GET' && method !== 'HEAD') return sendJson(res, 405, { error: `${method} is not served here` });
+    const legal = legalPage(url.pathname, url.searchParams);
+    if (legal !== null) {
+      const body = Buffer.from(legal);
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': body.length });
+      res.end(method === 'HEAD' ? undefined : body);
+      return;
+    }
     if (url.pathname.startsWith('/avatars/')) {
       const file = avatarFile(url.pathname.slice('/avatars/'.length));
       if (!file) return sendText(res, 404, 'Not Found');

@@ -347,10 +347,9 @@ export class ClearDataMgr extends Match3Hub {
   }
 
   /** Older level pages and boards call these; they do nothing. */
-  /** Automatic play of the linked-cube board: a developer switch, off in ordinary play. */
-  _isAuto = false;
+  /** Automatic play of the linked-cube board: the debug manager's developer switch, off in ordinary play. */
   getIsAuto(): boolean {
-    return this._isAuto;
+    return debugManager.isCubeAutoPlay();
   }
   requestResurrect(): void {}
   requestTargetFinish(_a?: unknown, _b?: unknown, _c?: unknown, _d = true): void {}

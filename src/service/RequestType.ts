@@ -37,6 +37,8 @@ export enum RequestType {
   LevelTaskList = 27,
   /** The eight-slot wheel's spin; no payload of its own, the answer is the spin (`position`, `reward_type`, ...). */
   TurntableSpin = 40,
+  /** The inviter's code entered on the invite page: {teacherId}; answer {code, message}, code 1 accepted. */
+  InviteCode = 28,
 }
 
 /** Path of each kind; a kind missing here has no path. */
@@ -69,6 +71,7 @@ export const REQUEST_PATHS: Readonly<Partial<Record<RequestType, string>>> = Obj
   [RequestType.TaskList]: 'tasks/task_list',
   [RequestType.LevelTaskList]: 'tasks/level_task',
   [RequestType.TurntableSpin]: 'main/turntable_spin',
+  [RequestType.InviteCode]: 'main/invite_code',
 });
 
 export default RequestType;

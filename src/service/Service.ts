@@ -110,6 +110,9 @@ export class Service {
   static modifyCustomSwitch(payload?: RequestPayload): PendingAnswer {
     return Service.postRequest(RequestType.reco_switch, payload);
   }
+  static inviteCode(payload?: RequestPayload): PendingAnswer {
+    return Service.postRequest(RequestType.InviteCode, payload);
+  }
   static userCancel(payload?: RequestPayload): PendingAnswer {
     return Service.postRequest(RequestType.UserCancel, payload);
   }

@@ -29,7 +29,7 @@ export async function call(base: string, path: string, payload: Record<string, u
     version_name: '1.2.3.0',
     channel_name: 'web',
     ...options.query,
-    nonce_str: '3f2b6c1e-9a4d-4e2b-8c1f-0d9e8a7b6c5d',
+    nonce_str: options.query?.nonce_str ?? '3f2b6c1e-9a4d-4e2b-8c1f-0d9e8a7b6c5d',
     et: String(Math.floor(Date.now() / 1000) + 120),
     ngister: '',
   });

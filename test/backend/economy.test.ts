@@ -202,6 +202,38 @@ describe('withdrawals', () => {
   });
 });
 
+describe('withdrawal rules', () => {
+  const cash = (amount: number, extract_id: number, nonce: string) =>
+    env.call('extract/extract_cash', { amount, extract_id, extract_type: 'cash_extract' }, { query: { nonce_str: nonce } });
+
+  it('refuses a locked tier, a wrong amount and an unknown tier without touching the balance', async () => {
+    await env.call('game/start_game', { is_first: true });
+    const before = await balancesOf();
+    for (const [amount, id] of [[1, 102], [0.5, 101], [0.3, 999]] as const) {
+      expect((await cash(amount, id, `n-${id}-${amount}`)).body!.code).toBeLessThan(0);
+    }
+    expect(await balancesOf()).toEqual(before);
+  });
+
+  it('two withdrawals of the same money at once: one is paid, the other refused; a repeated request is paid once', async () => {
+    await env.call('game/start_game', { is_first: true }); // 0.3 cash
+    const [a, b] = await Promise.all([cash(0.3, 101, 'n-a'), cash(0.3, 101, 'n-b')]);
+    expect([a.body!.code, b.body!.code].sort()).toEqual([-2, 1]);
+    expect((await balancesOf()).cash).toBe(0);
+    const again = await cash(0.3, 101, 'n-a');
+    expect(again.body).toEqual(a.body);
+    const records = (await env.call('extract/extract_record', { extract_type: 'cash_extract' })).body!.data.records;
+    expect(records).toHaveLength(1);
+  });
+
+  it("the player's own withdrawal leads the barrage", async () => {
+    await env.call('game/start_game', { is_first: true });
+    await cash(0.3, 101, 'n-bar');
+    const list = (await env.call('main/scroll_msg', {})).body!.data.msg_list;
+    expect(list[0]).toMatchObject({ money: 0.3, isRed: true });
+  });
+});
+
 describe('daily dividends', () => {
   it('lets a row be claimed once it is earned, and only once', async () => {
     const claimNotYet = await env.call('tasks/update_daily_task', { task_id: 1 });

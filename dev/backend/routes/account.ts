@@ -179,12 +179,16 @@ export function inviteCodeOf(p: PlayerState): string {
   return Number(p.userId).toString(36).toUpperCase().padStart(6, '0').slice(-6);
 }
 
-/** Entering an inviter's code: six letters or digits, once per player, never the player's own. */
+/**
+ * Entering an inviter's code: six letters or digits, once per player, never
+ * the player's own. The page takes code 1 as accepted and shows the message
+ * of any other code.
+ */
 const inviteCode: Handler = ({ player: p, payload }) => {
   const code = typeof payload.teacherId === 'string' ? payload.teacherId.trim().toUpperCase() : '';
-  if (!/^[0-9A-Z]{6}$/.test(code)) return refusal(-1, '邀请码无效\n请与邀请人核实~');
-  if (code === inviteCodeOf(p)) return refusal(-2, '不能填写自己的邀请码');
-  if (p.invitedBy) return refusal(-3, '您已填写过邀请码');
+  if (!/^[0-9A-Z]{6}$/.test(code)) return ok({}, 0, '邀请码无效\n请与邀请人核实~');
+  if (code === inviteCodeOf(p)) return ok({}, 2, '不能填写自己的邀请码');
+  if (p.invitedBy) return ok({}, 3, '您已填写过邀请码');
   p.invitedBy = code;
   return ok({ teacher_id: code }, 1, '填写成功');
 };

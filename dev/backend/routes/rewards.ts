@@ -2,7 +2,8 @@
 import { ok, refusal, type Envelope } from '../envelope';
 import { toYuan } from '../money';
 import { addCents, type PlayerState } from '../players';
-import { barrage } from '../samples';
+import { avatarUrl } from '../avatars';
+import { barrage, maskedName } from '../samples';
 import { int, type ApiContext, type Handler } from './context';
 import { balances, bubble, dailyTaskDesc, dividendRows, DIVIDENDS, extractTipsCorner, popCashDescList, turntableConf } from './views';
 
@@ -158,8 +159,17 @@ const updateDailyTask: Handler = ({ player: p, payload }) => {
   });
 };
 
+/** The player's own last withdrawals lead the barrage, newest first. */
+const OWN_LINES = 3;
+
 // The barrage answers code 1 for success, as its reader expects.
-const scrollMsg: Handler = ({ origin }) => ok({ msg_list: barrage(origin) }, 1, '成功');
+const scrollMsg: Handler = ({ origin, player: p }) => {
+  const own = p.withdrawals
+    .slice(-OWN_LINES)
+    .reverse()
+    .map((w) => ({ head: avatarUrl(origin, p.avatarIndex), name: maskedName(p.nickname || '玩家'), money: toYuan(w.cents), isRed: w.type === 'cash_extract' }));
+  return ok({ msg_list: [...own, ...barrage(origin)] }, 1, '成功');
+};
 
 export const rewardRoutes: Record<string, Handler> = {
   'main/public_reward': publicReward,

@@ -72,21 +72,59 @@ const fundDashboard: Handler = ({ player: p }) =>
     })),
   });
 
-const extractCash: Handler = ({ player: p, payload, now }) => {
+/** A withdrawal under review is settled this long after it was asked for. */
+const REVIEW_MS = 10 * 60 * 1000;
+/** Reviewed withdrawals from this many cents up fail (the money goes back). */
+const REVIEW_FAILS_FROM_CENTS = 2000;
+/** Answers kept per player for repeated requests (by their nonce and body). */
+const ANSWERS_KEPT = 20;
+const FAILED_DESC = '您的账号存在异常，余额已退回，如有疑问请联系客服';
+
+type Envelope = ReturnType<Handler>;
+/** The answers of the last withdrawals per player, by request nonce: a repeated request is answered again, not paid again. */
+const answered = new WeakMap<object, Map<string, Envelope>>();
+
+/**
+ * One withdrawal: the tier named by its id, checked against the player's
+ * progress and balance, then the balance goes down by the tier's amount in
+ * whole cents. Handlers run one at a time, so of two withdrawals of the
+ * same money only the first finds it there.
+ */
+const extractCash: Handler = (ctx) => {
+  const { player: p, query } = ctx;
+  const nonce = typeof query.nonce_str === 'string' && query.nonce_str ? `${query.nonce_str}|${JSON.stringify(ctx.payload)}` : '';
+  const seen = answered.get(p) ?? new Map<string, Envelope>();
+  answered.set(p, seen);
+  if (nonce && seen.has(nonce)) return seen.get(nonce)!;
+  const answer = withdraw(ctx);
+  if (nonce) {
+    seen.set(nonce, answer);
+    if (seen.size > ANSWERS_KEPT) seen.delete(seen.keys().next().value!);
+  }
+  return answer;
+};
+
+function withdraw({ player: p, payload, now }: Parameters<Handler>[0]): Envelope {
   const type = payload.extract_type;
   if (type !== 'cash_extract' && type !== 'fund_extract') return refusal(-2, '该提现方式已下线');
   const yuan = amountFromPayload(payload.amount);
   if (yuan === null || yuan <= 0) return refusal(-2, '提现金额有误');
   const cents = toCents(yuan);
+  const id = Number(payload.extract_id);
+  const tier = type === 'cash_extract' ? CASH_TIERS.find((t) => t.id === id) : FUND_TIERS.find((t) => t.id === id);
+  if (!tier) return refusal(-2, '提现档位不存在');
+  if (tier.cents !== cents) return refusal(-2, '提现金额有误');
   const min = type === 'cash_extract' ? MIN_WITHDRAW_CENTS : FUND_TIERS[0]!.cents;
   if (cents < min) return refusal(-2, `最低提现${toYuan(min)}元`);
+  const need = 'need' in tier ? Number(tier.need) : 0;
+  if (p.eliminations < need) return refusal(-2, `还需消除${need - p.eliminations}次`);
   const balance = type === 'cash_extract' ? p.cashCents : p.fundCents;
   if (cents > balance) return refusal(-2, type === 'cash_extract' ? '红包余额不足' : '消除基金不足');
 
   addCents(p, type === 'cash_extract' ? 'cash' : 'fund', -cents);
   const paid = cents <= PAID_AT_ONCE_CENTS;
   p.withdrawals.push({ type, cents, status: paid ? 2 : 0, time: now });
-  const bonus = type === 'cash_extract' && paid ? EXTRA_REWARD_CENTS : 0;
+  const bonus = type === 'cash_extract' ? EXTRA_REWARD_CENTS : 0;
   p.pendingWithdrawBonusCents = bonus;
   return ok(
     {
@@ -99,10 +137,22 @@ const extractCash: Handler = ({ player: p, payload, now }) => {
       extract_tips_corner: extractTipsCorner(p),
       desc: paid ? '提现成功，请到微信零钱查看' : '提现审核中，预计1-3个工作日到账',
     },
-    paid ? 1 : 3,
+    // Paid at once: 1; under review: 2 for cash, 3 for the fund.
+    paid ? 1 : type === 'cash_extract' ? 2 : 3,
     paid ? '提现成功' : '提现审核中',
   );
-};
+}
+
+/** Settles the reviews that are due: small amounts are paid, large ones fail and go back to the balance. */
+function settleReviews(p: Parameters<typeof addCents>[0], now: Date): void {
+  for (const w of p.withdrawals) {
+    if (w.status !== 0 || now.getTime() - w.time.getTime() < REVIEW_MS) continue;
+    if (w.cents >= REVIEW_FAILS_FROM_CENTS) {
+      w.status = 1;
+      addCents(p, w.type === 'cash_extract' ? 'cash' : 'fund', w.cents);
+    } else w.status = 2;
+  }
+}
 
 const extractReward: Handler = ({ player: p }) => {
   const bonus = p.pendingWithdrawBonusCents;
@@ -112,7 +162,8 @@ const extractReward: Handler = ({ player: p }) => {
   return ok({ tx_reward: toYuan(bonus), cash_balance: toYuan(p.cashCents), pop_cash_desc_list: popCashDescList(p) });
 };
 
-const extractRecord: Handler = ({ player: p, payload }) => {
+const extractRecord: Handler = ({ player: p, payload, now }) => {
+  settleReviews(p, now);
   const type = payload.extract_type === 'fund_extract' ? 'fund_extract' : 'cash_extract';
   const rows = p.withdrawals.filter((w) => w.type === type);
   return ok({
@@ -124,7 +175,7 @@ const extractRecord: Handler = ({ player: p, payload }) => {
         title: w.type === 'cash_extract' ? '现金提现' : '消除基金提现',
         type: w.type,
         status: w.status,
-        desc: w.status === 0 ? '审核中' : '',
+        desc: w.status === 0 ? '审核中' : w.status === 1 ? FAILED_DESC : '',
         withdraw_num: toYuan(w.cents),
         withdraw_time: formatTime(w.time),
       })),

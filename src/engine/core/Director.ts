@@ -111,6 +111,7 @@ export class Director extends EventTarget {
     this._destroyQueue = [];
     this._nextFrame = [];
     this._paused = false;
+    this._timeScale = 1;
     this._loadingScene = null;
     this.clock = new Clock(startMs);
     this._scheduler = new Scheduler();
@@ -158,6 +159,19 @@ export class Director extends EventTarget {
   isPaused(): boolean {
     return this._paused;
   }
+
+  /**
+   * The global time scale: component updates, schedules and tweens see each
+   * frame's time multiplied by it (the clock and platform timers keep wall
+   * time). Values that are not finite and positive are ignored.
+   */
+  get timeScale(): number {
+    return this._timeScale;
+  }
+  set timeScale(v: number) {
+    if (Number.isFinite(v) && v > 0) this._timeScale = v;
+  }
+  private _timeScale = 1;
 
   // ---------- scenes ----------
   registerScene(name: string, builder: SceneBuilder): void {
@@ -264,8 +278,10 @@ export class Director extends EventTarget {
     if (dt <= 0) return;
     if (this._paused) return;
     this._inFrame = true;
+    const wall = dt;
+    dt *= this._timeScale;
     try {
-      this.clock.advance(dt);
+      this.clock.advance(wall);
       const arrived = this._nextFrame;
       this._nextFrame = [];
       for (const cb of arrived) this._safe(cb, 'load completion');

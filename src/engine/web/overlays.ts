@@ -30,6 +30,19 @@ export class DomOverlays {
   ) {}
 
   install(): void {
+    // A page in a web view cannot navigate the app to a custom scheme from
+    // inside an iframe; it posts { webViewScheme: "<scheme>://..." } to its
+    // parent instead, and only the frame of that web view is heard.
+    window.addEventListener('message', (e: MessageEvent) => {
+      const url = (e.data as { webViewScheme?: unknown } | null)?.webViewScheme;
+      if (typeof url !== 'string') return;
+      for (const [view, frame] of this._frames) {
+        if (frame.contentWindow && e.source === frame.contentWindow) {
+          view._simulateSchemeCall(url);
+          return;
+        }
+      }
+    });
     setEditBoxDriver({
       hidesLabelsWhileEditing: true,
       beginEditing: (box) => this._beginEditing(box),

@@ -41,7 +41,10 @@ export class GameSystem {
     return Service.updateDailyTask(payload);
   }
   getShareUrl(..._args: unknown[]): void {}
-  setShareCode(..._args: unknown[]): void {}
+  /** Sends the inviter's code ({teacherId}); answers asynchronously with {code, message}, code 1 accepted. */
+  setShareCode(payload: { teacherId: string }): PendingAnswer {
+    return Service.inviteCode(payload);
+  }
   uploadCpm(): void {}
 }
 

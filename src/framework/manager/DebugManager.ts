@@ -23,6 +23,8 @@ export class DebugManager {
   _reviewingDebug = false;
   /** Developer override forcing the iOS review face; no operation sets it. */
   _iosReviewingDebug = false;
+  /** Developer switch: the linked-cube board plays itself; memory only, off unless set. */
+  _cubeAutoPlay = false;
   /** Experiment-group switch of the developer page; memory only. */
   _isExperimentGroup = false;
 
@@ -50,6 +52,14 @@ export class DebugManager {
   setVideoPackage(on: boolean): void {
     this._isVideoPkg = on ? 1 : 0;
     setLocalData(VIDEO_PKG_KEY, on ? '1' : '0');
+  }
+
+  /** Automatic play of the linked-cube board (debug builds only). */
+  isCubeAutoPlay(): boolean {
+    return this.isDebug() && this._cubeAutoPlay;
+  }
+  setCubeAutoPlay(on: boolean): void {
+    this._cubeAutoPlay = !!on;
   }
 
   isReviewingDebug(): boolean {

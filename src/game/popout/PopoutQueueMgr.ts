@@ -36,10 +36,11 @@ export class PopoutQueueMgr {
     if (!PopoutQueueMgr._instance) PopoutQueueMgr._instance = new PopoutQueueMgr();
     return PopoutQueueMgr._instance;
   }
+  /** The shared queue (start-up's name for `getInstance`). */
   static get inst(): PopoutQueueMgr {
     return PopoutQueueMgr.getInstance();
   }
-  /** Forgets the queue and its registration (tests, restarts). */
+  /** Forgets the shared queue and its registrations (tests, restarts). */
   static _reset(): void {
     if (PopoutQueueMgr._instance) EventMgr.ignoreAll(PopoutQueueMgr._instance);
     PopoutQueueMgr._instance = null;

@@ -1,0 +1,119 @@
+/**
+ * "TxRewardPage": the extra reward after a cash withdrawal. "全都要" plays a
+ * rewarded video whose claim adds to the base extra reward; the link under
+ * the button takes the base reward alone (or gives it up).
+ */
+import { registerClass } from '../../../engine';
+import { AdManager, type AdRewardInfo } from '../../../framework/Platform/AdManager';
+import { EventMgr, GameEventType } from '../../../framework/Event';
+import { addYuan, rewardAmount } from '../../../framework/Utils/tools/amounts';
+import engineUtil from '../../../framework/Utils/EngineUtil';
+import { AdRewardType, ClearDataMgr, type PublicRewardResponse } from '../../../gameCtrl/ClearDataMgr';
+import { AnimType, BasePageCtrl } from '../../../View/BasePageCtrl';
+import { experimentManager } from '../../controller/ExperimentManager';
+import { drawDataMgr, type ExtractCashResponse } from '../../data/DrawDataMgr';
+import { UiManager } from '../../Manages/UiManage';
+import { TxRewardPage } from '../../Views/pages/withdraw/withdrawViews';
+import { revealCard } from './rewardCard';
+import { plain } from './withdrawKit';
+
+export const GIVE_UP_TEXT = '放弃奖励';
+
+/** An amount cut after two decimals from its decimal text (0.29 stays 0.29). */
+export function cutToCents(v: number): number {
+  return Number(engineUtil.fixForce(v, 2)) || 0;
+}
+
+export class TxRewardPageCtrl extends BasePageCtrl {
+  static prefabUrl = 'pages/TxRewardPage';
+  static className = 'TxRewardPageCtrl';
+
+  ui: TxRewardPage | null = null;
+  _tx_reward = 0;
+  /** A choice was made during this opening: a second tap does nothing. */
+  private _chosen = false;
+  private readonly _reveal = (): void => {
+    this.ui?.show('layout_reward', true);
+    this.ui?.show('label_desc', true);
+  };
+
+  override onUILoad(): void {
+    this.ui = this.node.getComponent(TxRewardPage) ?? this.node.addComponent(TxRewardPage);
+    this.ui.bind();
+  }
+
+  override onLoad(): void {
+    this.onUILoad();
+    this._animType = AnimType.SCALE;
+    this._touchControl = false;
+    this._hasPeneLock = true;
+    this._hasBlack = true;
+    this._hasTouchLock = false;
+    this._hasBlackTouch = false;
+    super.onLoad();
+    UiManager.addButtonListen(this.ui!.n('btn_get'), this.clickAll, this);
+    UiManager.addButtonListen(this.ui!.n('label_close'), this.clickClose, this);
+  }
+
+  override _init(data?: unknown): void {
+    const d = (data && typeof data === 'object' ? data : {}) as ExtractCashResponse;
+    this._chosen = false;
+    this._tx_reward = rewardAmount(d.tx_reward, 'extra reward page: tx_reward');
+    const ui = this.ui!;
+    ui.text('label_reward', plain(d.max_show_tx_reward, '0'));
+    ui.text('label_close', this._tx_reward ? `只要${plain(d.tx_reward)}元` : GIVE_UP_TEXT);
+    revealCard(this, ui, this._reveal);
+  }
+
+  clickAll(): void {
+    if (this._chosen) return;
+    this._chosen = true;
+    this.hideWithCallback();
+    AdManager.getInstance().playVideoAd(
+      (info?: AdRewardInfo) =>
+        ClearDataMgr.Instance.publicReward(
+          AdRewardType.EXTRACT,
+          info,
+          (r?: PublicRewardResponse | null) => this._continue(rewardAmount(r?.cash_reward, 'extra reward claim: cash_reward')),
+          () => this._continue(0),
+        ),
+      () => this._continue(0),
+      AdRewardType.EXTRACT,
+      false,
+    );
+  }
+
+  clickClose(): void {
+    if (this._chosen) return;
+    this._chosen = true;
+    this.hideWithCallback();
+    this._continue(0, true);
+  }
+
+  _continue(extra: number, showInsert = false): void {
+    if (this._tx_reward > 0) {
+      drawDataMgr.extractReward(
+        { tx_reward: this._tx_reward },
+        (r) => {
+          const total = addYuan(extra, rewardAmount(r?.tx_reward, 'extra reward answer: tx_reward'));
+          this._end();
+          EventMgr.trigger(GameEventType.PAGE_SHOW, { name: 'TxSuccessPage', data: { tx_reward: cutToCents(total), showInsert } });
+        },
+        () => this._end(),
+      );
+      return;
+    }
+    if (extra > 0) {
+      this._end();
+      EventMgr.trigger(GameEventType.PAGE_SHOW, { name: 'TxSuccessPage', data: { tx_reward: extra, showInsert } });
+      return;
+    }
+    if (experimentManager.isShowInsertAd()) AdManager.getInstance().showInsertAd(() => this._end());
+    else this._end();
+  }
+
+  private _end(): void {
+    if (this.isValid && this.node.active) this._onHide();
+  }
+}
+registerClass('TxRewardPageCtrl', TxRewardPageCtrl);

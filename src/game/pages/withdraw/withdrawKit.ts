@@ -1,0 +1,57 @@
+/**
+ * What the withdrawal pages share: their controller settings, the title
+ * bar (level, id, avatar), the user button's delayed profile page, and
+ * the texts of amounts as the backend sends them.
+ */
+import { Color, Sprite, type Component } from '../../../engine';
+import { EventMgr, GameEventType } from '../../../framework/Event';
+import { playerDataMgr } from '../../../framework/data/PlayerDataMgr';
+import engineUtil from '../../../framework/Utils/EngineUtil';
+import { AnimType, type BasePageCtrl } from '../../../View/BasePageCtrl';
+import { debugError } from '../../debugError';
+import type { NodeBinder } from '../../Views/pages/withdraw/NodeBinder';
+
+export const BLACK = new Color(0, 0, 0, 255);
+
+/** The withdrawal and record pages: no animation, touch blocker and backdrop, no touch lock, no close on the backdrop. */
+export function withdrawPageSettings(ctrl: BasePageCtrl): void {
+  ctrl._animType = AnimType.NONE;
+  ctrl._touchControl = false;
+  ctrl._hasPeneLock = true;
+  ctrl._hasBlack = true;
+  ctrl._hasTouchLock = false;
+  ctrl._hasBlackTouch = false;
+}
+
+/** Level, id and avatar of the title bar; a failed avatar keeps the default picture. */
+export function fillTitleBar(ui: NodeBinder, errCode: string): void {
+  ui.text('label_lv', `${playerDataMgr.user_level}级`);
+  ui.text('label_id', `ID:${playerDataMgr.user_id}`);
+  if (!playerDataMgr.headimgurl) return;
+  const sprite = ui.n('head')?.getComponent(Sprite);
+  engineUtil.setHead(sprite).catch((err: unknown) => debugError(errCode, err));
+}
+
+/** The user button: the profile page 200 ms later, over this page. */
+export function openUserInfoLater(owner: Component): void {
+  owner.scheduleOnce(() => EventMgr.trigger(GameEventType.PAGE_SHOW, { name: 'userInfoPage' }), 0.2);
+}
+
+/** A server value as its plain text (numbers keep their decimals); `empty` for an absent one. */
+export function plain(v: unknown, empty = ''): string {
+  if (v === undefined || v === null) return empty;
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : empty;
+  return String(v);
+}
+
+/** A progress in percent as a bar fill from 0 to 1 (0 when absent or not a number). */
+export function fill(percent: unknown): number {
+  const n = Number(percent);
+  if (!Number.isFinite(n)) return 0;
+  return Math.min(1, Math.max(0, n / 100));
+}
+
+/** Stores the main screen's tip list when the answer carries one. */
+export function storeTipList(list: unknown): void {
+  if (Array.isArray(list)) playerDataMgr.pop_cash_desc_list = list;
+}

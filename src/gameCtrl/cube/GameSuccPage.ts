@@ -1,0 +1,48 @@
+/**
+ * "GameSuccPage": the linked-cube level-success page, opened with the
+ * submit answer. Its button closes it and leads on to the next level
+ * through the system's page chain (`nextLevel`).
+ */
+import { Label, registerClass } from '../../engine';
+import { EventMgr, GameEventType } from '../../framework/Event';
+import engineUtil from '../../framework/Utils/EngineUtil';
+import '../../framework/Utils/EngineUtilButton';
+import { BasePage } from '../../game/view/BasePage';
+import { clickLinkedSys } from './ClickLinkedSys';
+
+export const SUCC_NEXT_BUTTON = 'btn_next';
+
+/** What the page calls on each step of the chain after a level (the scene may set it). */
+let onStep: ((data?: unknown) => void) | null = null;
+export function setSuccPageStep(fn: ((data?: unknown) => void) | null): void {
+  onStep = fn;
+}
+
+export class GameSuccPage extends BasePage {
+  data: Record<string, unknown> | null = null;
+  private _busy = false;
+
+  override onLoad(): void {
+    super.onLoad();
+    const btn = engineUtil.findNode(SUCC_NEXT_BUTTON, this.node);
+    if (btn && btn !== this.node) engineUtil.registerBtnEvent(btn, 'onClickNext', this);
+  }
+
+  override _init(data?: unknown): void {
+    this.data = data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
+    this._busy = false;
+    const level = engineUtil.findNode('level', this.node)?.getComponent(Label);
+    const n = Number(clickLinkedSys.levelData?.level_num) || 0;
+    if (level) level.string = n ? `第${n}关` : '演示关';
+  }
+
+  onClickNext(): void {
+    if (this._busy) return;
+    this._busy = true;
+    const data = this.data;
+    EventMgr.trigger(GameEventType.PAGE_CLOSE, 'GameSuccPage');
+    clickLinkedSys.nextLevel(data, (d) => onStep?.(d), () => (this._busy = false));
+  }
+}
+registerClass('GameSuccPage', GameSuccPage);
+export default GameSuccPage;

@@ -1,0 +1,172 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { audioEngine } from '../../../src/engine';
+import { gameAudioCtrl } from '../../../src/gameCtrl/GameAudioCtrl';
+import { MAP_ITEM_TYPE } from '../../../src/gameCtrl/cube/CLEAR_CFG';
+import { ItemCube } from '../../../src/gameCtrl/cube/ItemCube';
+import { tileVariants } from '../../../src/gameCtrl/cube/ItemCubeBg';
+import { ItemCubeEffect, magnetFireTime } from '../../../src/gameCtrl/cube/ItemCubeEffect';
+import { ItemCubePool } from '../../../src/gameCtrl/cube/ItemCubePool';
+import type { targetItem } from '../../../src/gameCtrl/cube/targetItem';
+import { cubeWorld, type CubeWorld } from './cubeWorld';
+
+let w: CubeWorld;
+afterEach(() => w?.dispose());
+
+const effects = () => audioEngine.history.filter((r) => r.op === 'playEffect').map((r) => String(r.clip).split('/').pop());
+
+describe('background tiles', () => {
+  it('close a lone cell with rounded corners and fill the middle of a board', () => {
+    expect(tileVariants(() => true)).toEqual({ top: 'side_h', bottom: 'side_h', left: 'side_v', right: 'side_v', leftTop: 'round', rightTop: 'round', rightBottom: 'round', leftBottom: 'round' });
+    expect(tileVariants(() => false)).toEqual({ top: 'fill', bottom: 'fill', left: 'fill', right: 'fill', leftTop: 'fill', rightTop: 'fill', rightBottom: 'none', leftBottom: 'none' });
+  });
+
+  it('hides the tile of an outside cell, also after a level that showed it', async () => {
+    w = await cubeWorld();
+    await w.load({ rows: ['A1 A2'] });
+    const tile = (r: number, c: number) => w.board._cubeItemBg[r][c].node;
+    expect([tile(0, 0).active, tile(0, 2).active]).toEqual([true, false]);
+    await w.load({ rows: ['0 A2'] });
+    expect(tile(0, 0).active).toBe(false);
+    expect(w.board.getCubeItem(0, 0)!.cubeType).toBe(MAP_ITEM_TYPE.OUTER);
+  });
+});
+
+describe('item views', () => {
+  it('drop, merge-fly and shuffle-move in the times the board waits for', async () => {
+    w = await cubeWorld();
+    const view = ItemCubePool.instance!.getNode().getComponent(ItemCube)!;
+    view.node.setPosition(0, 0);
+    expect(view.dropTo(0, 0)).toBeCloseTo(0.08);
+    expect(view.dropTo(0, -76 * 4)).toBeCloseTo(0.2578, 3);
+    await w.h.step(0.3);
+    expect(view.node.y).toBeCloseTo(-304);
+    const done = vi.fn();
+    expect(view.moveTo(view.node.x, view.node.y, 3, done)).toBe(1.2);
+    await w.h.step(0.3);
+    expect(view.node.y).toBeLessThan(-304);
+    await w.h.step(1);
+    expect([done.mock.calls.length, view.node.y, view.node.zIndex]).toEqual([1, -304, 3]);
+    view.setSpine({ skin: 'blue', skinIndex: 2 });
+    view.setSpine({ skin: 'red' });
+    expect(view.getSkinIndex()).toBe(2);
+    view.setSpine({ anim: ['break', 'break2', 'break3'] });
+    expect(['break', 'break2', 'break3']).toContain(view.getSpineInfo().anim);
+  });
+});
+
+describe('prop effects', () => {
+  it('time their hooks: quick at once, build-up first, magnets after their lines', async () => {
+    w = await cubeWorld();
+    const pool = ItemCubePool.instance!;
+    const log: string[] = [];
+    const t0 = w.h.time;
+    const at = (name: string) => () => log.push(`${name}@${(w.h.time - t0).toFixed(2)}`);
+    const play = (key: string, extra?: { aimPoses: { row: number; col: number }[] }) => {
+      const fx = pool.getEffectNode().getComponent(ItemCubeEffect)!;
+      fx.triggerProp(key, 4, 4, { create: at(`${key} create`), complete: at(`${key} complete`), step: at(`${key} step`) }, extra);
+      return fx;
+    };
+    const rocket = play('B');
+    expect(rocket.node.angle).toBe(90);
+    const before = pool.made.effect;
+    play('BB');
+    expect(pool.made.effect - before).toBeGreaterThanOrEqual(1);
+    const bomb = play('D2');
+    const magnet = play('ED3', { aimPoses: [{ row: 0, col: 0 }, { row: 1, col: 1 }, { row: 2, col: 2 }] });
+    expect(magnet.effectSpine!.getCurrent(0)!.animation.name).toBe('wanNengShuiGuo3');
+    play('E2', { aimPoses: [] });
+    await w.h.step(2);
+    expect(bomb.effectSpine!.getCurrent(0)?.animation.name ?? 'bigZhanDan').toBe('bigZhanDan');
+    expect(log.slice(0, 2)).toEqual(['B complete@0.00', 'BB complete@0.00']);
+    const d2 = log.filter((x) => x.startsWith('D2'));
+    expect(d2.map((x) => x.split('@')[0])).toEqual(['D2 create', 'D2 complete']);
+    expect(log.find((x) => x.startsWith('E2 complete'))).toBe(`E2 complete@${magnetFireTime(0).toFixed(2)}`);
+    expect(Number(log.find((x) => x.startsWith('ED3 complete'))!.split('@')[1])).toBeCloseTo(1.65, 1);
+    expect(log.filter((x) => x.startsWith('ED3 step'))).toHaveLength(3);
+  });
+});
+
+describe('HUD', () => {
+  it('shows the level and one counter per target, flashing and checking them off as they fall', async () => {
+    w = await cubeWorld();
+    await w.load({ rows: ['A1 A1 A2'], target: [{ targetId: 'A1', count: 3 }, { targetId: 'G', count: 1 }] }, { level_num: 12 });
+    const ui = w.board.ui!;
+    expect(ui.level!.string).toBe('12关');
+    const items = ui.targetRoot!.children;
+    expect(items.map((n) => n.active)).toEqual([true, true, false, false]);
+    expect(ui.boardTargets.map((t) => t.node.active)).toEqual([true, true, false, false]);
+    const num = (i: number) => items[i].getChildByName('ShortNum')!.getComponent('Label') as unknown as { string: string; node: { active: boolean } };
+    const before = effects().length;
+    ui.setTarget([{ targetId: 'A1', count: 2 }]);
+    expect([num(0).string, items[0].getChildByName('tagGet')!.active]).toEqual(['2', true]);
+    ui.setTarget([{ targetId: 'A1', count: 0 }, { targetId: 'Z', count: 0 }]);
+    await w.h.frames(2);
+    expect([items[0].getChildByName('duiGou')!.active, num(0).node.active]).toEqual([true, false]);
+    expect(effects().slice(before)).toEqual(['get_target']);
+    ui.setTarget([{ targetId: 'A1', count: 0 }]);
+    await w.h.frames(2);
+    expect(effects().slice(before)).toEqual(['get_target']);
+    await w.load({ rows: ['A1 A1 A2'] }, { level_num: 0 });
+    expect(ui.level!.string).toBe('演示关');
+  });
+
+  it('plays the level-won animation once at a time', async () => {
+    w = await cubeWorld();
+    const ui = w.board.ui!;
+    const first = vi.fn();
+    const second = vi.fn();
+    ui.showSuccessSpine(first);
+    ui.showSuccessSpine(second);
+    await w.h.step(2.1);
+    expect(first).not.toHaveBeenCalled();
+    await w.h.step(0.1);
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it('places the guide hand once and converts guide positions', async () => {
+    w = await cubeWorld();
+    await w.load({ rows: ['A1 A1 A2', 'A2 A3 A3'] });
+    const ui = w.board.ui!;
+    const hand = ui.guideHand!;
+    ui.showGuideHand(0, 0, false);
+    ui.showGuideHand(0, 0, false);
+    expect(hand.active).toBe(false);
+    ui.showGuideHand(0, 0, true, 5, []);
+    const spot = [hand.x, hand.y];
+    ui.showGuideHand(2, 2, true, 5, []);
+    expect([hand.x, hand.y]).toEqual(spot);
+    expect([ui.PosChange('3-7'), ui.PosChange(''), ui.PosChange('a-b')]).toEqual([{ i: 2, j: 6 }, null, null]);
+    ui.setGuideData('{"step1":{"handPos":"2-1","endPos":"3-1","arr":"2-1,3-1"},"step2":{"action":"click_guide","handPos":"target"}}');
+    expect(ui.newer_guide_map).toEqual({ step1: { handPos: { i: 1, j: 0 }, endPos: { i: 2, j: 0 }, arr: [{ i: 1, j: 0 }, { i: 2, j: 0 }] }, step2: { action: 'click_guide', handPos: 'target', nodePath: 'game/GamePage/top/TargetBoard' } });
+    ui.setGuideData('not json');
+    expect(ui.newer_guide_map).toBeNull();
+  });
+
+  it('shows entrance counts never below zero', async () => {
+    w = await cubeWorld();
+    const t = w.board.ui!.boardTargets[0] as targetItem;
+    t.init({ count: -1, itemId: 'A1' });
+    expect(t.label!.string).toBe('0');
+    t.init({ count: 4, itemId: 'A1' });
+    t.init2({ count: 6 });
+    expect(t.label!.string).toBe('4');
+  });
+});
+
+describe('the game sound map', () => {
+  it.each([
+    ['playComboAudio 0', () => gameAudioCtrl.playComboAudio(0), []],
+    ['playComboAudio 7', () => gameAudioCtrl.playComboAudio(7), ['match9']],
+    ['STEP_1 twice has no lock', () => (gameAudioCtrl.playEffectUseAudio('STEP_1'), gameAudioCtrl.playEffectUseAudio('STEP_1')), ['count_fly_item', 'count_fly_item']],
+    ['B twice within its lock', () => (gameAudioCtrl.playEffectUseAudio('B'), gameAudioCtrl.playEffectUseAudio('B')), ['item_rocket']],
+    ['clear of a bubble and of a box', () => (gameAudioCtrl.playClearAudio('F'), gameAudioCtrl.playClearAudio('G')), ['item_caodi']],
+    ['praise grows with the cubes', () => (gameAudioCtrl.playTipsAudio(2), gameAudioCtrl.playTipsAudio(4), gameAudioCtrl.playTipsAudio(12)), ['cube_praise1', 'cube_praise3']],
+  ] as const)('%s', async (_n, run, played) => {
+    w = await cubeWorld();
+    await w.h.frames(2);
+    const before = effects().length;
+    run();
+    await w.h.frames(3);
+    expect(effects().slice(before)).toEqual(played);
+  });
+});
