@@ -11,6 +11,7 @@ import { Animation, BlockInputEvents, Color, Mask, Node, Prefab, Sprite, SpriteF
 import { AbGameComponent } from '../../src/framework/manager/AbGameComponent';
 import { main } from '../../src/game/main';
 import { buttonMgr } from '../../src/game/buttonMgr';
+import '../../src/game/main/bonusTipsLink';
 import { bulletMgr } from '../../src/game/bullet/bulletMgr';
 import { CONTROLS_ART, LIGHT_TEXT } from '../pages/controlsArt';
 import '../prefab/bulletItem';
@@ -121,7 +122,14 @@ export const MAIN_SCENE = defineScene('main', (canvas) => {
   node('fenHongHongBao', task, 0, 8, 80, 80);
   const reward = label('labelTaskReward', task, '', 0, -30, 20, new Color(255, 226, 120));
   slot('xjNode', 85, '基金');
-  slot('bonusNode', 250, '分红');
+  const bonus = slot('bonusNode', 250, '分红');
+  // The dividend tips: the day's bubble above the button and the corner texts.
+  const bonusBubble = picture('bubble_bg', bonus, CONTROLS_ART.bubble, -60, 90, 240, 56);
+  richText('text_bonus_tips', bonusBubble, 0, 0, 22, 220);
+  bonusBubble.active = false;
+  const bonusCorner = picture('CornerMarker', bonus, CONTROLS_ART.corner, 10, 44, 150, 32);
+  label('Label', bonusCorner, '', 0, 0, 16, LIGHT_TEXT);
+  bonusCorner.active = false;
   buttons.cashBalanceBtn = cashBtn;
   buttons.cashPop = pop;
   buttons.TaskRewardBtn = task;

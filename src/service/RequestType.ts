@@ -37,6 +37,8 @@ export enum RequestType {
   TaskList = 27,
   /** The level-reward task list (`level_reward_task_conf`). */
   LevelTaskList = 28,
+  /** The eight-slot wheel's spin; no payload of its own, the answer is the spin (`position`, `reward_type`, ...). */
+  TurntableSpin = 29,
 }
 
 /** Path of each kind; a kind missing here has no path. */
@@ -69,6 +71,7 @@ export const REQUEST_PATHS: Readonly<Partial<Record<RequestType, string>>> = Obj
   [RequestType.InviteCode]: 'main/invite_code',
   [RequestType.TaskList]: 'tasks/task_list',
   [RequestType.LevelTaskList]: 'tasks/level_task',
+  [RequestType.TurntableSpin]: 'main/turntable_spin',
 });
 
 export default RequestType;

@@ -165,13 +165,9 @@ export class Service {
   static refreshReport(payload?: RequestPayload): PendingAnswer {
     return Service.postRequest(RequestType.refreshReport, payload);
   }
-  /**
-   * The eight-slot wheel's spin. The backend has no request for it, so it
-   * answers a refusal at once (its message is what the wheel toasts) and
-   * nothing is sent.
-   */
+  /** The eight-slot wheel's spin; no payload of its own, the answer's `data` is the spin. */
   static goToTurntable(): PendingAnswer {
-    return Promise.resolve({ code: -1, message: '转盘暂未开放', data: {} } as unknown as Awaited<PendingAnswer>);
+    return Service.postRequest(RequestType.TurntableSpin);
   }
   /** The turntable's draw list (`conf`); the request has no payload of its own. */
   static turntable(): PendingAnswer {

@@ -6,7 +6,6 @@ import { sys } from '../../src/engine';
 import engineUtil from '../../src/framework/Utils/EngineUtil';
 import { ClearDataMgr } from '../../src/gameCtrl/ClearDataMgr';
 import { GameUICtrl } from '../../src/gameCtrl/GameUICtrl';
-import { Service } from '../../src/service/Service';
 import { openBoard, type BoardPage } from './helpers/boardPage';
 
 let bp: BoardPage | null = null;
@@ -36,12 +35,5 @@ describe('the block game towards guides and level modes', () => {
     expect(t0).toBe(sys.now());
     await bp.h.step(1.5);
     expect(engineUtil.getLineTime() - t0).toBeCloseTo(1500, 0);
-  });
-
-  it('the wheel spin has no request: a refusal at once, nothing sent', async () => {
-    bp = await openBoard();
-    const before = bp.requests.length;
-    await expect(Service.goToTurntable()).resolves.toMatchObject({ code: -1 });
-    expect(bp.requests.length).toBe(before);
   });
 });

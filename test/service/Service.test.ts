@@ -145,6 +145,16 @@ describe('request address', () => {
     expect(req.query.yid).toBeUndefined();
   });
 
+  it('sends the wheel spin to main/turntable_spin with no payload of its own', async () => {
+    s.http.reply('*', 200, { code: 0, message: 'ok', data: { position: 2, result: true } });
+    const pending = Service.goToTurntable();
+    await s.h.step(0.05);
+    await expect(pending).resolves.toMatchObject({ data: { position: 2 } });
+    const req = s.http.last()!;
+    expect(req.url).toContain('main/turntable_spin?');
+    expect(req.fields!.business_data).toBe('{"forbid_red_envelope":false,"antian_flag":false,"dev_token":""}');
+  });
+
   it('refuses a kind without a path', () => {
     expect(() => Service.getBigBulletInfo()).toThrow(/has no path/);
   });

@@ -54,7 +54,9 @@ describe('paths', () => {
   it('gives every kind but the big barrage a path without a leading slash', () => {
     const urls = UrlMgr.getInstance();
     const kinds = Object.values(RequestType).filter((v): v is RequestType => typeof v === 'number');
-    expect(kinds).toHaveLength(29);
+    expect(kinds).toHaveLength(30);
+    // Each kind has a number of its own (branches adding kinds must not reuse one).
+    expect(new Set(kinds).size).toBe(kinds.length);
     for (const k of kinds) {
       const p = urls.getUri(k);
       if (k === RequestType.scroll_msg_big) expect(p).toBeUndefined();
@@ -64,6 +66,7 @@ describe('paths', () => {
     expect(urls.getUri(RequestType.Turntable)).toBe('main/turntable');
     expect(urls.getUri(RequestType.InviteCode)).toBe('main/invite_code');
     expect([urls.getUri(RequestType.TaskList), urls.getUri(RequestType.LevelTaskList)]).toEqual(['tasks/task_list', 'tasks/level_task']);
+    expect(urls.getUri(RequestType.TurntableSpin)).toBe('main/turntable_spin');
   });
 
   it('refuses to build an address for the kind without a path', () => {
