@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest';
-import { Skeleton, director, sys, view, type Node, type Rect } from '../../../src/engine';
+import { Label, LabelOutline, Skeleton, director, sys, view, type Node, type Rect } from '../../../src/engine';
 import { EventMgr, GameEventType } from '../../../src/framework/Event';
 import { playerDataMgr } from '../../../src/framework/data/PlayerDataMgr';
 import { experimentManager } from '../../../src/game/controller/ExperimentManager';
@@ -198,9 +198,17 @@ describe('the "+N" label and the praise', () => {
 
 describe('praise words beside the "+N"', () => {
   const box = (n: Node): Rect => n.getBoundingBoxToWorld();
-  /** The four world corners of a node's (possibly tilted) box. */
-  const corners = (n: Node) =>
-    [[0, 0], [1, 0], [1, 1], [0, 1]].map(([u, v]) => n.convertToWorldSpaceAR({ x: (u - n.anchorX) * n.width, y: (v - n.anchorY) * n.height }));
+  /**
+   * The four world corners of what a label draws, tilted with it: its box, grown to the font's full height
+   * where the line height is tighter (glyphs sit on the line's middle), and by the outline all round.
+   */
+  const corners = (n: Node) => {
+    const l = n.getComponent(Label);
+    const pad = n.getComponent(LabelOutline)?.width ?? 0;
+    const w = n.width + 2 * pad;
+    const h = Math.max(n.height, l ? l.fontSize : 0) + 2 * pad;
+    return [[0, 0], [1, 0], [1, 1], [0, 1]].map(([u, v]) => n.convertToWorldSpaceAR({ x: (0.5 - n.anchorX) * n.width + (u - 0.5) * w, y: (0.5 - n.anchorY) * n.height + (v - 0.5) * h }));
+  };
   /** Whether two tilted boxes share any area (separating-axis test). */
   const overlap = (a: Node, c: Node) => {
     const [pa, pc] = [corners(a), corners(c)];
