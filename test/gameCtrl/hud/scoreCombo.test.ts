@@ -1,10 +1,11 @@
-import { describe, it, expect, afterEach } from 'vitest';
+import { describe, it, expect, afterEach, vi } from 'vitest';
 import { Label, LabelOutline, Skeleton, director, sys, view, type Node, type Rect } from '../../../src/engine';
 import { EventMgr, GameEventType } from '../../../src/framework/Event';
 import { playerDataMgr } from '../../../src/framework/data/PlayerDataMgr';
 import { experimentManager } from '../../../src/game/controller/ExperimentManager';
 import { boxHeight, boxWidth } from '../../../src/gameCtrl/boardConst';
 import { getPos } from '../../../src/gameCtrl/boardGeometry';
+import engineUtil from '../../../src/framework/Utils/EngineUtil';
 import { praiseFor } from '../../../src/gameCtrl/hud/clearEffects';
 import { ROW0_GAP, game, openHud, piece, put, type HudPage } from './helpers';
 
@@ -267,6 +268,32 @@ describe('praise words beside the "+N"', () => {
       }
       await b.h.step(0.05);
     }
+  });
+
+  it.each([
+    ['bottom-left', 0],
+    ['bottom-right', 5],
+  ])('"Unbelievable!" of a %s corner clear stays off the "+N" every frame, however far each drifts', async (_n, x0) => {
+    b = await openHud();
+    const cells: [number, number][] = [];
+    for (let x = x0; x < x0 + 3; x++) for (let y = 0; y < 3; y++) cells.push([x, y]);
+    const bad: string[] = [];
+    for (const drifts of [[80, 80], [80, 120], [120, 80], [120, 120]]) {
+      // The first sideways drift drawn is the word's, the next the "+N"'s (it shows 0.1 s later).
+      const queue = [...drifts];
+      const spy = vi.spyOn(engineUtil, 'randomInt').mockImplementation((lo, hi) => (lo === 80 && hi === 120 ? queue.shift() ?? 100 : 1));
+      b.hud.addScore(184);
+      b.hud.addPutCount(cells, cells.length, cells, 6);
+      await b.h.step(0.11);
+      const word = b.hud.effNode!.getChildByName('eff_unbelievable')!;
+      const points = b.hud.addScoreLabel!.node;
+      for (let t = 0; t < 2 && word.active && points.active; t += 1 / 60) {
+        if (overlap(word, points)) bad.push(`drifts ${drifts} at ${t.toFixed(2)} s`);
+        await b.h.step(1 / 60);
+      }
+      spy.mockRestore();
+    }
+    expect(bad).toEqual([]);
   });
 });
 
