@@ -65,7 +65,7 @@ interface Box {
 }
 
 /** World boxes of nodes found by a test in the page: the board, the line effects, the shown praise word and the "+N". */
-async function effectBoxes(page: Page): Promise<{ board: Box; lines: Box[]; word: Box | null; wordName: string | null; points: Box | null; screen: { width: number; height: number } }> {
+async function effectBoxes(page: Page): Promise<{ board: Box; lines: Box[]; word: Box | null; wordName: string | null; points: Box | null; wordInk: Pt[] | null; pointsInk: Pt[] | null; screen: { width: number; height: number } }> {
   return page.evaluate(() => {
     const eng = (window as unknown as { __engine: { director: { getScene(): any } } }).__engine;
     const root = eng.director.getScene().getChildByPath('Canvas/gameRoot/gamePage');
@@ -83,7 +83,19 @@ async function effectBoxes(page: Page): Promise<{ board: Box; lines: Box[]; word
     const lines = ctrl.effectNode.children.filter((n: any) => n.activeInHierarchy && n.getComponent('sp.Skeleton')).map(rect);
     const word = hud.effNode.activeInHierarchy ? hud.effNode.children.find((n: any) => n.activeInHierarchy) : null;
     const points = hud.addScoreLabel.node.activeInHierarchy ? hud.addScoreLabel.node : null;
+    // The four world corners of what a label draws, tilted with it: its box grown to the font's full height
+    // (glyphs sit on the line's middle and may reach past a tight line height) and by the outline all round.
+    const ink = (n: any) => {
+      const pad = n.getComponent('LabelOutline')?.width ?? 0;
+      const w = n.width + 2 * pad;
+      const h = Math.max(n.height, n.getComponent('Label')?.fontSize ?? 0) + 2 * pad;
+      return [[0, 0], [1, 0], [1, 1], [0, 1]].map(([u, v]) =>
+        n.convertToWorldSpaceAR({ x: (0.5 - n.anchorX) * n.width + (u - 0.5) * w, y: (0.5 - n.anchorY) * n.height + (v - 0.5) * h }),
+      );
+    };
     return {
+      wordInk: word ? ink(word) : null,
+      pointsInk: points ? ink(points) : null,
       board: { x: x0, y: y0, width: x1 - x0, height: y1 - y0 },
       lines,
       word: word ? rect(word) : null,
@@ -96,7 +108,27 @@ async function effectBoxes(page: Page): Promise<{ board: Box; lines: Box[]; word
 
 const inside = (a: Box, outer: Box, slack = 0.5) =>
   a.x >= outer.x - slack && a.y >= outer.y - slack && a.x + a.width <= outer.x + outer.width + slack && a.y + a.height <= outer.y + outer.height + slack;
-const overlap = (a: Box, c: Box) => a.x < c.x + c.width && c.x < a.x + a.width && a.y < c.y + c.height && c.y < a.y + a.height;
+interface Pt {
+  x: number;
+  y: number;
+}
+/**
+ * Whether two convex outlines share any area (separating-axis test). Falling words and "+N" labels tilt,
+ * and the upright boxes around two tilted labels can cross while the labels themselves stay apart, so
+ * overlaps are judged on the tilted outlines.
+ */
+const overlap = (pa: Pt[], pc: Pt[]) => {
+  for (const poly of [pa, pc]) {
+    for (let i = 0; i < poly.length; i++) {
+      const [p, q] = [poly[i], poly[(i + 1) % poly.length]];
+      const axis = { x: p.y - q.y, y: q.x - p.x };
+      const proj = (pts: Pt[]) => pts.map((t) => t.x * axis.x + t.y * axis.y);
+      const [ra, rc] = [proj(pa), proj(pc)];
+      if (Math.max(...ra) <= Math.min(...rc) || Math.max(...rc) <= Math.min(...ra)) return false;
+    }
+  }
+  return true;
+};
 
 describe('the browser runtime', () => {
   it("runs the game clock at the player's wall-clock time and stamps requests with it", async () => {
@@ -186,11 +218,11 @@ describe('what the player sees', () => {
       return !!e.word && !!e.points;
     }, { timeout: 5000 }).toBe(true);
     await b.shot('effects-praise-words');
-    const { word, wordName, points, screen, lines } = await effectBoxes(b.page);
+    const { word, wordName, points, wordInk, pointsInk, screen, lines } = await effectBoxes(b.page);
     expect(wordName).toBe('eff_unbelievable');
     expect(lines).toHaveLength(6);
     expect(inside(word!, { x: 0, y: 0, ...screen })).toBe(true);
-    expect(overlap(word!, points!)).toBe(false);
+    expect(overlap(wordInk!, pointsInk!)).toBe(false);
     expect(word!.y).toBeGreaterThan(points!.y);
     expect(b.consoleErrors).toEqual([]);
   });

@@ -1,10 +1,11 @@
-import { describe, it, expect, afterEach } from 'vitest';
-import { Skeleton, director, sys, view, type Node, type Rect } from '../../../src/engine';
+import { describe, it, expect, afterEach, vi } from 'vitest';
+import { Label, LabelOutline, Skeleton, director, sys, view, type Node, type Rect } from '../../../src/engine';
 import { EventMgr, GameEventType } from '../../../src/framework/Event';
 import { playerDataMgr } from '../../../src/framework/data/PlayerDataMgr';
 import { experimentManager } from '../../../src/game/controller/ExperimentManager';
 import { boxHeight, boxWidth } from '../../../src/gameCtrl/boardConst';
 import { getPos } from '../../../src/gameCtrl/boardGeometry';
+import engineUtil from '../../../src/framework/Utils/EngineUtil';
 import { praiseFor } from '../../../src/gameCtrl/hud/clearEffects';
 import { ROW0_GAP, game, openHud, piece, put, type HudPage } from './helpers';
 
@@ -198,9 +199,17 @@ describe('the "+N" label and the praise', () => {
 
 describe('praise words beside the "+N"', () => {
   const box = (n: Node): Rect => n.getBoundingBoxToWorld();
-  /** The four world corners of a node's (possibly tilted) box. */
-  const corners = (n: Node) =>
-    [[0, 0], [1, 0], [1, 1], [0, 1]].map(([u, v]) => n.convertToWorldSpaceAR({ x: (u - n.anchorX) * n.width, y: (v - n.anchorY) * n.height }));
+  /**
+   * The four world corners of what a label draws, tilted with it: its box, grown to the font's full height
+   * where the line height is tighter (glyphs sit on the line's middle), and by the outline all round.
+   */
+  const corners = (n: Node) => {
+    const l = n.getComponent(Label);
+    const pad = n.getComponent(LabelOutline)?.width ?? 0;
+    const w = n.width + 2 * pad;
+    const h = Math.max(n.height, l ? l.fontSize : 0) + 2 * pad;
+    return [[0, 0], [1, 0], [1, 1], [0, 1]].map(([u, v]) => n.convertToWorldSpaceAR({ x: (0.5 - n.anchorX) * n.width + (u - 0.5) * w, y: (0.5 - n.anchorY) * n.height + (v - 0.5) * h }));
+  };
   /** Whether two tilted boxes share any area (separating-axis test). */
   const overlap = (a: Node, c: Node) => {
     const [pa, pc] = [corners(a), corners(c)];
@@ -259,6 +268,32 @@ describe('praise words beside the "+N"', () => {
       }
       await b.h.step(0.05);
     }
+  });
+
+  it.each([
+    ['bottom-left', 0],
+    ['bottom-right', 5],
+  ])('"Unbelievable!" of a %s corner clear stays off the "+N" every frame, however far each drifts', async (_n, x0) => {
+    b = await openHud();
+    const cells: [number, number][] = [];
+    for (let x = x0; x < x0 + 3; x++) for (let y = 0; y < 3; y++) cells.push([x, y]);
+    const bad: string[] = [];
+    for (const drifts of [[80, 80], [80, 120], [120, 80], [120, 120]]) {
+      // The first sideways drift drawn is the word's, the next the "+N"'s (it shows 0.1 s later).
+      const queue = [...drifts];
+      const spy = vi.spyOn(engineUtil, 'randomInt').mockImplementation((lo, hi) => (lo === 80 && hi === 120 ? queue.shift() ?? 100 : 1));
+      b.hud.addScore(184);
+      b.hud.addPutCount(cells, cells.length, cells, 6);
+      await b.h.step(0.11);
+      const word = b.hud.effNode!.getChildByName('eff_unbelievable')!;
+      const points = b.hud.addScoreLabel!.node;
+      for (let t = 0; t < 2 && word.active && points.active; t += 1 / 60) {
+        if (overlap(word, points)) bad.push(`drifts ${drifts} at ${t.toFixed(2)} s`);
+        await b.h.step(1 / 60);
+      }
+      spy.mockRestore();
+    }
+    expect(bad).toEqual([]);
   });
 });
 
