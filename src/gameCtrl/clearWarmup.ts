@@ -10,6 +10,8 @@ import { freeMaskOf, findFullLinesMask, findFitMask, invert, maskOf } from './bo
 import { type CellData, clearPoints, countPlacement, isBoardEmpty } from './boardRules';
 import { BOARD_SIZE, REWARD_TYPE } from './boardConst';
 import { SHAPE_COUNT } from './map';
+import { SavedGameWriter } from './savedGame';
+import { getOffsetDirection, praiseFor, praisePlace } from './hud/clearEffects';
 
 /** Boards the rules are run on: a row and a column one cell short of full, a chequer, a nearly full one. */
 const BOARDS: readonly ((x: number, y: number) => boolean)[] = [
@@ -22,6 +24,9 @@ const BOARDS: readonly ((x: number, y: number) => boolean)[] = [
 /** Runs the clear's rules `rounds` times over the made-up boards; answers a count so the work is kept. */
 export function warmClearRules(rounds = 30): number {
   let n = 0;
+  // a writer of its own: the board's writer and its last text stay as they are
+  const writer = new SavedGameWriter();
+  const screen = { width: 720, height: 1280 };
   for (let r = 0; r < rounds; r++) {
     for (const filledAt of BOARDS) {
       const filled = maskOf(filledAt);
@@ -38,6 +43,22 @@ export function warmClearRules(rounds = 30): number {
       n += invert(free).lo & 1;
       n += clearPoints(lines.lineCount, r % 4, isBoardEmpty(grid), false);
       n += countPlacement({ combo: r % 3, putCount: r % 4 }, lines.lineCount > 0).combo;
+      const text = writer.text({
+        board: grid,
+        chooseData: [{ type: 1, color: 1, rewardType: REWARD_TYPE.NONE }, null, null],
+        score: r * 10,
+        combo: r % 3,
+        putCount: r % 4,
+        put_count: r,
+        newId: null,
+        totalPutCount: r,
+        totalCreatCount: r,
+        reward_number: 0,
+      });
+      n += text.length & 1;
+      const at = { x: (r * 97) % 720, y: 200 + ((r * 53) % 800) };
+      if (praiseFor(2 + (r % 5))) n += praisePlace(at, { width: 300, height: 90 }, 60, screen).x > 0 ? 1 : 0;
+      n += getOffsetDirection(at, r % 2 === 0);
       for (let t = (r % 3) + 1; t < SHAPE_COUNT; t += 3) if (findFitMask(free, t, r % 2 === 0)) n++;
     }
   }
