@@ -1,6 +1,9 @@
 // The headless figures of the speed goals, measured on the real board page:
 // a placement that empties the tray with the deal it triggers, the deal alone
 // on an empty and on a nearly full board, and a drag move with its preview.
+// Each figure is measured twice in the same process: first cold (the first
+// runs, where the code is still being compiled), then warm (the same rounds
+// again, after the cold pass has run every path a few hundred times).
 import { sys } from '../src/engine';
 import { Harness } from '../src/engine/testing';
 import { Random } from '../src/framework/Utils/Random';
@@ -31,7 +34,13 @@ const NEARLY_FULL = ['#.######', '####.###', '##.#####', '######.#', '#.######',
 // a single cell at [0, 0] completes column 0 and row 0
 const CLEAR_BOARD = ['#.......', '#.......', '#.....#.', '#.......', '#..#....', '#.......', '#.......', '.#######'];
 
-export async function headlessFigures(rounds = 400): Promise<Figure[]> {
+/** The same figures measured cold (first runs in the process) and warm (after those). */
+export interface HeadlessFigures {
+  cold: Figure[];
+  warm: Figure[];
+}
+
+export async function headlessFigures(rounds = 400): Promise<HeadlessFigures> {
   const h = new Harness({ quiet: true });
   Random.seed(2024);
   setBoardLogSink(() => {}, () => false); // a release build prints none of the board's lines
@@ -70,53 +79,59 @@ export async function headlessFigures(rounds = 400): Promise<Figure[]> {
       return performance.now() - t0;
     };
 
-    const placeEmptying: number[] = [];
-    for (let i = 0; i < rounds; i++) {
-      setBoard(CLEAR_BOARD);
-      board.gameStatus = 1;
-      board.creatTouch([{ type: 1, color: 1, rewardType: 0 }, null, null]);
-      await settle(0.3);
-      placeEmptying.push(
-        time(() => {
-          board.putOne(cellCentre(0, 0), { index: 0, type: 1, rewardType: 0 }, true);
-          hud.flushTraySlide(); // the deal the emptied tray triggers, without waiting for the slide
-        }),
-      );
-      await settle(1.5); // the submit's routing
-    }
-
-    const deal = (rows: string[]): number[] => {
-      const out: number[] = [];
+    const pass = async (): Promise<Figure[]> => {
+      const placeEmptying: number[] = [];
       for (let i = 0; i < rounds; i++) {
-        setBoard(rows);
-        out.push(time(() => board.creatTouch()));
-        h.stepSync(h.frame);
+        setBoard(CLEAR_BOARD);
+        board.gameStatus = 1;
+        board.creatTouch([{ type: 1, color: 1, rewardType: 0 }, null, null]);
+        await settle(0.3);
+        placeEmptying.push(
+          time(() => {
+            board.putOne(cellCentre(0, 0), { index: 0, type: 1, rewardType: 0 }, true);
+            hud.flushTraySlide(); // the deal the emptied tray triggers, without waiting for the slide
+          }),
+        );
+        await settle(1.5); // the submit's routing
       }
-      return out;
-    };
-    const dealEmpty = deal(EMPTY);
-    const dealFull = deal(NEARLY_FULL);
 
-    setBoard(['........', '..##....', '...#....', '........', '#######.', '........', '#....###', '#######.']);
-    board.gameStatus = 1;
-    board.creatTouch([{ type: 1, color: 1, rewardType: 0 }, { type: 4, color: 1, rewardType: 0 }, { type: 39, color: 1, rewardType: 0 }]);
-    h.stepSync(0.3);
-    const move: number[] = [];
-    const start = board.touchNode[2].convertToWorldSpaceAR({ x: 0, y: 0 });
-    const id = h.touchStart(start.x, start.y);
-    h.stepSync(h.frame);
-    for (let i = 0; i < rounds * 3; i++) {
-      const dx = ((i * 37) % 500) - 250;
-      const dy = 350 + ((i * 53) % 500);
-      move.push(time(() => h.touchMove(id, start.x + dx, start.y + dy)));
-    }
-    h.touchEnd(id, 0, 0);
-    return [
-      { name: 'placement emptying the tray, with its deal', goal: 'median < 0.5 ms, p95 < 1 ms', medianGoal: 0.5, p95Goal: 1, samples: placeEmptying },
-      { name: 'deal alone, empty board', goal: 'median < 0.3 ms', medianGoal: 0.3, samples: dealEmpty },
-      { name: 'deal alone, nearly full board', goal: 'median < 0.15 ms', medianGoal: 0.15, samples: dealFull },
-      { name: 'drag move with its preview', goal: 'p95 < 0.05 ms', p95Goal: 0.05, samples: move },
-    ];
+      const deal = (rows: string[]): number[] => {
+        const out: number[] = [];
+        for (let i = 0; i < rounds; i++) {
+          setBoard(rows);
+          out.push(time(() => board.creatTouch()));
+          h.stepSync(h.frame);
+        }
+        return out;
+      };
+      const dealEmpty = deal(EMPTY);
+      const dealFull = deal(NEARLY_FULL);
+
+      setBoard(['........', '..##....', '...#....', '........', '#######.', '........', '#....###', '#######.']);
+      board.gameStatus = 1;
+      board.creatTouch([{ type: 1, color: 1, rewardType: 0 }, { type: 4, color: 1, rewardType: 0 }, { type: 39, color: 1, rewardType: 0 }]);
+      h.stepSync(0.3);
+      const move: number[] = [];
+      const start = board.touchNode[2].convertToWorldSpaceAR({ x: 0, y: 0 });
+      const id = h.touchStart(start.x, start.y);
+      h.stepSync(h.frame);
+      for (let i = 0; i < rounds * 3; i++) {
+        const dx = ((i * 37) % 500) - 250;
+        const dy = 350 + ((i * 53) % 500);
+        move.push(time(() => h.touchMove(id, start.x + dx, start.y + dy)));
+      }
+      h.touchEnd(id, 0, 0);
+      h.stepSync(0.5);
+      return [
+        { name: 'placement emptying the tray, with its deal', goal: 'median < 0.5 ms, p95 < 1 ms', medianGoal: 0.5, p95Goal: 1, samples: placeEmptying },
+        { name: 'deal alone, empty board', goal: 'median < 0.3 ms', medianGoal: 0.3, samples: dealEmpty },
+        { name: 'deal alone, nearly full board', goal: 'median < 0.15 ms', medianGoal: 0.15, samples: dealFull },
+        { name: 'drag move with its preview', goal: 'p95 < 0.05 ms', p95Goal: 0.05, samples: move },
+      ];
+    };
+    const cold = await pass();
+    const warm = await pass();
+    return { cold, warm };
   } finally {
     console.log = log;
     console.debug = debug;

@@ -25,6 +25,7 @@ import * as guide from './guideHooks';
 import * as props from './propFlow';
 import { showAll } from './shapeDisplay';
 import { prepareEarlyPopups } from './popupWarmup';
+import { warmClearRules } from './clearWarmup';
 
 /** Line animations made ready while the page loads: a first clear rarely completes more than two lines. */
 const FIRST_CLEAR_LINES = 2;
@@ -136,8 +137,13 @@ export class GameCtrl extends Component {
     if (this.guideEffectNode) this.guideOrgPos = { x: this.guideEffectNode.x, y: this.guideEffectNode.y };
     this.readRateMap(playerDataSys.props_rate_conf);
     playerDataSys.props_rate_conf = null;
-    // where pictures are painted ahead, the first clear's line animations are made now too
-    if (prepareEarlyPopups(this.node)) this.scheduleOnce(() => place.prepareLines(this, FIRST_CLEAR_LINES), 0);
+    // where pictures are painted ahead, the first clear's line animations are made now too, and its rules run once
+    if (prepareEarlyPopups(this.node)) {
+      this.scheduleOnce(() => {
+        place.prepareLines(this, FIRST_CLEAR_LINES);
+        warmClearRules();
+      }, 0);
+    }
   }
 
   override onDestroy(): void {

@@ -270,6 +270,10 @@ export function prepareLines(ctrl: GameCtrl, count: number): void {
     const n = instantiate(tpl);
     n.active = true;
     layer.addChild(n);
+    // its animation is set once and taken off again, so that the first clear's setting runs warm
+    const sk = n.getComponent(Skeleton);
+    sk?.setAnimation(0, `${i % 2 ? 'heng0' : 'shu0'}1`, false);
+    sk?.clearTrack(0);
     parkLine(ctrl, n);
   }
 }
