@@ -180,25 +180,22 @@ export class TaskDataMgr {
 
   /** "tasks/task_list": fills both lists, then onOk with the daily payload. */
   requireTaskData(onOk?: Ok<Rec>, onFail?: Fail): void {
-    quietRequest<unknown>(
-      () => Service.taskList(),
-      null,
-      (data) => {
-        this._takeLists(data);
-        onOk?.(this.TaskContentData ?? {});
-      },
-      onFail,
-    );
+    this._requireLists(() => this.TaskContentData, onOk, onFail);
   }
 
   /** "tasks/task_list": fills both lists, then onOk with the challenge payload. */
   requireChallengeTaskData(onOk?: Ok<Rec>, onFail?: Fail): void {
+    this._requireLists(() => this.taskChallengeContentData, onOk, onFail);
+  }
+
+  /** One "tasks/task_list" request: both lists are filled, then onOk hears the payload `pick` names. */
+  private _requireLists(pick: () => Rec | null | undefined, onOk?: Ok<Rec>, onFail?: Fail): void {
     quietRequest<unknown>(
       () => Service.taskList(),
       null,
       (data) => {
         this._takeLists(data);
-        onOk?.(this.taskChallengeContentData ?? {});
+        onOk?.(pick() ?? {});
       },
       onFail,
     );
