@@ -233,7 +233,7 @@ describe.each(SIZES)('the look at %i x %i', (w, h) => {
         expect(n).toBe(49);
       }
     }
-  });
+  }, 240_000); // one pass over every page of the gallery: the list grows with the game
 });
 
 /** Design rectangles of the shown panels of the open page (panels and the reward envelope). */
