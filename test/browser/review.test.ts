@@ -165,6 +165,9 @@ describe('the review app in a browser', () => {
   it('opened directly: a category by a real tap, an article starred on its page, then listed under the favourites', async () => {
     await b.page.goto(`${backend.url}/?scene=reviewing_huawei`);
     await expect.poll(() => sceneName(b.page), { timeout: 20_000 }).toBe('reviewing_huawei');
+    // The tab bar shows before its pages are made and ignores taps until then;
+    // the home page appears when they are.
+    await shownSoon(PAGE('reviewingMainPage'));
     await tapWhenShown(TAB(1));
     const community = PAGE('reviewingTypePage_hw');
     await tapWhenShown(`${community}/btnRoot/btn_2`);
