@@ -24,7 +24,7 @@ import * as reward from './rewardCells';
 import * as guide from './guideHooks';
 import * as props from './propFlow';
 import { showAll } from './shapeDisplay';
-import { prepareEarlyPopups } from './popupWarmup';
+import { prepareEarlyPopups, type SampleText } from './popupWarmup';
 import { warmClearRules } from './clearWarmup';
 
 /** Line animations made ready while the page loads: a first clear rarely completes more than two lines. */
@@ -138,7 +138,14 @@ export class GameCtrl extends Component {
     this.readRateMap(playerDataSys.props_rate_conf);
     playerDataSys.props_rate_conf = null;
     // where pictures are painted ahead, the first clear's line animations are made now too, and its rules run once
-    if (prepareEarlyPopups(this.node)) {
+    const hud = this.GameUICtrl;
+    const samples: SampleText[] = hud
+      ? [
+          [hud.addScoreLabel, '+0123456789'],
+          [hud.comboLabel, '0123456789'],
+        ]
+      : [];
+    if (prepareEarlyPopups(this.node, samples)) {
       this.scheduleOnce(() => {
         place.prepareLines(this, FIRST_CLEAR_LINES);
         warmClearRules();

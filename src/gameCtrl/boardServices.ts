@@ -4,6 +4,7 @@
  * record's tutorial flag and the editor's file picker. Tests replace them;
  * the defaults are the real services (the file picker has none yet).
  */
+import { runAfterFrame } from '../engine';
 import { abTestSys } from '../game/controller/abTestSys';
 import { playerDataMgr } from '../framework/data/PlayerDataMgr';
 import { SdkHelper } from '../framework/Platform/SdkHelper';
@@ -26,7 +27,8 @@ export interface BoardServices {
 
 const defaults: BoardServices = {
   rewardCellsOn: () => !!abTestSys.interactive_optimize_flag,
-  report: (name, params) => SdkHelper.reportData(name, params ?? null),
+  // sent after the frame that asked (in the order asked, with the requests): a drop's frame draws first
+  report: (name, params) => runAfterFrame(() => SdkHelper.reportData(name, params ?? null)),
   newerGuideFinished: () => playerDataMgr.finish_newer_guide,
   readJsonFile: () => boardLog.warn('readJsonFile: no file picker in this build'),
 };

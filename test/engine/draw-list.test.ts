@@ -41,6 +41,22 @@ describe('display list', () => {
     canvas.getChildByName('b')!.setSiblingIndex(0);
     r.render();
     expect(r.nodeNames()).toEqual(['far', 'far2', 'b', 'a', 'half', 'top', 'top.child']);
+    // the order a collector keeps between frames follows every change of the children and their zIndex
+    const collector = new DrawListCollector();
+    const names = () => collector.collect().map((c) => c.node.name);
+    expect(names()).toEqual(['far', 'far2', 'b', 'a', 'half', 'top', 'top.child']);
+    const changes: [string, () => void, string[]][] = [
+      ['a zIndex', () => (canvas.getChildByName('top')!.zIndex = -40000), ['top', 'top.child', 'far', 'far2', 'b', 'a', 'half']],
+      ['a child added', () => spriteNode(canvas, 'new', -35000), ['top', 'top.child', 'new', 'far', 'far2', 'b', 'a', 'half']],
+      ['a child removed', () => canvas.getChildByName('far')!.removeFromParent(), ['top', 'top.child', 'new', 'far2', 'b', 'a', 'half']],
+      ['a child destroyed', () => canvas.getChildByName('new')!.destroy(), ['top', 'top.child', 'far2', 'b', 'a', 'half']],
+      ['a child moved away', () => canvas.getChildByName('top')!.getChildByName('top.child')!.setParent(canvas.getChildByName('half')!), ['top', 'far2', 'b', 'a', 'half', 'top.child']],
+    ];
+    for (const [what, change, order] of changes) {
+      change();
+      h.stepSync(0);
+      expect(names(), what).toEqual(order);
+    }
   });
 
   it('skips inactive subtrees and disabled components', () => {

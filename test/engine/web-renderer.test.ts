@@ -162,6 +162,15 @@ describe('canvas renderer costs', () => {
       r.render();
       expect(paints(), what).toBe(before + 1);
     }
+    // a popup's opening overshoot (up to a quarter larger) and its settling paint nothing
+    ln.scale = 1;
+    r.render();
+    const settled = paints();
+    for (const s of [0.3, 0.8, 1.1, 1.25, 1.02, 1]) {
+      ln.scale = s;
+      r.render();
+    }
+    expect(paints()).toBe(settled);
   });
 
   it('texts and pictures painted ahead off screen are not painted again when shown; a shared bitmap is never painted over', () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Label, RichText, resources, type Node } from '../../src/engine';
+import { Label, RichText, Sprite, resources, type Node } from '../../src/engine';
 import { setPaintAhead } from '../../src/engine/render';
 import { openBoard, type BoardPage } from './helpers/boardPage';
 import '../../assets/pages/GameRewardPage';
@@ -25,17 +25,23 @@ function texts(root: Node): string[] {
 
 describe('popups made ready while the board page loads', () => {
   it('hands the board page and one off-screen copy of the big reward popup and of each reward toast to the renderer, then lets the copies go', async () => {
-    const seen: { name: string; texts: string[]; copy: Node }[] = [];
+    const seen: { name: string; texts: string[]; copy: Node; picture: unknown }[] = [];
     setPaintAhead((root) => {
-      seen.push({ name: root.name, texts: texts(root), copy: root });
+      seen.push({ name: root.name, texts: texts(root), copy: root, picture: root.getComponent(Sprite)?.spriteFrame ?? null });
       return 0;
     });
     bp = await openBoard();
     await bp.h.frames(3);
-    expect(seen.map((s) => s.name).sort()).toEqual(['GameRewardPage', 'RewardToast', 'RewardToast2', bp.page.name].sort());
-    // the board page's own texts are painted where they are; only the popups' copies go
-    expect(seen.find((s) => s.copy === bp!.page)).toBeDefined();
-    expect(seen.find((s) => s.name === 'GameRewardPage')!.texts.length).toBeGreaterThan(0);
+    expect(seen.map((s) => s.name).sort()).toEqual(['GameRewardPage', 'RewardToast', 'RewardToast2', 'black', bp.page.name].sort());
+    // the board page's own texts are painted where they are, its empty points and combo labels with digits; only copies go
+    const board = seen.find((s) => s.copy === bp!.page)!;
+    expect(board.texts).toEqual(expect.arrayContaining(['+0123456789', '0123456789']));
+    expect(bp.hud.addScoreLabel!.string).toBe('');
+    expect(bp.hud.comboLabel!.string).toBe('');
+    // the popup's copy shows the close text it takes once opened with a fund
+    expect(seen.find((s) => s.name === 'GameRewardPage')!.texts).toContain('只要消除基金0.01元');
+    // the dark backdrop an opening popup lays down is painted with its picture
+    expect(seen.find((s) => s.name === 'black')!.picture).not.toBeNull();
     expect(seen.filter((s) => s.copy !== bp!.page).every((s) => !s.copy.parent && !s.copy.isValid)).toBe(true);
     expect(bp.h.errors).toEqual([]);
   });

@@ -235,6 +235,7 @@ export class Director extends EventTarget {
       if (p._parent) {
         const i = p._parent._children.indexOf(p);
         if (i >= 0) p._parent._children.splice(i, 1);
+        p._parent._childOrder++;
         p._parent = null;
       }
     }
@@ -247,6 +248,7 @@ export class Director extends EventTarget {
     for (const p of this._persist) {
       p._parent = scene;
       scene._children.push(p);
+      scene._childOrder++;
     }
     scene._setActiveInHierarchy(true);
     this.emit(Director.EVENT_AFTER_SCENE_LAUNCH, scene);

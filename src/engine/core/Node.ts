@@ -85,11 +85,13 @@ export class Node extends NodeTransform {
       const old = child._parent;
       const i = old._children.indexOf(child);
       if (i >= 0) old._children.splice(i, 1);
+      old._childOrder++;
       child._parent = null;
       old.emit(NodeEventType.CHILD_REMOVED, child);
     }
     child._parent = this;
     this._children.push(child);
+    this._childOrder++;
     if (zIndex !== undefined) child.zIndex = zIndex;
     if (name !== undefined) child.name = name;
     this.emit(NodeEventType.CHILD_ADDED, child);
@@ -106,6 +108,7 @@ export class Node extends NodeTransform {
     if (child._parent !== this) return;
     const i = this._children.indexOf(child);
     if (i >= 0) this._children.splice(i, 1);
+    this._childOrder++;
     child._parent = null;
     if (child._activeInHierarchy) child._setActiveInHierarchy(false);
     this.emit(NodeEventType.CHILD_REMOVED, child);
@@ -151,6 +154,7 @@ export class Node extends NodeTransform {
     if (i === to) return;
     list.splice(i, 1);
     list.splice(to, 0, this);
+    p._childOrder++;
     p.emit(NodeEventType.CHILD_REORDER, p);
   }
 
@@ -353,6 +357,7 @@ export class Node extends NodeTransform {
       const p = this._parent;
       const i = p._children.indexOf(this);
       if (i >= 0) p._children.splice(i, 1);
+      p._childOrder++;
       this._parent = null;
       if (!p._destroyed) p.emit(NodeEventType.CHILD_REMOVED, this);
     }

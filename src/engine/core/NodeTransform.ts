@@ -27,6 +27,12 @@ export abstract class NodeTransform extends EventTarget {
   _opacity = 255;
   _color = Color.WHITE;
   _zIndex = 0;
+  /**
+   * Bumped whenever the children change (added, removed, moved) or one of
+   * them changes its zIndex: a drawing order worked out for one stamp holds
+   * until the next.
+   */
+  _childOrder = 0;
 
   /** Scenes answer true while they run: the top of world space. */
   _isSceneRoot(): boolean {
@@ -200,6 +206,7 @@ export abstract class NodeTransform extends EventTarget {
     const n = Number.isFinite(v) ? v : 0;
     if (n === this._zIndex) return;
     this._zIndex = n;
+    if (this._parent) this._parent._childOrder++;
     this._parent?.emit(NodeEventType.CHILD_REORDER, this._parent);
   }
 

@@ -45,7 +45,8 @@ function isSkeleton(c: Component): c is Component & { getDrawInfo?: () => unknow
 export class DrawListCollector {
   private _out: DrawCommand[] = [];
   private _mats: Mat[] = [new Mat()];
-  private _orders: Node[][] = [];
+  /** Drawing orders by parent, with the stamp they hold for (null: the children as they are). */
+  private _sorted = new WeakMap<Node, { stamp: number; list: Node[] | null }>();
   private _sprites = new Pool(SpriteCmd);
   private _labels = new Pool(LabelCmd);
   private _richTexts = new Pool(RichTextCmd);
@@ -101,8 +102,16 @@ export class DrawListCollector {
     return out;
   }
 
-  private _order(parent: Node, depth: number): readonly Node[] {
+  /**
+   * The children of `parent` in drawing order. A parent whose children are
+   * out of zIndex order keeps its sorted copy until its children or their
+   * zIndex change (a board's cells are ordered by position and sorted once,
+   * not every frame).
+   */
+  private _order(parent: Node, _depth: number): readonly Node[] {
     const list = parent.children;
+    const kept = this._sorted.get(parent);
+    if (kept && kept.stamp === parent._childOrder) return kept.list ?? list;
     let sorted = true;
     for (let i = 1; i < list.length; i++) {
       if (list[i].zIndex < list[i - 1].zIndex) {
@@ -110,12 +119,13 @@ export class DrawListCollector {
         break;
       }
     }
-    if (sorted) return list;
-    const scratch = (this._orders[depth] ??= []);
-    scratch.length = 0;
-    for (let i = 0; i < list.length; i++) scratch.push(list[i]);
     // Array sort is stable, so equal zIndex keeps sibling order.
-    return scratch.sort(byZ);
+    const order = sorted ? null : list.slice().sort(byZ);
+    if (kept) {
+      kept.stamp = parent._childOrder;
+      kept.list = order;
+    } else this._sorted.set(parent, { stamp: parent._childOrder, list: order });
+    return order ?? list;
   }
 
   private _visitChildren(parent: Node, parentMat: Mat, parentOpacity: number, depth: number): void {

@@ -20,6 +20,8 @@ type Source = HTMLCanvasElement | HTMLImageElement;
 
 const SPRITE_SLICED = 1;
 const SPRITE_FILLED = 3;
+/** A text shown up to this much larger than painted keeps its bitmap. */
+const TEXT_SCALE_SLACK = 1.25;
 const FILL_HORIZONTAL = 0;
 const FILL_VERTICAL = 1;
 const MASK_RECT = 0;
@@ -340,12 +342,14 @@ export class CanvasRenderer {
 
   /**
    * Pixels per box unit to paint a text at: the screen's, times the node's
-   * scale when it is shown larger (in quarter steps, up to 4), so that a
-   * text growing in an animation is painted again only a few times.
+   * scale when it is shown much larger (in quarter steps, up to 4), so that
+   * a text growing in an animation is painted again only a few times. Up to
+   * a quarter larger the bitmap is drawn as it is: a popup's opening
+   * overshoot or a pressed button's swell paints nothing.
    */
   private _textScale(m: Mat): number {
     const sc = Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
-    return this._base.s * (sc <= 1 ? 1 : Math.min(4, Math.ceil(sc * 4) / 4));
+    return this._base.s * (sc <= TEXT_SCALE_SLACK ? 1 : Math.min(4, Math.ceil(sc * 4) / 4));
   }
 
   private _label(cmd: LabelDraw): void {

@@ -12,6 +12,8 @@ import { setHttpTransport, type HttpTransport } from '../platform/http/transport
 import { setAfterFrame } from '../platform/afterFrame';
 import { setOpenURLHandler, setPlatformInfo } from '../platform/sys';
 import { raiseError, raiseRejection } from '../platform/diagnostics/errorHooks';
+import { consoleRouter, realConsoleSink } from '../platform/diagnostics/consoleRouter';
+import { deferredConsole } from './consoleOut';
 import { notifyConnectivity } from '../platform/connectivity';
 import { assetManager } from '../assets/assetManager';
 import { Texture2D } from '../components/draw/assets';
@@ -141,6 +143,12 @@ export function installBrowserServices(): void {
   setAudioOutput(audioOutput);
   setHttpTransport(xhrTransport);
   setAfterFrame(afterThisTask);
+  const out = deferredConsole(realConsoleSink, afterThisTask);
+  consoleRouter.setBaseSink(out.sink);
+  window.addEventListener('pagehide', out.flush);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') out.flush();
+  });
   assetManager.setRemoteLoader((url, _opts, done) => loadImage(url, done));
   setOpenURLHandler((url) => {
     // Only ordinary web addresses open a window; anything else is logged and ignored.
@@ -152,9 +160,11 @@ export function installBrowserServices(): void {
     end: () => engineLog.log('the game has ended'),
   });
   window.addEventListener('error', (e) => {
+    out.flush();
     raiseError(e.error ?? e.message, e.filename, e.lineno);
   });
   window.addEventListener('unhandledrejection', (e) => {
+    out.flush();
     if (raiseRejection(e.reason)) e.preventDefault();
   });
   window.addEventListener('online', () => notifyConnectivity(true));

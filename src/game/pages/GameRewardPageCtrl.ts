@@ -25,7 +25,7 @@ const DECLINE_KEY = 'key_money_ban2';
 const DECLINE_FUND_KEY = 'key_money_eliminateredpacket_reject';
 
 /** What the close label reads when the phrase table has no text for it. */
-function declineText(fund: number): string {
+export function declineText(fund: number): string {
   if (fund <= 0) return i18n.t(DECLINE_KEY) || '放弃奖励';
   const amount = amountText(fund);
   return i18n.t(DECLINE_FUND_KEY, { 0: amount }) || `只要消除基金${amount}元`;
@@ -46,6 +46,14 @@ export class GameRewardPageCtrl extends BasePageCtrl {
   static prefabUrl = 'pages/GameRewardPage';
   static className = 'GameRewardPageCtrl';
   static menu = 'UI/pages/GameRewardPageCtrl';
+
+  /**
+   * Texts the page shows once opened that its prefab does not: painted
+   * ahead with the prefab so their glyphs are ready (node name, text).
+   */
+  static paintAheadTexts(): [string, string][] {
+    return [['label_close', declineText(0.01)]];
+  }
 
   ui: GameRewardPage | null = null;
   _data: SubmitGameResponse = {};

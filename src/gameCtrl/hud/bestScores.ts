@@ -3,7 +3,7 @@
  * by the game's score and by the player record, and shown on the HUD's two
  * labels ("maxLabel" shows today's, "todayMaxLabel" the best ever).
  */
-import { sys, type Label } from '../../engine';
+import { runAfterFrame, sys, type Label } from '../../engine';
 import engineUtil from '../../framework/Utils/EngineUtil';
 import { i18n } from '../../framework/Utils/LanguageUtil';
 import { playerDataMgr } from '../../framework/data/PlayerDataMgr';
@@ -61,7 +61,12 @@ export function getDayStorage(key: string, fallback: unknown = 0): unknown {
 
 /** Stores `value` (0 when falsy) as today's value of `key`. */
 export function setDayStorage(key: string, value: unknown): void {
-  sys.localStorage.setItem(key, JSON.stringify({ date: todayText(), data: value || 0 }));
+  sys.localStorage.setItem(key, dayRecord(value));
+}
+
+/** The stored text of `value` (0 when falsy) as today's value. */
+function dayRecord(value: unknown): string {
+  return JSON.stringify({ date: todayText(), data: value || 0 });
 }
 
 /** The stored best ever; nothing stored counts as 0, and so does a value that is no count (logged). */
@@ -93,14 +98,17 @@ function readBests(hud: GameUICtrl, fresh = false): BestsCache {
   return (hud.bestsCache = { day, best: storedBest(), today: storedToday() });
 }
 
+// The HUD reads its cache; storage is written after the frame that raised a best (in order).
 function storeBest(hud: GameUICtrl, value: unknown): void {
-  sys.localStorage.setItem(MAX_SCORE_KEY, String(value));
   readBests(hud).best = Number(value) || 0;
+  const text = String(value);
+  runAfterFrame(() => sys.localStorage.setItem(MAX_SCORE_KEY, text));
 }
 
 function storeToday(hud: GameUICtrl, value: unknown): void {
-  setDayStorage(TODAY_MAX_KEY, value);
   readBests(hud).today = Number(value) || 0;
+  const text = dayRecord(value);
+  runAfterFrame(() => sys.localStorage.setItem(TODAY_MAX_KEY, text));
 }
 
 function show(label: Label | null, key: string, value: unknown): void {

@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach, vi } from 'vitest';
-import { Label, LabelOutline, Skeleton, director, sys, view, type Node, type Rect } from '../../../src/engine';
+import { Label, LabelOutline, Skeleton, director, setAfterFrame, sys, view, type Node, type Rect } from '../../../src/engine';
 import { EventMgr, GameEventType } from '../../../src/framework/Event';
 import { playerDataMgr } from '../../../src/framework/data/PlayerDataMgr';
 import { experimentManager } from '../../../src/game/controller/ExperimentManager';
@@ -298,6 +298,26 @@ describe('praise words beside the "+N"', () => {
 });
 
 describe('the best scores', () => {
+  it('with a driver that runs work after the frame, a raised best shows at once and is stored after the frame, the newest last', async () => {
+    b = await openHud();
+    director.clock.setNow(day(2026, 3, 5));
+    b.hud.setMaxScore();
+    b.hud.setScore(0);
+    const later: (() => void)[] = [];
+    setAfterFrame((work) => void later.push(work));
+    try {
+      b.hud.addScore(50);
+      b.hud.addScore(70);
+      expect([b.hud.maxLabel!.string, b.hud.todayMaxLabel!.string]).toEqual(['今日最高：120', '历史最高：120']);
+      expect(sys.localStorage.getItem('MAX_SCORE')).toBeNull();
+      for (const work of later.splice(0)) work();
+    } finally {
+      setAfterFrame(null);
+    }
+    expect(JSON.parse(sys.localStorage.getItem('TODAY_MAX_SCORE')!)).toEqual({ date: '2026-3-5', data: 120 });
+    expect(sys.localStorage.getItem('MAX_SCORE')).toBe('120');
+  });
+
   it('today\'s best is stored with the local date; the next day shows 0 until a score beats it', async () => {
     b = await openHud();
     director.clock.setNow(day(2026, 3, 5));

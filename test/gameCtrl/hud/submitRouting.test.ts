@@ -1,4 +1,6 @@
-import { describe, it, expect, afterEach } from 'vitest';
+import { describe, it, expect, afterEach, vi } from 'vitest';
+import { SdkHelper } from '../../../src/framework/Platform/SdkHelper';
+import { boardServices, resetBoardServices } from '../../../src/gameCtrl/boardServices';
 import { setAfterFrame, setErrorHooks, sys } from '../../../src/engine';
 import { ClearDataMgr } from '../../../src/gameCtrl/ClearDataMgr';
 import { playerDataMgr } from '../../../src/framework/data/PlayerDataMgr';
@@ -245,6 +247,29 @@ describe('a driver that runs request work after the frame', () => {
       b = null;
     }
     expect(bodies[1]).toEqual(bodies[0]);
+  });
+});
+
+describe('the board\'s analytics', () => {
+  it('reach the SDK after the frame that asked, in the order asked (at once without such a driver)', () => {
+    const sent: string[] = [];
+    const spy = vi.spyOn(SdkHelper, 'reportData').mockImplementation((name) => void sent.push(name));
+    const later: (() => void)[] = [];
+    try {
+      resetBoardServices();
+      boardServices.report('a');
+      expect(sent).toEqual(['a']);
+      setAfterFrame((work) => void later.push(work));
+      boardServices.report('b', { id: 1 });
+      boardServices.report('c');
+      expect(sent).toEqual(['a']);
+      for (const work of later) work();
+      expect(sent).toEqual(['a', 'b', 'c']);
+      expect(spy.mock.calls[1]).toEqual(['b', { id: 1 }]);
+    } finally {
+      setAfterFrame(null);
+      spy.mockRestore();
+    }
   });
 });
 

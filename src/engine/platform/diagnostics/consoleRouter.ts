@@ -21,7 +21,8 @@ export interface ConsoleCapture {
   stop(): void;
 }
 
-const realConsoleSink: ConsoleSink = (level, args) => {
+/** Prints straight to the host's console. */
+export const realConsoleSink: ConsoleSink = (level, args) => {
   // eslint-disable-next-line no-console
   (console[level] ?? console.log)(...args);
 };
