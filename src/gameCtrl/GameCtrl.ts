@@ -25,7 +25,7 @@ import * as guide from './guideHooks';
 import * as props from './propFlow';
 import { showAll } from './shapeDisplay';
 import { prepareEarlyPopups, type SampleText } from './popupWarmup';
-import { warmClearRules } from './clearWarmup';
+import { warmClearEffects, warmClearRules } from './clearWarmup';
 
 /** Line animations made ready while the page loads: a first clear rarely completes more than two lines. */
 const FIRST_CLEAR_LINES = 2;
@@ -149,6 +149,7 @@ export class GameCtrl extends Component {
       this.scheduleOnce(() => {
         place.prepareLines(this, FIRST_CLEAR_LINES);
         warmClearRules();
+        warmClearEffects();
       }, 0);
     }
   }

@@ -11,7 +11,9 @@ import { type CellData, clearPoints, countPlacement, isBoardEmpty } from './boar
 import { BOARD_SIZE, REWARD_TYPE } from './boardConst';
 import { SHAPE_COUNT } from './map';
 import { SavedGameWriter } from './savedGame';
-import { getOffsetDirection, praiseFor, praisePlace } from './hud/clearEffects';
+import { fallTween, getOffsetDirection, playRiseAnimation, praiseFor, praisePlace } from './hud/clearEffects';
+import { placementPop } from './placeFlow';
+import { Node } from '../engine';
 
 /** Boards the rules are run on: a row and a column one cell short of full, a chequer, a nearly full one. */
 const BOARDS: readonly ((x: number, y: number) => boolean)[] = [
@@ -63,4 +65,19 @@ export function warmClearRules(rounds = 30): number {
     }
   }
   return n;
+}
+
+/**
+ * The tweens a clear starts (the placed cells' pop, the falls of the "+N"
+ * and the praise, the badge's rise) built and started once on a node of
+ * their own, outside the scene, which is then destroyed with them: the
+ * first clear does not pay for their first building. No random number is
+ * drawn; nothing shown is touched.
+ */
+export function warmClearEffects(): void {
+  const n = new Node('warm-up');
+  placementPop(n);
+  fallTween(n, 100, { x: 100, y: -300 }, () => {});
+  playRiseAnimation(n);
+  n.destroy();
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Harness } from '../../src/engine/testing';
 import { Random } from '../../src/framework/Utils/Random';
-import { warmClearRules } from '../../src/gameCtrl/clearWarmup';
+import { warmClearEffects, warmClearRules } from '../../src/gameCtrl/clearWarmup';
 
 let h: Harness | null = null;
 afterEach(() => {
@@ -18,5 +18,16 @@ describe('the clear rules run ahead of the first clear', () => {
     expect(warmClearRules(3)).toBeGreaterThan(0);
     expect(draws).toBe(0);
     expect(h.errors).toEqual([]);
+  });
+
+  it('builds the clear\'s tweens on a node of its own and leaves nothing running or held', async () => {
+    h = new Harness({ quiet: true });
+    let draws = 0;
+    Random.setSource(() => (draws++, 0.5));
+    warmClearEffects();
+    await h.frames(3);
+    expect(draws).toBe(0);
+    expect(h.errors).toEqual([]);
+    expect(h.unclean()).toEqual([]);
   });
 });

@@ -136,6 +136,15 @@ function dropAlongCurve(hud: GameUICtrl, node: Node, towardEdge: boolean, below:
   const parent = node.parent;
   const land = { x: w.x + dx, y: FALL_TO_Y - below };
   const end = parent ? parent.convertToNodeSpaceAR(land) : land;
+  fallTween(node, dx, end, () => {
+    if (hud.addScoreLabel) hud.addScoreLabel.node.active = false;
+    node.angle = 0;
+    onDone?.();
+  });
+}
+
+/** Starts a fall of `node` to `end` (its parent's space), `dx` sideways on the way, then `onEnd`. */
+export function fallTween(node: Node, dx: number, end: Point, onEnd: () => void): void {
   const from = { x: node.x, y: node.y };
   const duration = Math.hypot(end.x - from.x, end.y - from.y) / 1000;
   tween(node)
@@ -143,11 +152,7 @@ function dropAlongCurve(hud: GameUICtrl, node: Node, towardEdge: boolean, below:
       tween(node).to(duration, { angle: dx > 0 ? -10 : 10 }),
       tween(node).bezierTo(duration, from, { x: from.x + dx, y: from.y + 20 }, { x: end.x, y: end.y }),
     )
-    .call(() => {
-      if (hud.addScoreLabel) hud.addScoreLabel.node.active = false;
-      node.angle = 0;
-      onDone?.();
-    })
+    .call(onEnd)
     .start();
 }
 
