@@ -3,7 +3,7 @@
  * commit at the drop, clearing full lines, the clear's points, the test
  * whether the game goes on, and the game over.
  */
-import { Skeleton, Sprite, instantiate, tween, type Node } from '../engine';
+import { Skeleton, Sprite, instantiate, paintAhead, tween, type Node } from '../engine';
 import engineUtil from '../framework/Utils/EngineUtil';
 import { audioManager } from '../framework/manager/AudioManager';
 import { debugManager } from '../framework/manager/DebugManager';
@@ -274,6 +274,8 @@ export function prepareLines(ctrl: GameCtrl, count: number): void {
     const sk = n.getComponent(Skeleton);
     sk?.setAnimation(0, `${i % 2 ? 'heng0' : 'shu0'}1`, false);
     sk?.clearTrack(0);
+    // and where a renderer paints ahead, its animations are painted once off screen
+    if (i === 0) paintAhead(n);
     parkLine(ctrl, n);
   }
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Color, Label, Material, Node, RichText, Sprite, SpriteFrame, Texture2D, createScene } from '../../src/engine';
+import { Color, Label, Material, Node, RichText, Skeleton, SkeletonData, Sprite, SpriteFrame, Texture2D, createScene } from '../../src/engine';
+import { registerSkeletonPainter } from '../../src/engine/assets/picturePainters';
 import { Harness } from '../../src/engine/testing';
 import { CanvasRenderer } from '../../src/engine/web/CanvasRenderer';
 
@@ -201,5 +202,22 @@ describe('canvas renderer costs', () => {
     r.render();
     expect(r.texts.paints).toBe(3);
     expect(made.length).toBe(canvases + 1);
+  });
+
+  it('paints each animation of a skeleton ahead once into a scratch canvas, never on screen', () => {
+    const { screen, r } = world();
+    const seen: string[] = [];
+    registerSkeletonPainter('test/aheadSkeleton', (_ctx, _w, _h, f) => void seen.push(`${f.animation}@${f.time}`));
+    const n = new Node('fx');
+    n.active = false;
+    n.setContentSize(100, 50);
+    const sk = n.addComponent(Skeleton);
+    const data = SkeletonData.fromDescription({ animations: { burst: { duration: 1 }, idle: { duration: 2 } } }, 'fx');
+    data._path = 'test/aheadSkeleton';
+    sk.skeletonData = data;
+    screen.ctx.calls = {};
+    r.paintAhead(n);
+    expect(seen).toEqual(['burst@0.5', 'idle@1']);
+    expect(screen.ctx.calls.save ?? 0).toBe(0);
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Label, RichText, Sprite, resources, type Node } from '../../src/engine';
+import { Label, RichText, Skeleton, Sprite, resources, type Node } from '../../src/engine';
 import { setPaintAhead } from '../../src/engine/render';
 import { openBoard, type BoardPage } from './helpers/boardPage';
 import '../../assets/pages/GameRewardPage';
@@ -32,7 +32,7 @@ describe('popups made ready while the board page loads', () => {
     });
     bp = await openBoard();
     await bp.h.frames(3);
-    expect(seen.map((s) => s.name).sort()).toEqual(['GameRewardPage', 'RewardToast', 'RewardToast2', 'black', bp.page.name].sort());
+    expect(seen.map((s) => s.name).sort()).toEqual(['GameRewardPage', 'RewardToast', 'RewardToast2', 'black', 'lineSpine', bp.page.name].sort());
     // the board page's own texts are painted where they are, its empty points and combo labels with digits; only copies go
     const board = seen.find((s) => s.copy === bp!.page)!;
     expect(board.texts).toEqual(expect.arrayContaining(['+0123456789', '0123456789']));
@@ -40,9 +40,12 @@ describe('popups made ready while the board page loads', () => {
     expect(bp.hud.comboLabel!.string).toBe('');
     // the popup's copy shows the close text it takes once opened with a fund
     expect(seen.find((s) => s.name === 'GameRewardPage')!.texts).toContain('只要消除基金0.01元');
+    // one line animation, with its animations, is painted ahead too
+    expect(seen.find((s) => s.name === 'lineSpine')!.copy.getComponent(Skeleton)).not.toBeNull();
     // the dark backdrop an opening popup lays down is painted with its picture
     expect(seen.find((s) => s.name === 'black')!.picture).not.toBeNull();
-    expect(seen.filter((s) => s.copy !== bp!.page).every((s) => !s.copy.parent && !s.copy.isValid)).toBe(true);
+    // the line animation is the board's own spare; the popups' copies and the backdrop are let go
+    expect(seen.filter((s) => s.copy !== bp!.page && s.name !== 'lineSpine').every((s) => !s.copy.parent && !s.copy.isValid)).toBe(true);
     expect(bp.h.errors).toEqual([]);
   });
 

@@ -96,7 +96,9 @@ export class DrawListCollector {
     const todo: Node[] = [root];
     while (todo.length) {
       const n = todo.pop()!;
-      for (const c of n._components) if (c instanceof Label || c instanceof RichText || c instanceof Sprite) this._emitComponent(n, c, m, 1);
+      for (const c of n._components) {
+        if (c instanceof Label || c instanceof RichText || c instanceof Sprite || isSkeleton(c)) this._emitComponent(n, c, m, 1);
+      }
       for (let i = n.children.length - 1; i >= 0; i--) todo.push(n.children[i]);
     }
     return out;

@@ -11,6 +11,7 @@ import type { Mat } from '../math/Mat';
 import type { Node } from '../core/Node';
 import type { Color } from '../math/Color';
 import { placeholderPicture } from './pictures';
+import { engineLog } from '../core/log';
 import { getSkeletonPainter } from '../assets/picturePainters';
 import type { Skeleton } from '../skeleton/Skeleton';
 import { TextBitmaps, cssColor, type Caption } from './textBitmaps';
@@ -22,6 +23,8 @@ const SPRITE_SLICED = 1;
 const SPRITE_FILLED = 3;
 /** A text shown up to this much larger than painted keeps its bitmap. */
 const TEXT_SCALE_SLACK = 1.25;
+/** Side of the scratch canvas skeletons are painted ahead in, in pixels. */
+const SCRATCH_SIDE = 64;
 const FILL_HORIZONTAL = 0;
 const FILL_VERTICAL = 1;
 const MASK_RECT = 0;
@@ -123,8 +126,9 @@ export class CanvasRenderer {
 
   /**
    * Paints what the tree under a node shows, off screen: texts into their
-   * bitmaps, generated pictures (tinted and filtered as shown). Answers how
-   * many texts and sprites it went through.
+   * bitmaps, generated pictures (tinted and filtered as shown), and each
+   * skeleton's animations once into a small scratch canvas (their painters'
+   * first run). Answers how many texts, sprites and skeletons it went through.
    */
   paintAhead(root: Node): number {
     let n = 0;
@@ -133,8 +137,41 @@ export class CanvasRenderer {
       if (cmd.kind === 'label') this.texts.label(cmd, this._base.s);
       else if (cmd.kind === 'richtext') this.texts.richText(cmd, this._base.s);
       else if (cmd.kind === 'sprite' && cmd.frame) this._source(cmd.frame, cmd.color, cmd.material);
+      else if (cmd.kind === 'skeleton') this._skeletonAhead(cmd);
     }
     return n;
+  }
+
+  /** Where skeletons are painted ahead: a small canvas of its own, never shown. */
+  private _scratch: CanvasRenderingContext2D | null = null;
+
+  private _skeletonAhead(cmd: DrawBase & { data: unknown }): void {
+    const data = (cmd.component as Skeleton | null)?.skeletonData;
+    const painter = data ? getSkeletonPainter(data._path || data.name) : undefined;
+    if (!painter || !data || typeof document === 'undefined') return;
+    if (!this._scratch) {
+      const c = document.createElement('canvas');
+      c.width = SCRATCH_SIDE;
+      c.height = SCRATCH_SIDE;
+      this._scratch = c.getContext('2d');
+      if (!this._scratch) return;
+    }
+    const ctx = this._scratch;
+    const w = cmd.width || 120;
+    const h = cmd.height || 120;
+    for (const [name, anim] of data.animations) {
+      ctx.setTransform(SCRATCH_SIDE / w, 0, 0, SCRATCH_SIDE / h, 0, 0);
+      ctx.save();
+      try {
+        painter(ctx, w, h, { animation: name, time: anim.duration / 2, duration: anim.duration, loop: false });
+      } catch (e) {
+        engineLog.warn(`painting "${name}" of ${data.name} ahead failed:`, e);
+      } finally {
+        ctx.restore();
+      }
+    }
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, SCRATCH_SIDE, SCRATCH_SIDE);
   }
 
   /** Sets the canvas transform to the command's node space (y up). */
