@@ -27,7 +27,7 @@ interface TextsAhead {
  * page's script (the page manager attaches "<page>Ctrl") may name texts its
  * labels take once the page opens; the copy shows those instead.
  */
-export function warm(prefab: Prefab, page?: string): void {
+function warm(prefab: Prefab, page?: string): void {
   const copy = instantiate(prefab);
   const script = page ? (getClassByName(page + 'Ctrl') as TextsAhead | null | undefined) : null;
   for (const [name, text] of script?.paintAheadTexts?.() ?? []) {

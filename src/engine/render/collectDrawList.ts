@@ -110,7 +110,7 @@ export class DrawListCollector {
    * zIndex change (a board's cells are ordered by position and sorted once,
    * not every frame).
    */
-  private _order(parent: Node, _depth: number): readonly Node[] {
+  private _order(parent: Node): readonly Node[] {
     const list = parent.children;
     const kept = this._sorted.get(parent);
     if (kept && kept.stamp === parent._childOrder) return kept.list ?? list;
@@ -131,7 +131,7 @@ export class DrawListCollector {
   }
 
   private _visitChildren(parent: Node, parentMat: Mat, parentOpacity: number, depth: number): void {
-    const order = this._order(parent, depth);
+    const order = this._order(parent);
     const mat = (this._mats[depth + 1] ??= new Mat());
     for (let i = 0; i < order.length; i++) {
       const n = order[i];

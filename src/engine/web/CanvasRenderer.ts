@@ -60,6 +60,12 @@ interface SourceRect {
   sh: number;
 }
 
+/** A skeleton command's data and the painter registered for it (by the data's path, else its name). */
+function skeletonPainterOf(cmd: DrawBase) {
+  const data = (cmd.component as Skeleton | null)?.skeletonData ?? null;
+  return { data, painter: data ? getSkeletonPainter(data._path || data.name) : undefined };
+}
+
 export class CanvasRenderer {
   private _collector = new DrawListCollector();
   private _sources = new WeakMap<Texture2D, TextureSource>();
@@ -146,8 +152,7 @@ export class CanvasRenderer {
   private _scratch: CanvasRenderingContext2D | null = null;
 
   private _skeletonAhead(cmd: DrawBase & { data: unknown }): void {
-    const data = (cmd.component as Skeleton | null)?.skeletonData;
-    const painter = data ? getSkeletonPainter(data._path || data.name) : undefined;
+    const { data, painter } = skeletonPainterOf(cmd);
     if (!painter || !data || typeof document === 'undefined') return;
     if (!this._scratch) {
       const c = document.createElement('canvas');
@@ -446,8 +451,7 @@ export class CanvasRenderer {
   /** A skeleton is drawn by the painter of its data's path; without one it draws nothing. */
   private _skeleton(cmd: DrawBase & { data: unknown }): void {
     const info = (cmd.data ?? {}) as { animation?: string | null; time?: number; loop?: boolean; width?: number; height?: number };
-    const data = (cmd.component as Skeleton | null)?.skeletonData;
-    const painter = data ? getSkeletonPainter(data._path || data.name) : undefined;
+    const { data, painter } = skeletonPainterOf(cmd);
     if (!painter) return;
     const w = cmd.width || info.width || 120;
     const h = cmd.height || info.height || 120;

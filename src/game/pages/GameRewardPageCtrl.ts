@@ -25,7 +25,7 @@ const DECLINE_KEY = 'key_money_ban2';
 const DECLINE_FUND_KEY = 'key_money_eliminateredpacket_reject';
 
 /** What the close label reads when the phrase table has no text for it. */
-export function declineText(fund: number): string {
+function declineText(fund: number): string {
   if (fund <= 0) return i18n.t(DECLINE_KEY) || '放弃奖励';
   const amount = amountText(fund);
   return i18n.t(DECLINE_FUND_KEY, { 0: amount }) || `只要消除基金${amount}元`;

@@ -1,23 +1,9 @@
-import { Component, ProgressBar, RichText, registerClass, type Label, type Node, type Skeleton } from '../../../engine';
+import { ProgressBar, RichText, registerClass, type Label, type Node, type Skeleton } from '../../../engine';
 import { ScrollViewCtrl } from '../../../framework/List/ScrollViewCtrl';
-import { findIn, labelIn, skeletonIn } from './findNodes';
-
-/** Shared lookup of the dividend views. */
-abstract class Bound extends Component {
-  private _bound = false;
-  override onLoad(): void {
-    this.bind();
-  }
-  bind(): void {
-    if (this._bound) return;
-    this._bound = true;
-    this.find(this.node);
-  }
-  protected abstract find(root: Node): void;
-}
+import { BoundView, findIn, labelIn, skeletonIn } from './findNodes';
 
 /** The dividend list page's nodes. */
-export class BonusPage extends Bound {
+export class BonusPage extends BoundView {
   static prefabUrl = 'pages/BonusPage';
   bg: Node | null = null;
   ui_title_bg: Node | null = null;
@@ -41,7 +27,7 @@ export class BonusPage extends Bound {
 registerClass('BonusPage', BonusPage);
 
 /** A dividend row's nodes. */
-export class BonusItem extends Bound {
+export class BonusItem extends BoundView {
   icon_red: Node | null = null;
   label_reward: Label | null = null;
   text_desc: RichText | null = null;
@@ -72,7 +58,7 @@ export class BonusItem extends Bound {
 registerClass('BonusItem', BonusItem);
 
 /** The dividend claim's result popup nodes. */
-export class BonusRewardPage extends Bound {
+export class BonusRewardPage extends BoundView {
   static prefabUrl = 'pages/BonusRewardPage';
   JiangLi: Skeleton | null = null;
   label_title: Label | null = null;
@@ -98,7 +84,7 @@ export class BonusRewardPage extends Bound {
 registerClass('BonusRewardPage', BonusRewardPage);
 
 /** The dividend guide popup's nodes. */
-export class BonusGuidePage extends Bound {
+export class BonusGuidePage extends BoundView {
   static prefabUrl = 'pages/BonusGuidePage';
   ui_light: Node | null = null;
   label_tips: Label | null = null;

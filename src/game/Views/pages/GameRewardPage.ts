@@ -1,8 +1,8 @@
-import { Component, registerClass, type Label, type Node, type Skeleton } from '../../../engine';
-import { envelopeTree, findIn, labelIn, skeletonIn } from './findNodes';
+import { registerClass, type Label, type Node, type Skeleton } from '../../../engine';
+import { BoundView, envelopeTree, findIn, labelIn, skeletonIn } from './findNodes';
 
 /** The view of the big reward popup: the prefab's nodes by name, for `GameRewardPageCtrl`. */
-export class GameRewardPage extends Component {
+export class GameRewardPage extends BoundView {
   static prefabUrl = 'pages/GameRewardPage';
 
   JiangLi: Skeleton | null = null;
@@ -21,17 +21,7 @@ export class GameRewardPage extends Component {
   icon_video: Node | null = null;
   label_get: Label | null = null;
   label_close: Label | null = null;
-  private _bound = false;
-
-  override onLoad(): void {
-    this.bind();
-  }
-
-  /** Finds the nodes once; the controller calls it before it moves the prefab's children. */
-  bind(): void {
-    if (this._bound) return;
-    this._bound = true;
-    const root = this.node;
+  protected find(root: Node): void {
     this.JiangLi = skeletonIn(root, 'JiangLi');
     const { tree, attached } = envelopeTree(root);
     this.ATTACHED_NODE_TREE = tree;

@@ -1,8 +1,8 @@
-import { Component, registerClass, type Label, type Node } from '../../../engine';
-import { findIn, labelIn } from './findNodes';
+import { registerClass, type Label, type Node } from '../../../engine';
+import { BoundView, findIn, labelIn } from './findNodes';
 
 /** The view of the developer page: the three switch buttons with their backgrounds and labels. */
-export class GmPage extends Component {
+export class GmPage extends BoundView {
   static prefabUrl = 'pages/GmPage';
 
   layout_gm: Node | null = null;
@@ -15,16 +15,7 @@ export class GmPage extends Component {
   btn_test_group: Node | null = null;
   bg_test_group: Node | null = null;
   label_test_group: Label | null = null;
-  private _bound = false;
-
-  override onLoad(): void {
-    this.bind();
-  }
-
-  bind(): void {
-    if (this._bound) return;
-    this._bound = true;
-    const root = this.node;
+  protected find(root: Node): void {
     this.layout_gm = findIn(root, 'layout_gm');
     for (const key of ['ad', 'video_pkg', 'test_group'] as const) {
       (this as unknown as Record<string, unknown>)[`btn_${key}`] = findIn(root, `btn_${key}`);

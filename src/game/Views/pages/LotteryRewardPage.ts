@@ -1,8 +1,8 @@
-import { Component, RichText, registerClass, type Label, type Node, type Skeleton } from '../../../engine';
-import { findIn, labelIn, skeletonIn } from './findNodes';
+import { RichText, registerClass, type Label, type Node, type Skeleton } from '../../../engine';
+import { BoundView, findIn, labelIn, skeletonIn } from './findNodes';
 
 /** The view of the turntable's cash prize popup: the prefab's nodes by name. */
-export class LotteryRewardPage extends Component {
+export class LotteryRewardPage extends BoundView {
   static prefabUrl = 'pages/LotteryRewardPage';
 
   JiangLi: Skeleton | null = null;
@@ -13,16 +13,7 @@ export class LotteryRewardPage extends Component {
   text_desc: RichText | null = null;
   btn_get: Node | null = null;
   label_get: Label | null = null;
-  private _bound = false;
-
-  override onLoad(): void {
-    this.bind();
-  }
-
-  bind(): void {
-    if (this._bound) return;
-    this._bound = true;
-    const root = this.node;
+  protected find(root: Node): void {
     this.JiangLi = skeletonIn(root, 'JiangLi');
     this.label_title = labelIn(root, 'label_title');
     this.layout_reward = findIn(root, 'layout_reward');

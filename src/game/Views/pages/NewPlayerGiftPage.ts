@@ -1,24 +1,15 @@
-import { Component, registerClass, type Label, type Node, type Skeleton } from '../../../engine';
-import { findIn, labelIn, skeletonIn } from './findNodes';
+import { registerClass, type Label, type Node, type Skeleton } from '../../../engine';
+import { BoundView, findIn, labelIn, skeletonIn } from './findNodes';
 
 /** The view of the new player's gift box: the prefab's nodes by name. */
-export class NewPlayerGiftPage extends Component {
+export class NewPlayerGiftPage extends BoundView {
   static prefabUrl = 'pages/NewPlayerGiftPage';
 
   xinRenHaoLi: Skeleton | null = null;
   anNiu: Node | null = null;
   guang: Node | null = null;
   btn_get: Node | null = null;
-  private _bound = false;
-
-  override onLoad(): void {
-    this.bind();
-  }
-
-  bind(): void {
-    if (this._bound) return;
-    this._bound = true;
-    const root = this.node;
+  protected find(root: Node): void {
     this.xinRenHaoLi = skeletonIn(root, 'xinRenHaoLi');
     this.anNiu = findIn(root, 'ATTACHED_NODE:anNiu');
     this.guang = findIn(root, 'ATTACHED_NODE:guang');
@@ -28,7 +19,7 @@ export class NewPlayerGiftPage extends Component {
 registerClass('NewPlayerGiftPage', NewPlayerGiftPage);
 
 /** The view of the new player's reward page "手气超好": the prefab's nodes by name. */
-export class NewPlayerRewardPgae extends Component {
+export class NewPlayerRewardPgae extends BoundView {
   static prefabUrl = 'pages/NewPlayerRewardPgae';
 
   JiangLi: Skeleton | null = null;
@@ -43,16 +34,7 @@ export class NewPlayerRewardPgae extends Component {
   layout_green: Node | null = null;
   label_green: Label | null = null;
   btn_get: Node | null = null;
-  private _bound = false;
-
-  override onLoad(): void {
-    this.bind();
-  }
-
-  bind(): void {
-    if (this._bound) return;
-    this._bound = true;
-    const root = this.node;
+  protected find(root: Node): void {
     this.JiangLi = skeletonIn(root, 'JiangLi');
     this.label_title = labelIn(root, 'label_title');
     this.node_center = findIn(root, 'node_center');

@@ -1,8 +1,8 @@
-import { Component, registerClass, type Label, type Node } from '../../../engine';
-import { findIn, labelIn } from './findNodes';
+import { registerClass, type Label, type Node } from '../../../engine';
+import { BoundView, findIn, labelIn } from './findNodes';
 
 /** The view of the prop reward popup: the prefab's nodes by name, for `PropRewardPageCtrl`. */
-export class PropRewardPage extends Component {
+export class PropRewardPage extends BoundView {
   static prefabUrl = 'pages/PropRewardPage';
 
   ui_title_reward: Node | null = null;
@@ -14,16 +14,7 @@ export class PropRewardPage extends Component {
   icon_gift: Node | null = null;
   btn_get: Node | null = null;
   label_get: Label | null = null;
-  private _bound = false;
-
-  override onLoad(): void {
-    this.bind();
-  }
-
-  bind(): void {
-    if (this._bound) return;
-    this._bound = true;
-    const root = this.node;
+  protected find(root: Node): void {
     this.ui_title_reward = findIn(root, 'ui_title_reward');
     this.layout_reward = findIn(root, 'layout_reward');
     this.icon_hammer = findIn(root, 'icon_hammer');

@@ -1,8 +1,8 @@
-import { Component, registerClass, type Label, type Node, type Skeleton } from '../../../engine';
-import { envelopeTree, findIn, labelIn, skeletonIn } from './findNodes';
+import { registerClass, type Label, type Node, type Skeleton } from '../../../engine';
+import { BoundView, envelopeTree, findIn, labelIn, skeletonIn } from './findNodes';
 
 /** The view of the revive reward popup: the prefab's nodes by name, for `ReliveRewardPageCtrl`. */
-export class ReliveRewardPage extends Component {
+export class ReliveRewardPage extends BoundView {
   static prefabUrl = 'pages/ReliveRewardPage';
 
   JiangLi: Skeleton | null = null;
@@ -15,16 +15,7 @@ export class ReliveRewardPage extends Component {
   label_reward_unit: Label | null = null;
   btn_get: Node | null = null;
   label_get: Label | null = null;
-  private _bound = false;
-
-  override onLoad(): void {
-    this.bind();
-  }
-
-  bind(): void {
-    if (this._bound) return;
-    this._bound = true;
-    const root = this.node;
+  protected find(root: Node): void {
     this.JiangLi = skeletonIn(root, 'JiangLi');
     const { tree, attached } = envelopeTree(root);
     this.ATTACHED_NODE_TREE = tree;

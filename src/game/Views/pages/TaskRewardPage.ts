@@ -1,8 +1,8 @@
-import { Component, RichText, registerClass, type Label, type Node, type Skeleton } from '../../../engine';
-import { findIn, labelIn, skeletonIn } from './findNodes';
+import { RichText, registerClass, type Label, type Node, type Skeleton } from '../../../engine';
+import { BoundView, findIn, labelIn, skeletonIn } from './findNodes';
 
 /** The view of the task reward popup: the prefab's nodes by name, for `TaskRewardPageCtrl`. */
-export class TaskRewardPage extends Component {
+export class TaskRewardPage extends BoundView {
   static prefabUrl = 'pages/TaskRewardPage';
 
   JiangLi: Skeleton | null = null;
@@ -12,16 +12,7 @@ export class TaskRewardPage extends Component {
   label_reward_unit: Label | null = null;
   text_desc: RichText | null = null;
   btn_get: Node | null = null;
-  private _bound = false;
-
-  override onLoad(): void {
-    this.bind();
-  }
-
-  bind(): void {
-    if (this._bound) return;
-    this._bound = true;
-    const root = this.node;
+  protected find(root: Node): void {
     this.JiangLi = skeletonIn(root, 'JiangLi');
     this.label_title = labelIn(root, 'label_title');
     this.layout_reward = findIn(root, 'layout_reward');

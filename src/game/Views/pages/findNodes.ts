@@ -1,4 +1,4 @@
-import { consoleRouter, Label, Skeleton, type Node } from '../../../engine';
+import { Component, consoleRouter, Label, Skeleton, type Node } from '../../../engine';
 import engineUtil from '../../../framework/Utils/EngineUtil';
 
 /**
@@ -12,6 +12,27 @@ export function findIn(root: Node, name: string): Node | null {
     return null;
   }
   return n;
+}
+
+/**
+ * A view that finds its prefab's nodes once: on load, or earlier when its
+ * controller calls `bind` first (before it moves the prefab's children).
+ */
+export abstract class BoundView extends Component {
+  private _bound = false;
+
+  override onLoad(): void {
+    this.bind();
+  }
+
+  bind(): void {
+    if (this._bound) return;
+    this._bound = true;
+    this.find(this.node);
+  }
+
+  /** Looks the view's nodes up below `root`, the view's own node. */
+  protected abstract find(root: Node): void;
 }
 
 export function labelIn(root: Node, name: string): Label | null {

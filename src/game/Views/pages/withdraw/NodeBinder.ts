@@ -1,24 +1,17 @@
-import { Component, Label, ProgressBar, RichText, Skeleton, ToggleContainer, type Node } from '../../../../engine';
-import { findIn } from '../findNodes';
+import { Label, ProgressBar, RichText, Skeleton, ToggleContainer, type Node } from '../../../../engine';
+import { BoundView, findIn } from '../findNodes';
 
 /**
  * The view binders of the withdrawal pages: each names the prefab's nodes
  * it keeps; `bind` looks them up once (a missing node is logged) and the
  * controller reads them as `n`, `label`, `rich` and friends.
  */
-export abstract class NodeBinder extends Component {
+export abstract class NodeBinder extends BoundView {
   protected abstract readonly names: readonly string[];
   private readonly _nodes = new Map<string, Node | null>();
-  private _bound = false;
 
-  override onLoad(): void {
-    this.bind();
-  }
-
-  bind(): void {
-    if (this._bound) return;
-    this._bound = true;
-    for (const name of this.names) this._nodes.set(name, findIn(this.node, name));
+  protected find(root: Node): void {
+    for (const name of this.names) this._nodes.set(name, findIn(root, name));
   }
 
   n(name: string): Node | null {
