@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Browser tests: headless Chromium (Debian's package, or CHROMIUM_PATH) driven by playwright-core
+# Browser tests (arguments go to vitest, e.g. a test file): headless Chromium (Debian's package, or CHROMIUM_PATH) driven by playwright-core
 # against the web build served by the local backend stand-in.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -43,7 +43,7 @@ ORIGIN="http://127.0.0.1:${BROWSER_TEST_PORT}"
 VITE_DEBUG_API_BASE="${ORIGIN}/ddqz/" VITE_AGREEMENT_HOST="${ORIGIN}" VITE_ICP_FILING_URL="${ORIGIN}/beian/" \
   VITE_TEST_AVATAR_URL="${ORIGIN}/avatars/1.png" VITE_REVIEW_PICTURE_BASE="${ORIGIN}" VITE_TEST_HOST=1 \
   npx vite build --logLevel warn --outDir ../dist-test --emptyOutDir
-npx vitest run --config vitest.browser.config.ts --reporter=default --reporter=json --outputFile.json=test-output/browser.json
+npx vitest run --config vitest.browser.config.ts --reporter=default --reporter=json --outputFile.json=test-output/browser.json "$@"
 
 if [ -d test-output/screenshots ]; then
   echo "browser test screenshots: $(pwd)/test-output/screenshots"
