@@ -67,3 +67,4 @@ export function installDesign(): void {
 
 installDesign();
 export { styleLabel, TEXT_STYLES, type TextStyle } from './labelStyle';
+export { LayeredOver, markLayered } from './layering';

@@ -14,10 +14,52 @@ import { placeholderPicture } from './pictures';
 import { engineLog } from '../core/log';
 import { getSkeletonPainter } from '../assets/picturePainters';
 import type { Skeleton } from '../skeleton/Skeleton';
-import { TextBitmaps, cssColor, type Caption } from './textBitmaps';
+import { TextBitmaps, cssColor, textPieces, type Caption, type TextPiece } from './textBitmaps';
 import type { Fit } from './fit';
 
 type Source = HTMLCanvasElement | HTMLImageElement;
+
+/** A rectangle on the page, in CSS pixels (x right, y down). */
+export interface PageRect {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+/** One drawn text piece where it stands on the page, for checks of a screen's layout and legibility. */
+export interface TextBox extends PageRect {
+  text: string;
+  node: Node;
+  /** The text's own box (its node's size) on the page. */
+  box: PageRect;
+  /** Font size in design units, the node's scale included. */
+  size: number;
+  color: { r: number; g: number; b: number };
+  outline: { color: { r: number; g: number; b: number }; width: number } | null;
+  opacity: number;
+  /** What the masks the text is drawn in leave of the page; null outside any mask. */
+  clip: PageRect | null;
+  /** Cut by its own box (a clamped label whose glyphs reach past it). */
+  clamped: boolean;
+}
+
+/** One drawn picture, its size as drawn against the size it was painted at. */
+export interface PictureBox extends PageRect {
+  node: Node;
+  picture: string;
+  paintedW: number;
+  paintedH: number;
+  /** Drawn size in design units, the node's scale included. */
+  drawnW: number;
+  drawnH: number;
+  /** The node's scale on the page against design units (a sliced picture's corners grow with it). */
+  scale: number;
+  sliced: boolean;
+  /** The frame has nine-slice insets (it is meant to be drawn sliced). */
+  insets: boolean;
+  opacity: number;
+}
 
 const SPRITE_SLICED = 1;
 const SPRITE_FILLED = 3;
@@ -85,6 +127,17 @@ export class CanvasRenderer {
   backgroundColor = '#2a2d3e';
   /** Every text drawn in the last frame (label lines and rich-text pieces), for checks of what a screen says. */
   readonly textsDrawn: string[] = [];
+  /** When set, each frame also reports where its texts and pictures stand (layout checks; off in play). */
+  reportBoxes = false;
+  /** When set, texts are reported but not drawn: a check reads the pixels behind them. */
+  hideTexts = false;
+  /** Every text piece of the last frame with its place, when `reportBoxes` is set. */
+  readonly textBoxes: TextBox[] = [];
+  /** Every picture of the last frame with its place and sizes, when `reportBoxes` is set. */
+  readonly pictureBoxes: PictureBox[] = [];
+  private _clips: (PageRect | null)[] = [];
+  private _measure: CanvasRenderingContext2D | null = null;
+  private _dpr = 1;
 
   constructor(
     readonly canvas: HTMLCanvasElement,
@@ -104,6 +157,68 @@ export class CanvasRenderer {
     this.canvas.style.width = `${cssW}px`;
     this.canvas.style.height = `${cssH}px`;
     this._base = { s: fit.scale * dpr, ox: fit.left * dpr, oy: fit.top * dpr, h: designH };
+    this._dpr = dpr;
+  }
+
+  /** A design point (origin bottom-left) on the page, in CSS pixels. */
+  designToPage(x: number, y: number): { x: number; y: number } {
+    const { s, ox, oy, h } = this._base;
+    return { x: (ox + s * x) / this._dpr, y: (oy + s * (h - y)) / this._dpr };
+  }
+
+  /** The page rectangle round a rectangle of a node's top-down box space (origin at x0, yTop of the node). */
+  private _pageRect(m: Mat, x0: number, yTop: number, a: number, b: number, c: number, d: number): PageRect {
+    let x0p = Infinity, y0p = Infinity, x1p = -Infinity, y1p = -Infinity;
+    for (const [u, v] of [[a, b], [c, b], [a, d], [c, d]]) {
+      const x = x0 + u, y = yTop - v;
+      const p = this.designToPage(m.a * x + m.c * y + m.tx, m.b * x + m.d * y + m.ty);
+      x0p = Math.min(x0p, p.x); x1p = Math.max(x1p, p.x);
+      y0p = Math.min(y0p, p.y); y1p = Math.max(y1p, p.y);
+    }
+    return { x0: x0p, y0: y0p, x1: x1p, y1: y1p };
+  }
+
+  private _clipNow(): PageRect | null {
+    let out: PageRect | null = null;
+    for (const c of this._clips) {
+      if (!c) continue;
+      out = out ? { x0: Math.max(out.x0, c.x0), y0: Math.max(out.y0, c.y0), x1: Math.min(out.x1, c.x1), y1: Math.min(out.y1, c.y1) } : { ...c };
+    }
+    return out;
+  }
+
+  private _reportText(cmd: LabelDraw | RichTextDraw): void {
+    if (!this._measure) this._measure = document.createElement('canvas').getContext('2d');
+    if (!this._measure) return;
+    const m = cmd.matrix;
+    const x0 = -cmd.anchorX * cmd.width, yTop = -cmd.anchorY * cmd.height + cmd.height;
+    const box = this._pageRect(m, x0, yTop, 0, 0, cmd.width, cmd.height);
+    const sc = Math.hypot(m.a, m.b);
+    const clip = this._clipNow();
+    const rgb = (c: { r: number; g: number; b: number }) => ({ r: c.r, g: c.g, b: c.b });
+    const slack = 1;
+    for (const p of textPieces(this._measure, cmd) as TextPiece[]) {
+      const r = this._pageRect(m, x0, yTop, p.x0, p.y0, p.x1, p.y1);
+      const clamped = cmd.kind === 'label' && cmd.overflow === 1 &&
+        (p.x0 < -slack || p.x1 > cmd.width + slack || p.y0 < -slack || p.y1 > cmd.height + slack);
+      this.textBoxes.push({
+        ...r, text: p.text, node: cmd.node, box, size: p.size * sc, color: rgb(p.color),
+        outline: p.outline ? { color: rgb(p.outline.color), width: p.outline.width * sc } : null,
+        opacity: cmd.opacity, clip, clamped,
+      });
+    }
+  }
+
+  private _reportPicture(cmd: DrawBase, frame: SpriteFrame, sliced: boolean): void {
+    const m = cmd.matrix;
+    const r = frame._rectRef;
+    const x0 = -cmd.anchorX * cmd.width, yTop = -cmd.anchorY * cmd.height + cmd.height;
+    this.pictureBoxes.push({
+      ...this._pageRect(m, x0, yTop, 0, 0, cmd.width, cmd.height),
+      node: cmd.node, picture: frame.texture?.pictureKey || frame.name || '', paintedW: r.width, paintedH: r.height,
+      drawnW: cmd.width * Math.hypot(m.a, m.b), drawnH: cmd.height * Math.hypot(m.c, m.d), scale: Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d)), sliced,
+      insets: frame.insetLeft + frame.insetRight + frame.insetTop + frame.insetBottom > 0, opacity: cmd.opacity,
+    });
   }
 
   render(): void {
@@ -112,6 +227,9 @@ export class CanvasRenderer {
     ctx.fillStyle = this.backgroundColor;
     ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
     this.textsDrawn.length = 0;
+    this.textBoxes.length = 0;
+    this.pictureBoxes.length = 0;
+    this._clips.length = 0;
     const { s, ox, oy, h } = this._base;
     ctx.save();
     ctx.beginPath();
@@ -201,11 +319,16 @@ export class CanvasRenderer {
     const ctx = this.ctx;
     switch (cmd.kind) {
       case 'mask-begin':
+        if (this.reportBoxes) {
+          this._clips.push(cmd.mask.inverted ? null
+            : this._pageRect(cmd.matrix, -cmd.anchorX * cmd.width, -cmd.anchorY * cmd.height + cmd.height, 0, 0, cmd.width, cmd.height));
+        }
         ctx.save();
         this._apply(cmd.matrix);
         this._clip(cmd);
         return;
       case 'mask-end':
+        this._clips.pop();
         ctx.restore();
         this._alpha = NaN;
         return;
@@ -218,7 +341,10 @@ export class CanvasRenderer {
         this._sprite(cmd);
         break;
       case 'animation':
-        if (cmd.frame) this._frame(cmd, cmd.frame, 'normal');
+        if (cmd.frame) {
+          if (this.reportBoxes) this._reportPicture(cmd, cmd.frame, false);
+          this._frame(cmd, cmd.frame, 'normal');
+        }
         break;
       case 'label':
         this._label(cmd);
@@ -244,6 +370,7 @@ export class CanvasRenderer {
   private _sprite(cmd: SpriteDraw): void {
     if (!cmd.frame) return;
     const ctx = this.ctx;
+    if (this.reportBoxes) this._reportPicture(cmd, cmd.frame, cmd.type === SPRITE_SLICED);
     if (cmd.type === SPRITE_FILLED && cmd.fillType !== 2) {
       const x0 = -cmd.anchorX * cmd.width;
       const y0 = -cmd.anchorY * cmd.height;
@@ -396,11 +523,15 @@ export class CanvasRenderer {
 
   private _label(cmd: LabelDraw): void {
     for (const line of cmd.lines) this.textsDrawn.push(line);
+    if (this.reportBoxes) this._reportText(cmd);
+    if (this.hideTexts) return;
     this._textBitmap(cmd, this.texts.label(cmd, this._textScale(cmd.matrix)));
   }
 
   private _richText(cmd: RichTextDraw): void {
     for (const seg of cmd.segments) if (seg.text) this.textsDrawn.push(seg.text);
+    if (this.reportBoxes) this._reportText(cmd);
+    if (this.hideTexts) return;
     this._textBitmap(cmd, this.texts.richText(cmd, this._textScale(cmd.matrix)));
   }
 

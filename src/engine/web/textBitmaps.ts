@@ -340,3 +340,50 @@ function paintRichText(ctx: Ctx, cmd: RichTextDraw): void {
     ctx.fillText(seg.text, seg.x, y);
   }
 }
+
+/** One piece of a drawn text where its glyphs stand, in the box's top-down space, with what it is drawn in. */
+export interface TextPiece {
+  text: string;
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+  /** The font size drawn with, in box units. */
+  size: number;
+  color: Color;
+  outline: { color: Color; width: number } | null;
+}
+
+/**
+ * Where a text's glyphs stand (each label line, each rich-text piece),
+ * measured without any clamp: a box-check compares these with the text's
+ * box and with the other things on the screen.
+ */
+export function textPieces(ctx: Ctx, cmd: LabelDraw | RichTextDraw): TextPiece[] {
+  const out: TextPiece[] = [];
+  if (cmd.kind === 'label') {
+    ctx.font = fontOf(cmd.fontSize, cmd.bold, cmd.italic, cmd.fontFamily);
+    const { x, y } = labelOrigin(cmd);
+    const outline = cmd.outline && cmd.outline.width > 0 ? cmd.outline : null;
+    cmd.lines.forEach((line, i) => {
+      if (!line.trim()) return;
+      const lw = ctx.measureText(line).width || 0;
+      const left = cmd.horizontalAlign === ALIGN_CENTER ? x - lw / 2 : cmd.horizontalAlign === ALIGN_RIGHT ? x - lw : x;
+      const mid = y + i * cmd.lineHeight + cmd.lineHeight / 2;
+      out.push({ text: line, x0: left, x1: left + lw, y0: mid - cmd.fontSize / 2, y1: mid + cmd.fontSize / 2, size: cmd.fontSize, color: cmd.color, outline });
+    });
+    return out;
+  }
+  const nc = cmd.color;
+  for (const seg of cmd.segments) {
+    const run = cmd.runs[seg.run];
+    if (!run || !seg.text.trim()) continue;
+    const size = run.size || cmd.fontSize;
+    ctx.font = fontOf(size, run.bold, run.italic, cmd.fontFamily);
+    const sw = Math.max(seg.width || 0, ctx.measureText(seg.text).width || 0);
+    const mid = seg.line * cmd.lineHeight + cmd.lineHeight / 2;
+    const color = { r: (run.color.r * nc.r) / 255, g: (run.color.g * nc.g) / 255, b: (run.color.b * nc.b) / 255, a: 255 } as Color;
+    out.push({ text: seg.text, x0: seg.x, x1: seg.x + sw, y0: mid - size / 2, y1: mid + size / 2, size, color, outline: run.outline && run.outline.width > 0 ? run.outline : null });
+  }
+  return out;
+}

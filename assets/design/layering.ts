@@ -1,0 +1,20 @@
+/**
+ * Marks a node laid over another on purpose (a badge on its button, a
+ * count on its icon, a caption on a picture): the layout check lets what
+ * is under the marked node's tree overlap it. Nothing is drawn; it says
+ * only what a screen's layout means.
+ */
+import { Component, type Node } from '../../src/engine';
+
+export class LayeredOver extends Component {
+  /** Read by the layout check (class names do not survive the build). */
+  readonly layeredOver = true;
+  /** What the node lies on, and why. */
+  over = '';
+}
+
+/** Marks `node` as deliberately laid over what lies under it (`over` says on what). */
+export function markLayered(node: Node, over: string): Node {
+  (node.getComponent(LayeredOver) ?? node.addComponent(LayeredOver)).over = over;
+  return node;
+}

@@ -1,0 +1,186 @@
+// The layout check: measures one frame of an open screen in the page (see
+// layoutProbe.js) and holds it against the rules below. A rule is a row of
+// the table; every page and screen goes through every row, so a new page is
+// checked without new code.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+
+export interface Rect {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+export interface TextSeen extends Rect {
+  text: string;
+  path: string;
+  size: number;
+  opacity: number;
+  contrast: number | null;
+  clip: Rect | null;
+  clamped: boolean;
+  layered: boolean;
+  panel: (Rect & { path: string }) | null;
+  button: string | null;
+}
+
+export interface PictureSeen extends Rect {
+  picture: string;
+  path: string;
+  paintedW: number;
+  paintedH: number;
+  drawnW: number;
+  drawnH: number;
+  scale: number;
+  sliced: boolean;
+  insets: boolean;
+  opacity: number;
+}
+
+export interface ButtonSeen extends Rect {
+  path: string;
+  layered: boolean;
+  panel: (Rect & { path: string }) | null;
+}
+
+export interface PanelSeen extends Rect {
+  path: string;
+  opaque: boolean | null;
+  differ?: number;
+}
+
+/** One measured frame: the visible part of the design area, and what stands on it. */
+export interface Frame {
+  screen: Rect;
+  texts: TextSeen[];
+  pictures: PictureSeen[];
+  buttons: ButtonSeen[];
+  panels: PanelSeen[];
+}
+
+export interface Finding {
+  rule: string;
+  what: string;
+  detail: string;
+}
+
+/** Nodes that are panels: what lies inside must stay inside, and (over the gallery's checker) they hide what is behind. */
+export const PANEL_NAMES = /^(panel|JiangLi|gameOverNode|refreshRecordNode)$/;
+/** Pictures of the tray's pieces: no text may cover them. */
+const PIECE_PICTURES = /touchRoot\/touch\d\//;
+/** Flat fills (tinted white, a shade over the screen): stretching them shows nothing. */
+const FLAT_PICTURES = /(^|\/)(mask|back|white|shade|singleColor|gallery\/(backdrop|check))$/i;
+/** How far boxes may touch, in CSS pixels (antialiasing, rounding of a scaled layout). */
+const SLACK = 2;
+/** A text fading in or out is not measured. */
+const SHOWN = 0.9;
+
+const clean = (s: string) => s.replace(/\s+/g, ' ').slice(0, 40);
+const overlap = (a: Rect, b: Rect) => Math.min(a.x1, b.x1) - Math.max(a.x0, b.x0) > SLACK && Math.min(a.y1, b.y1) - Math.max(a.y0, b.y0) > SLACK;
+const outside = (a: Rect, b: Rect) => a.x0 < b.x0 - SLACK || a.y0 < b.y0 - SLACK || a.x1 > b.x1 + SLACK || a.y1 > b.y1 + SLACK;
+const shown = (t: TextSeen) => t.opacity >= SHOWN;
+const under = (path: string, root: string) => path === root || path.startsWith(`${root}/`);
+const area = (r: Rect) => Math.max(0, r.x1 - r.x0) * Math.max(0, r.y1 - r.y0);
+
+/** The rules, one row each: what they say, and what breaks them in a frame. */
+export const RULES: ReadonlyArray<{ rule: string; says: string; find(f: Frame): Finding[] }> = [
+  {
+    rule: 'contrast',
+    says: 'a text stands out from the pixels behind it by 4.5:1 (3:1 from 24 px up)',
+    find: (f) =>
+      f.texts
+        .filter((t) => shown(t) && t.contrast !== null && t.contrast < (t.size >= 24 ? 3 : 4.5))
+        .map((t) => ({ rule: 'contrast', what: `"${clean(t.text)}" ${t.path}`, detail: `${t.contrast!.toFixed(2)}:1 at ${t.size.toFixed(0)} px` })),
+  },
+  {
+    rule: 'overlap',
+    says: 'no text covers another text, a button or a tray piece unless it is marked as laid over it',
+    find: (f) => {
+      const out: Finding[] = [];
+      const texts = f.texts.filter((t) => shown(t) && !t.layered);
+      for (let i = 0; i < texts.length; i++) {
+        for (let j = i + 1; j < texts.length; j++) {
+          const a = texts[i], b = texts[j];
+          if (a.path !== b.path && overlap(a, b)) out.push({ rule: 'overlap', what: `"${clean(a.text)}" ${a.path}`, detail: `covers "${clean(b.text)}" ${b.path}` });
+        }
+      }
+      const screen = area(f.screen);
+      for (const t of texts) {
+        for (const b of f.buttons) {
+          if (b.layered || under(t.path, b.path) || area(b) > screen * 0.4) continue;
+          if (overlap(t, b)) out.push({ rule: 'overlap', what: `"${clean(t.text)}" ${t.path}`, detail: `covers the button ${b.path}` });
+        }
+        const piece = f.pictures.find((p) => PIECE_PICTURES.test(p.path) && p.opacity > 0.5 && overlap(t, p));
+        if (piece) out.push({ rule: 'overlap', what: `"${clean(t.text)}" ${t.path}`, detail: `covers the tray piece ${piece.path}` });
+      }
+      return out;
+    },
+  },
+  {
+    rule: 'screen',
+    says: 'texts and buttons stay on the screen',
+    find: (f) => [
+      ...f.texts.filter((t) => shown(t) && outside(t, f.screen)).map((t) => ({ rule: 'screen', what: `"${clean(t.text)}" ${t.path}`, detail: 'reaches past the screen' })),
+      ...f.buttons.filter((b) => area(b) < area(f.screen) * 0.4 && outside(b, f.screen)).map((b) => ({ rule: 'screen', what: b.path, detail: 'the button reaches past the screen' })),
+    ],
+  },
+  {
+    rule: 'panel',
+    says: 'texts and buttons stay inside the panel they belong to',
+    find: (f) => [
+      ...f.texts.filter((t) => shown(t) && t.panel && outside(t, t.panel)).map((t) => ({ rule: 'panel', what: `"${clean(t.text)}" ${t.path}`, detail: `reaches past its panel ${t.panel!.path}` })),
+      ...f.buttons.filter((b) => b.panel && outside(b, b.panel)).map((b) => ({ rule: 'panel', what: b.path, detail: `the button reaches past its panel ${b.panel!.path}` })),
+    ],
+  },
+  {
+    rule: 'cut',
+    says: 'no text is cut by its box or by the area it is shown in',
+    find: (f) =>
+      f.texts
+        .filter((t) => shown(t) && (t.clamped || (t.clip && overlap(t, t.clip) && outside(t, t.clip))))
+        .map((t) => ({ rule: 'cut', what: `"${clean(t.text)}" ${t.path}`, detail: t.clamped ? 'cut by its own box' : 'cut by the area it is shown in' })),
+  },
+  {
+    rule: 'stretched',
+    says: 'no picture is drawn over 1.25 times the size it was painted at, and no nine-slice corner is stretched',
+    find: (f) =>
+      f.pictures
+        .filter((p) => p.opacity > 0.5 && !FLAT_PICTURES.test(p.picture))
+        .flatMap((p) => {
+          const sx = p.drawnW / Math.max(1, p.paintedW), sy = p.drawnH / Math.max(1, p.paintedH);
+          const what = `${p.picture} at ${p.path}`;
+          if (p.sliced) return p.scale > 1.25 ? [{ rule: 'stretched', what, detail: `nine-slice corners drawn ${p.scale.toFixed(2)}x` }] : [];
+          if (p.insets && Math.max(sx / sy, sy / sx) > 1.25) return [{ rule: 'stretched', what, detail: `nine-slice frame drawn whole, corners stretched ${sx.toFixed(2)}x${sy.toFixed(2)}` }];
+          if (Math.max(sx, sy) > 1.25) return [{ rule: 'stretched', what, detail: `drawn ${sx.toFixed(2)}x${sy.toFixed(2)} its painted size ${p.paintedW}x${p.paintedH}` }];
+          return [];
+        }),
+  },
+  {
+    rule: 'opaque',
+    says: 'a panel hides what lies behind it',
+    find: (f) => f.panels.filter((p) => p.opaque === false).map((p) => ({ rule: 'opaque', what: p.path, detail: `${p.differ} of 49 points show what is behind` })),
+  },
+];
+
+/** Every rule over one frame. */
+export function judge(f: Frame): Finding[] {
+  return RULES.flatMap((r) => r.find(f));
+}
+
+const PROBE = readFileSync(fileURLToPath(new URL('./layoutProbe.js', import.meta.url)), 'utf8');
+
+/** Measures the frame the page shows now; `checker` swaps the gallery's backdrop for that picture to see through panels. */
+export async function measure(page: Page, checker: string | null): Promise<Frame> {
+  if (!(await page.evaluate(() => typeof (window as unknown as { __layoutProbe?: unknown }).__layoutProbe === 'function'))) await page.evaluate(PROBE);
+  return page.evaluate(
+    (opts) => (window as unknown as { __layoutProbe(o: unknown): Frame }).__layoutProbe(opts),
+    { panels: PANEL_NAMES.source, pieces: '(?!)', checker },
+  );
+}
+
+/** One line per finding, for the report. */
+export function describeFindings(screen: string, size: string, found: Finding[]): string[] {
+  return found.map((x) => `${screen} @ ${size}: [${x.rule}] ${x.what}: ${x.detail}`);
+}
