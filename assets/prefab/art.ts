@@ -1,5 +1,5 @@
-import { Color, Label, Node, RichText, Sprite, SpriteFrame, bundle, bundleAsset } from '../../src/engine';
-import '../design';
+import { Color, Label, LabelOutline, Node, RichText, Sprite, SpriteFrame, bundle, bundleAsset } from '../../src/engine';
+import { PALETTE } from '../design';
 
 /** The toast and effect pictures, drawn by the design system, sized for their prefabs. */
 export const TOAST_ART = {
@@ -60,7 +60,32 @@ export function label(name: string, parent: Node, text: string, x: number, y: nu
   l.verticalAlign = Label.VerticalAlign.CENTER;
   l.string = text;
   n.color = color;
+  outlineOnPicture(l, parent, color);
   return l;
+}
+
+const hex = (h: string) => new Color(parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16), 255);
+/** The dark edge a light text wears on a picture, by the picture's tone (its name says it). */
+const EDGES: ReadonlyArray<[RegExp, string]> = [
+  [/red|cash|hongbao|envelope/i, PALETTE.redDark],
+  [/green|fund/i, PALETTE.greenDark],
+  [/blue/i, PALETTE.blueDark],
+  [/yellow|gold|huang|orange/i, '#8a5400'],
+];
+
+/**
+ * A light text laid on a picture (a button, a ribbon, a badge) gets a dark
+ * edge in the picture's tone: the light top of a glossy button or a pale
+ * band would otherwise swallow it.
+ */
+function outlineOnPicture(l: Label, parent: Node, color: Color): void {
+  const lum = (0.2126 * color.r + 0.7152 * color.g + 0.0722 * color.b) / 255;
+  const frame = parent.getComponent(Sprite)?.spriteFrame;
+  if (lum < 0.6 || !frame || l.node.getComponent(LabelOutline)) return;
+  const name = `${frame.name} ${frame.texture?.pictureKey ?? ''}`;
+  const o = l.node.addComponent(LabelOutline);
+  o.color = hex(EDGES.find(([re]) => re.test(name))?.[1] ?? PALETTE.ink);
+  o.width = 2;
 }
 
 export function richText(name: string, parent: Node, x: number, y: number, size: number, maxWidth: number): RichText {

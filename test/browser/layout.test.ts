@@ -7,7 +7,7 @@ import { appendFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { openBrowser, type BrowserSession } from './browser';
 import type { Backend } from '../../dev/backend/server';
-import { boardState, dragPiece, frames, nodeShown, onlyShape, savedGame, slotReady, startTestBackend, tapNode, takeNewPlayerGift, type BoardState } from './gameDriver';
+import { boardState, frames, nodeShown, onlyShape, savedGame, slotReady, startTestBackend, type BoardState, type Cell, type TraySlot } from './gameDriver';
 import { describeFindings, judge, measure, type Finding } from './layout';
 import { galleryScene } from '../../assets/scenes/gallery';
 
@@ -59,18 +59,23 @@ async function settled(): Promise<void> {
   }
 }
 
-/** Measures the open screen at each size and answers what broke the rules, by size (the report gets every line). */
-async function check(screen: string, gallery: boolean, back: [number, number] = [540, 960]): Promise<string[]> {
+/**
+ * Measures the open screen and answers what broke the rules (the report gets every line). A gallery page is
+ * measured at every size by resizing its window; a screen of the road keeps the fit it started with, so it is
+ * opened at each size and measured at that one.
+ */
+async function check(screen: string, at: [number, number] | 'every size'): Promise<string[]> {
   const lines: string[] = [];
-  for (const [w, h] of SIZES) {
-    await b.page.setViewportSize({ width: w, height: h });
-    await frames(b.page, 3);
+  const gallery = at === 'every size';
+  for (const [w, h] of gallery ? SIZES : [at]) {
+    if (gallery) {
+      await b.page.setViewportSize({ width: w, height: h });
+      await frames(b.page, 3);
+    }
     const found: Finding[] = judge(await measure(b.page, gallery ? CHECKER : null));
     lines.push(...describeFindings(screen, `${w}x${h}`, found));
     if (w === 405 && process.env.LAYOUT_SHOTS) await b.shot(`layout-${screen.replace(/\//g, '_')}`);
   }
-  await b.page.setViewportSize({ width: back[0], height: back[1] });
-  await frames(b.page, 2);
   if (lines.length) appendFileSync(REPORT, `${lines.join('\n')}\n`);
   return lines;
 }
@@ -81,13 +86,13 @@ describe('the layout of every gallery page', () => {
     await b.page.goto(`${backend.url}/?scene=${encodeURIComponent(galleryScene('pages/loadingPage'))}`);
     await settled();
     const scenes: string[] = await b.page.evaluate(() =>
-      ((window as any).__engine.bundle.list('gallery') as { path: string }[]).map((e) => e.path).filter((p) => !p.endsWith('/check') && p.split('/').length === 2),
+      ((window as any).__engine.bundle.list('gallery') as { path: string }[]).map((e) => e.path).filter((p) => !p.endsWith('/check') && p.split('/').length === 2 && (window as any).__engine.director.hasScene(p)),
     );
     expect(scenes.length).toBeGreaterThan(10);
     for (const scene of scenes.filter((x) => x !== 'gallery/demoPage')) {
       await b.page.goto(`${backend.url}/?scene=${encodeURIComponent(scene)}`);
       await settled();
-      expect.soft(await check(scene, true), scene).toEqual([]);
+      expect.soft(await check(scene, 'every size'), scene).toEqual([]);
     }
   }, 600_000); // one pass over every page of the gallery: the list grows with the game
 });
@@ -128,73 +133,124 @@ describe('a broken prefab fails the check', () => {
 
 const shownSoon = (path: string) => expect.poll(() => nodeShown(b.page, path), { timeout: 20_000 }).toBe(true);
 
-describe('the layout of the shipped road', () => {
-  const settledTap = async (path: string) => {
-    await shownSoon(path);
-    await settled();
-    expect(await tapNode(b.page, path)).toBe(true);
-  };
+/** A design point of a node (by its path, or by name below a path) on the page, at whatever size the page has; null when not shown. */
+async function whereIs(path: string, name?: string): Promise<{ x: number; y: number } | null> {
+  return b.page.evaluate(([p, n]) => {
+    const eng = (window as any).__engine;
+    let node = eng.director.getScene().getChildByPath(p);
+    if (node && n) {
+      const queue = [node];
+      node = null;
+      for (let i = 0; i < queue.length && !node; i++) {
+        if (queue[i].name === n) node = queue[i];
+        else queue.push(...queue[i].children);
+      }
+    }
+    if (!node || !node.activeInHierarchy) return null;
+    const w = node.convertToWorldSpaceAR({ x: 0, y: 0 });
+    return eng.renderer.designToPage(w.x, w.y);
+  }, [path, name ?? ''] as const);
+}
+
+/** A real tap on a shown node, once its page has opened. */
+async function tap(path: string, name?: string): Promise<void> {
+  await expect.poll(async () => !!(await whereIs(path, name)), { timeout: 20_000 }).toBe(true);
+  await settled();
+  const at = (await whereIs(path, name))!;
+  await b.page.mouse.click(at.x, at.y);
+}
+
+/** Drags a tray piece so that its anchor cell lands on a board cell, in small moves a frame apart. */
+async function drag(slot: TraySlot, [cx, cy]: Cell): Promise<void> {
+  const toPage = (x: number, y: number) => b.page.evaluate(([px, py]) => (window as any).__engine.renderer.designToPage(px, py), [x, y] as const);
+  const cell = { x: 360 + (cx - 4) * 78.5 + 39.25, y: 640 + (cy - 4) * 79.5 + 39.75 };
+  const to = { x: slot.at.x + (cell.x - 360 - slot.pos.x), y: slot.at.y + (cell.y - 640 - slot.pos.y) - 150 };
+  const start = await toPage(slot.at.x, slot.at.y);
+  await b.page.mouse.move(start.x, start.y);
+  await b.page.mouse.down();
+  await frames(b.page, 2);
+  for (let i = 1; i <= 12; i++) {
+    const p = await toPage(slot.at.x + ((to.x - slot.at.x) * i) / 12, slot.at.y + ((to.y - slot.at.y) * i) / 12);
+    await b.page.mouse.move(p.x, p.y);
+    await frames(b.page);
+  }
+  await frames(b.page, 2);
+  await b.page.mouse.up();
+}
+
+/** Opens a URL at a phone size from a clean origin with the given stored values (the game fits itself to the window it starts in). */
+async function openAt([w, h]: [number, number], url: string, storage: Record<string, string> | null): Promise<void> {
+  await b.page.setViewportSize({ width: w, height: h });
+  if (storage) {
+    await b.page.goto(`${backend.url}/?scene=${encodeURIComponent(galleryScene('pages/loadingPage'))}`);
+    await b.page.evaluate((values) => {
+      localStorage.clear();
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+    }, storage);
+  }
+  await b.page.goto(`${backend.url}${url}`);
+}
+
+async function ready(also: (s: BoardState) => boolean = () => true): Promise<BoardState> {
+  await expect.poll(async () => {
+    const s = await boardState(b.page);
+    return slotReady(s, 0) && also(s!);
+  }, { timeout: 15_000 }).toBe(true);
+  return (await boardState(b.page))!;
+}
+
+describe.each(SIZES)('the layout of the shipped road at %i x %i', (w, h) => {
+  const size: [number, number] = [w, h];
 
   it('notice, login and the main scene with the tutorial', async () => {
-    await b.page.setViewportSize({ width: 540, height: 960 });
-    await b.page.goto(`${backend.url}/`);
+    await b.context.clearCookies();
+    await openAt(size, '/', {});
     await shownSoon('persist/pages/agreementPage/content/panel/btn_agree');
     await settled();
-    const lines = await check('road/notice', false);
-    await settledTap('persist/pages/agreementPage/content/panel/btn_agree');
+    const lines = await check('road/notice', size);
+    await tap('persist/pages/agreementPage/content/panel/btn_agree');
     await shownSoon('Canvas/wxlogin/btn_wx');
     await settled();
-    lines.push(...(await check('road/login', false)));
-    await settledTap('Canvas/wxlogin/agreeBox');
-    await settledTap('Canvas/wxlogin/btn_wx');
-    await takeNewPlayerGift(b.page);
+    lines.push(...(await check('road/login', size)));
+    await tap('Canvas/wxlogin/agreeBox');
+    await tap('Canvas/wxlogin/btn_wx');
+    // A new player's first start holds the game behind the gift box and its amounts.
+    await tap('persist/pages/NewPlayerGiftPage', 'btn_get');
+    await tap('persist/pages/NewPlayerRewardPgae', 'btn_get');
     await expect.poll(async () => (await boardState(b.page))?.isGuide, { timeout: 30_000 }).toBeTruthy();
     await settled();
-    lines.push(...(await check('road/main-tutorial', false)));
+    lines.push(...(await check('road/main-tutorial', size)));
     expect(lines).toEqual([]);
   });
 
   it('a game in play, a clear and the game over', async () => {
-    const open = async (storage: Record<string, string>) => {
-      await b.page.goto(`${backend.url}/?scene=${encodeURIComponent(galleryScene('pages/loadingPage'))}`);
-      await b.page.evaluate((values) => {
-        localStorage.clear();
-        for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
-      }, storage);
-      await b.page.goto(`${backend.url}/?scene=game`);
-    };
-    const ready = async (also: (s: BoardState) => boolean = () => true): Promise<BoardState> => {
-      await expect.poll(async () => {
-        const s = await boardState(b.page);
-        return slotReady(s, 0) && also(s!);
-      }, { timeout: 15_000 }).toBe(true);
-      return (await boardState(b.page))!;
-    };
     // Row 0 lacks cells 3..5: the bar of three dropped there clears it.
     const filled = (x: number, y: number) => (y === 0 && (x < 3 || x > 5)) || (x === 4 && y > 0 && y < 6) || (y === 5 && x < 2) || (x === 7 && y > 3);
-    await open({ GUIDE_STATUS: '4', RATE_DATA: onlyShape(32), _GAME_DATA: savedGame(filled, [32, 32, 32], 120) });
+    // The player of the first visit comes back to a saved game: the main scene restores it.
+    const main = async (storage: Record<string, string>) => {
+      await b.page.evaluate((values) => {
+        for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+      }, storage);
+      await b.page.goto(`${backend.url}/`);
+    };
+    await main({ GUIDE_STATUS: '4', RATE_DATA: onlyShape(32), _GAME_DATA: savedGame(filled, [32, 32, 32], 120) });
     let s = await ready((x) => x.tray.every((t) => t?.type === 32));
     await settled();
-    const lines = await check('road/mid-game', false);
-    await dragPiece(b.page, s.tray[1]!, [4, 0]);
+    const lines = await check('road/mid-game', size);
+    await drag(s.tray[1]!, [4, 0]);
     await expect.poll(async () => (await boardState(b.page))?.filled.includes('0,0'), { timeout: 5000 }).toBe(false);
     await frames(b.page, 10);
-    lines.push(...(await check('road/clear', false)));
+    lines.push(...(await check('road/clear', size)));
 
     // A board with room for one piece only: once it is down, nothing fits and the game is over.
     const free = (x: number, y: number) => (x <= 2 && (y <= 2 || y === 7)) || (x === 7 && y <= 2) || (x >= 3 && x <= 6 && x === y);
-    await open({ GUIDE_STATUS: '4', RATE_DATA: onlyShape(4), _GAME_DATA: savedGame((x, y) => !free(x, y), [4, 4, 4], 300) });
+    await main({ GUIDE_STATUS: '4', RATE_DATA: onlyShape(4), _GAME_DATA: savedGame((x, y) => !free(x, y), [4, 4, 4], 300) });
     s = await ready((x) => x.tray.every((t) => t?.type === 4));
-    const deviceId = await b.page.evaluate(() => localStorage.getItem('device_id'));
-    backend.players.resolve({ deviceId: deviceId! }).newPlayerGiftGiven = true;
-    await b.page.evaluate(() => {
-      (window as any).__engine.director.getScene().getChildByPath('Canvas/gameRoot/gamePage').getComponent('GameCtrl').isTest = false;
-    });
-    await dragPiece(b.page, s.tray[0]!, [1, 1]);
+    await drag(s.tray[0]!, [1, 1]);
     await shownSoon('persist/pages/gameEndPage');
     await expect.poll(async () => (await nodeShown(b.page, 'persist/pages/gameEndPage/content/gameOverNode/colseLabel')) || nodeShown(b.page, 'persist/pages/gameEndPage/content/refreshRecordNode/colseLabel'), { timeout: 10_000 }).toBe(true);
     await settled();
-    lines.push(...(await check('road/game-over', false)));
+    lines.push(...(await check('road/game-over', size)));
     expect(lines).toEqual([]);
   });
 });

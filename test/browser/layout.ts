@@ -24,6 +24,8 @@ export interface TextSeen extends Rect {
   layered: boolean;
   panel: (Rect & { path: string }) | null;
   button: string | null;
+  /** Set by the check: part of the text lies past the mask it is shown in. */
+  cutByClip?: boolean;
 }
 
 export interface PictureSeen extends Rect {
@@ -139,7 +141,7 @@ export const RULES: ReadonlyArray<{ rule: string; says: string; find(f: Frame): 
     says: 'no text is cut by its box or by the area it is shown in',
     find: (f) =>
       f.texts
-        .filter((t) => shown(t) && (t.clamped || (t.clip && overlap(t, t.clip) && outside(t, t.clip))))
+        .filter((t) => shown(t) && (t.clamped || t.cutByClip))
         .map((t) => ({ rule: 'cut', what: `"${clean(t.text)}" ${t.path}`, detail: t.clamped ? 'cut by its own box' : 'cut by the area it is shown in' })),
   },
   {
@@ -164,9 +166,15 @@ export const RULES: ReadonlyArray<{ rule: string; says: string; find(f: Frame): 
   },
 ];
 
-/** Every rule over one frame. */
+/** Every rule over one frame. Texts are held where they show: a mask (a scrolled list) hides what lies past it. */
 export function judge(f: Frame): Finding[] {
-  return RULES.flatMap((r) => r.find(f));
+  const texts = f.texts.flatMap((t) => {
+    if (!t.clip) return [t];
+    const seen = { ...t, x0: Math.max(t.x0, t.clip.x0), y0: Math.max(t.y0, t.clip.y0), x1: Math.min(t.x1, t.clip.x1), y1: Math.min(t.y1, t.clip.y1) };
+    return seen.x1 - seen.x0 > SLACK && seen.y1 - seen.y0 > SLACK ? [{ ...seen, cutByClip: outside(t, t.clip) }] : [];
+  });
+  const seen: Frame = { ...f, texts };
+  return RULES.flatMap((r) => r.find(seen));
 }
 
 const PROBE = readFileSync(fileURLToPath(new URL('./layoutProbe.js', import.meta.url)), 'utf8');
