@@ -67,6 +67,8 @@ export const GAME_END_PAGE = definePrefab('pages/gameEndPage', () => {
   page.gameOverLabel = over.score;
   page.overColseLabel = over.close;
   page.refreshRecordNode = record.panel;
+  // One panel shows at a time (the page picks it when it opens): the record panel waits hidden.
+  record.panel.active = false;
   page.refreshRecordLabel = record.score;
   page.refreshColseLabel = record.close;
 

@@ -105,11 +105,13 @@ function buildGamePage(): Node {
   });
 
   // ----- HUD -----
+  // The main scene's header (the balances, 59 below the top edge) takes the top band: the gear sits at
+  // its right end, the score and the two bests in the row under it, between the props.
   const topNode = node('topNode', root, 0, 520, 720, 200);
-  const settingBtn = pic('settingBtn', topNode, ART.setting, -310, 40);
-  const scoreLabel = styleLabel(label('scoreLabel', topNode, '0', 0, 0, TYPE.score), TEXT_STYLES.score);
-  const maxLabel = styleLabel(label('maxLabel', topNode, '今日最高：0', -130, 70, 28), TEXT_STYLES.onBackground);
-  const todayMaxLabel = styleLabel(label('todayMaxLabel', topNode, '历史最高：0', 190, 70, 28), TEXT_STYLES.onBackground);
+  const settingBtn = pic('settingBtn', topNode, ART.setting, 320, 11);
+  const scoreLabel = styleLabel(label('scoreLabel', topNode, '0', 0, -65, TYPE.score), TEXT_STYLES.score);
+  const maxLabel = styleLabel(label('maxLabel', topNode, '今日最高：0', -180, -45, 28), TEXT_STYLES.onBackground);
+  const todayMaxLabel = styleLabel(label('todayMaxLabel', topNode, '历史最高：0', 180, -45, 28), TEXT_STYLES.onBackground);
 
   // Between the score and the board: the reset prop ("prop1") on the left, the hammer ("prop2") on the right.
   const propBar = node('propBar', root, 0, 400, 720, 120);

@@ -43,7 +43,7 @@ export function registerGamePageArt(): void {
     [ART.propBtn]: { width: 110, height: 110 },
     [ART.propBg]: { width: 44, height: 32 },
     [ART.video]: { width: 40, height: 40 },
-    [ART.setting]: { width: 72, height: 72 },
+    [ART.setting]: { width: 60, height: 60 },
     [ART.hand]: { width: 90, height: 110 },
     [ART.guidePanel]: { width: 600, height: 160 },
   });

@@ -1,4 +1,4 @@
-import { Color, Label, LabelOutline, Node, RichText, Sprite, SpriteFrame, bundle, bundleAsset } from '../../src/engine';
+import { Color, Label, LabelOutline, Node, RichText, Skeleton, Sprite, SpriteFrame, bundle, bundleAsset } from '../../src/engine';
 import { PALETTE } from '../design';
 
 /** The toast and effect pictures, drawn by the design system, sized for their prefabs. */
@@ -67,7 +67,7 @@ export function label(name: string, parent: Node, text: string, x: number, y: nu
 const hex = (h: string) => new Color(parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16), 255);
 /** The dark edge a light text wears on a picture, by the picture's tone (its name says it). */
 const EDGES: ReadonlyArray<[RegExp, string]> = [
-  [/red|cash|hongbao|envelope/i, PALETTE.redDark],
+  [/red|cash|hongbao|envelope|jiangli/i, PALETTE.redDark],
   [/green|fund/i, PALETTE.greenDark],
   [/blue/i, PALETTE.blueDark],
   [/yellow|gold|huang|orange/i, '#8a5400'],
@@ -80,11 +80,17 @@ const EDGES: ReadonlyArray<[RegExp, string]> = [
  */
 function outlineOnPicture(l: Label, parent: Node, color: Color): void {
   const lum = (0.2126 * color.r + 0.7152 * color.g + 0.0722 * color.b) / 255;
-  const frame = parent.getComponent(Sprite)?.spriteFrame;
-  if (lum < 0.6 || !frame || l.node.getComponent(LabelOutline)) return;
-  const name = `${frame.name} ${frame.texture?.pictureKey ?? ''}`;
+  if (lum < 0.6 || l.node.getComponent(LabelOutline)) return;
+  let name: string | null = null;
+  for (let p: Node | null = parent; p && name === null; p = p.parent) {
+    const frame = p.getComponent(Sprite)?.spriteFrame;
+    const data = p.getComponent(Skeleton)?.skeletonData;
+    if (frame) name = `${frame.name} ${frame.texture?.pictureKey ?? ''}`;
+    else if (data) name = `${data.name} ${data._path}`;
+  }
+  if (name === null) return;
   const o = l.node.addComponent(LabelOutline);
-  o.color = hex(EDGES.find(([re]) => re.test(name))?.[1] ?? PALETTE.ink);
+  o.color = hex(EDGES.find(([re]) => re.test(name!))?.[1] ?? PALETTE.ink);
   o.width = 2;
 }
 

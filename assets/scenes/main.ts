@@ -81,6 +81,9 @@ export const MAIN_SCENE = defineScene('main', (canvas) => {
   withdraw.addComponent(Animation).defaultClip = pulseClip('w_btn', 1.1, 0.8, true);
   m.w_btn = withdraw;
   const setting = picture('btn_setting', top, STARTUP_ART.setting, 320, -59, 60, 60);
+  // The header's own gear answers only on the iOS review face, which hides the header: the board page's gear
+  // (the settings) stands in its place.
+  setting.active = false;
   const back = picture('btn_return', top, STARTUP_ART.setting, -320, -59, 60, 60);
   back.active = false;
   m.settingBtn = setting;

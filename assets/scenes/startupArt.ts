@@ -19,7 +19,7 @@ export const STARTUP_ART = {
   iconCash: 'scenes/icon_cash',
   iconFund: 'scenes/icon_fund',
   withdraw: 'scenes/btn_withdraw',
-  setting: 'scenes/btn_setting',
+  setting: 'scenes/setting',
   bottomBar: 'scenes/bottom_bar',
 } as const;
 
