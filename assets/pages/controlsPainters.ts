@@ -58,8 +58,9 @@ export function registerControlsPainters(CONTROLS_ART: ControlsArtPaths): void {
   registerPicturePainter(CONTROLS_ART.edit, card('#ffffff', '#d8c2ae', 16));
   registerPicturePainter(CONTROLS_ART.strip, card('rgba(20,20,30,0.55)', 'rgba(255,255,255,0.15)', 22));
   registerPicturePainter(CONTROLS_ART.bigTip, card('#fff8ec', '#f0c48a', 30));
-  registerPicturePainter(CONTROLS_ART.bubble, card('#eb4a47', '#c93a37', 20));
-  registerPicturePainter(CONTROLS_ART.corner, card('#eb4a47', '#ffffff', 14));
+  // deep enough a red for white and gold text on it
+  registerPicturePainter(CONTROLS_ART.bubble, card('#c02a27', '#9a1f1c', 20));
+  registerPicturePainter(CONTROLS_ART.corner, card('#c02a27', '#ffffff', 14));
   registerPicturePainter(CONTROLS_ART.wxButton, (ctx, w, h) => buttonBody(ctx, w, h, 'green'));
   registerPicturePainter(CONTROLS_ART.gmButton, (ctx, w, h) => {
     ctx.beginPath();

@@ -24,7 +24,7 @@ import { GameUICtrl } from '../../src/gameCtrl/GameUICtrl';
 import { touchCtrl } from '../../src/gameCtrl/touchCtrl';
 import { AbGameComponent } from '../../src/framework/manager/AbGameComponent';
 import { ART } from './gamePageArt';
-import { TEXT_STYLES, TYPE, styleLabel } from '../design';
+import { TEXT_STYLES, TYPE, markLayered, styleLabel } from '../design';
 import { SPINE_PATHS } from '../spine/boardSpines';
 import '../boxImgs';
 
@@ -105,13 +105,13 @@ function buildGamePage(): Node {
   });
 
   // ----- HUD -----
-  // The main scene's header (the balances, 59 below the top edge) takes the top band: the gear sits at
-  // its right end, the score and the two bests in the row under it, between the props.
+  // One row above the main scene's balances (which sit 119 below the top edge): the score in the middle,
+  // the two bests on its sides and the gear at the right end, all inside the top edge on a short screen.
   const topNode = node('topNode', root, 0, 520, 720, 200);
-  const settingBtn = pic('settingBtn', topNode, ART.setting, 320, 11);
-  const scoreLabel = styleLabel(label('scoreLabel', topNode, '0', 0, -65, TYPE.score), TEXT_STYLES.score);
-  const maxLabel = styleLabel(label('maxLabel', topNode, '今日最高：0', -180, -45, 28), TEXT_STYLES.onBackground);
-  const todayMaxLabel = styleLabel(label('todayMaxLabel', topNode, '历史最高：0', 180, -45, 28), TEXT_STYLES.onBackground);
+  const settingBtn = pic('settingBtn', topNode, ART.setting, 320, 25);
+  const scoreLabel = styleLabel(label('scoreLabel', topNode, '0', 0, 25, TYPE.score), TEXT_STYLES.score);
+  const maxLabel = styleLabel(label('maxLabel', topNode, '今日最高：0', -180, 25, 28), TEXT_STYLES.onBackground);
+  const todayMaxLabel = styleLabel(label('todayMaxLabel', topNode, '历史最高：0', 180, 25, 28), TEXT_STYLES.onBackground);
 
   // Between the score and the board: the reset prop ("prop1") on the left, the hammer ("prop2") on the right.
   const propBar = node('propBar', root, 0, 400, 720, 120);
@@ -119,9 +119,10 @@ function buildGamePage(): Node {
     const btn = pic(name, propBar, ART.propBtn, x, 0);
     btn.setContentSize(110, 110);
     styleLabel(label('title', btn, title, 0, -4, 28), { color: new Color(255, 246, 228), bold: true, outline: { color: new Color(110, 60, 25), width: 2 } });
-    const bg = pic(`${name}Bg`, btn, ART.propBg, 40, 40);
+    // the count badge on the button's lower right: the balances row runs just above the props
+    const bg = markLayered(pic(`${name}Bg`, btn, ART.propBg, 40, 20), 'its prop button');
     const count = label('count', bg, '0', 0, 0, 24);
-    const video = pic(`${name}Video`, btn, ART.video, 40, 40);
+    const video = markLayered(pic(`${name}Video`, btn, ART.video, 40, 20), 'its prop button');
     video.active = false;
     return { btn, bg, count, video };
   };

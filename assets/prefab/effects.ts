@@ -5,6 +5,7 @@
  */
 import { Color, SpriteFrame, bundleAsset, definePrefab } from '../../src/engine';
 import { TOAST_ART, label, node, picture } from './art';
+import { TEXT_STYLES, markLayered, styleLabel } from '../design';
 
 const AMOUNT = new Color(255, 236, 150, 255);
 
@@ -12,8 +13,9 @@ export const EFFECT_ICON = definePrefab('prefab/effectIcon', () => picture('effe
 
 export const EFFECT_CASH_LABEL = definePrefab('prefab/effectCash', () => {
   const root = node('effectCash', null, 0, 0, 160, 40);
-  label('num', root, '', 0, 0, 30, AMOUNT);
-  return root;
+  styleLabel(label('num', root, '', 0, 0, 30, AMOUNT), { outline: TEXT_STYLES.points.outline });
+  // the amount flies into its balance: over the header for a moment, on purpose
+  return markLayered(root, 'the balance it flies into');
 });
 
 export const EFFECT_PROP_LABEL = definePrefab('prefab/effectProp', () => {

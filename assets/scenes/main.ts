@@ -19,6 +19,7 @@ import '../pages/controls';
 import { effect } from '../../src/game/main/effect';
 import { effectIconFrames } from '../prefab';
 import { label, node, picture, richText } from '../prefab/art';
+import { markLayered } from '../design';
 import { pulseClip } from '../pages/pulseClip';
 import { STARTUP_ART } from './startupArt';
 import '../pages/gamePage';
@@ -45,18 +46,21 @@ function balanceGroup(name: string, parent: Node, art: string, icon: string, x: 
 function bigTip(canvas: Node): Node {
   const tip = picture('bigBarrageTip', canvas, CONTROLS_ART.bigTip, 0, 760, 660, 150);
   tip.color = new Color(255, 248, 236);
-  const mask = node('mask', tip, -260, 10, 96, 96);
+  // the avatar is drawn no larger than the pictures it comes as (64) allow without a blur
+  const mask = node('mask', tip, -260, 10, 80, 80);
   mask.addComponent(Mask).type = Mask.Type.ELLIPSE;
-  const head = node('head', mask, 0, 0, 96, 96);
+  const head = node('head', mask, 0, 0, 80, 80);
   head.addComponent(Sprite).sizeMode = Sprite.SizeMode.CUSTOM;
   const layout = node('layout_name', tip, -40, 36, 360, 40);
   label('nameLabel', layout, '', -100, 0, 28, new Color(105, 71, 63));
   const bubble = picture('bg_bubble', layout, CONTROLS_ART.bubble, 110, 0, 150, 40);
   label('num', bubble, '', 0, 0, 24, LIGHT_TEXT);
-  richText('desc', tip, 20, -14, 26, 480);
-  label('time', tip, '', 180, -52, 20, new Color(150, 130, 120));
+  // plain runs of the line show in the panel's ink (the node colour tints every run)
+  richText('desc', tip, 20, -14, 26, 480).node.color = new Color(90, 58, 34);
+  label('time', tip, '', 180, -52, 22, new Color(120, 100, 90));
   tip.active = false;
-  return tip;
+  // A banner for a moment: it slides over the header and back out, on purpose.
+  return markLayered(tip, 'the header, for a moment');
 }
 
 export const MAIN_SCENE = defineScene('main', (canvas) => {
@@ -110,14 +114,15 @@ export const MAIN_SCENE = defineScene('main', (canvas) => {
   const bar = node('buttonBar', bottom, 0, 50, 720, 100);
   const slot = (name: string, x: number, text: string): Node => {
     const n = node(name, bar, x, 0, 120, 90);
-    label('Label', n, text, 0, 0, 24, TEXT);
+    label('Label', n, text, 0, -10, 24, TEXT);
     return n;
   };
   const buttons = canvas.addComponent(buttonMgr);
   const cashBtn = slot('cashBalanceBtn', -250, '提现');
   cashBtn.getChildByName('Label')!.name = 'label_tx';
-  const pop = picture('cashPop', cashBtn, CONTROLS_ART.bubble, 60, 90, 240, 56);
-  richText('textTips', pop, 0, 0, 22, 220);
+  // The pills sit on the bar's top edge, under the tray pieces and clear of the next button's corner mark.
+  const pop = markLayered(picture('cashPop', cashBtn, CONTROLS_ART.bubble, 45, 28, 230, 44), 'the button bar: a tip bubble over its button');
+  richText('textTips', pop, 0, 0, 24, 226);
   pop.active = false;
   const task = slot('TaskRewardBtn', -85, '任务');
   const corner = picture('CornerMarker', task, CONTROLS_ART.corner, 34, 44, 96, 32);
@@ -127,8 +132,8 @@ export const MAIN_SCENE = defineScene('main', (canvas) => {
   slot('xjNode', 85, '基金');
   const bonus = slot('bonusNode', 250, '分红');
   // The dividend tips: the day's bubble above the button and the corner texts.
-  const bonusBubble = picture('bubble_bg', bonus, CONTROLS_ART.bubble, -60, 90, 240, 56);
-  richText('text_bonus_tips', bonusBubble, 0, 0, 22, 220);
+  const bonusBubble = markLayered(picture('bubble_bg', bonus, CONTROLS_ART.bubble, -45, 28, 230, 44), 'the button bar: a tip bubble over its button');
+  richText('text_bonus_tips', bonusBubble, 0, 0, 24, 226);
   bonusBubble.active = false;
   const bonusCorner = picture('CornerMarker', bonus, CONTROLS_ART.corner, 10, 44, 150, 32);
   label('Label', bonusCorner, '', 0, 0, 16, LIGHT_TEXT);

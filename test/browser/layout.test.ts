@@ -191,10 +191,10 @@ async function openAt([w, h]: [number, number], url: string, storage: Record<str
   await b.page.goto(`${backend.url}${url}`);
 }
 
-async function ready(also: (s: BoardState) => boolean = () => true): Promise<BoardState> {
+async function ready(also: (s: BoardState) => boolean = () => true, slot = 0): Promise<BoardState> {
   await expect.poll(async () => {
     const s = await boardState(b.page);
-    return slotReady(s, 0) && also(s!);
+    return slotReady(s, slot) && also(s!);
   }, { timeout: 15_000 }).toBe(true);
   return (await boardState(b.page))!;
 }
@@ -220,6 +220,16 @@ describe.each(SIZES)('the layout of the shipped road at %i x %i', (w, h) => {
     await expect.poll(async () => (await boardState(b.page))?.isGuide, { timeout: 30_000 }).toBeTruthy();
     await settled();
     lines.push(...(await check('road/main-tutorial', size)));
+    // The tutorial's first three drops (its piece in the middle slot), then its last step.
+    const targets: Cell[] = [[4, 4], [4, 4], [4, 4]];
+    for (let step = 0; step < 3; step++) {
+      const s = await ready((x) => x.isGuide === step + 1, 1);
+      await settled();
+      await drag(s.tray[1]!, targets[step]);
+    }
+    await ready((x) => x.isGuide === 4, 1);
+    await settled();
+    lines.push(...(await check('road/tutorial-step4', size)));
     expect(lines).toEqual([]);
   });
 

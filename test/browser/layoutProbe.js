@@ -95,7 +95,7 @@
       return {
         text: t.text, path: pathOf(t.node), x0: t.x0, y0: t.y0, x1: t.x1, y1: t.y1, size: t.size,
         opacity: t.opacity, contrast, clip: t.clip, clamped: t.clamped,
-        layered: layered(t.node), panel: panelOf(t.node, panelRe, r), button: button ? pathOf(button) : null,
+        layered: layered(t.node), panel: panelOf(t.node, panelRe, r), button: button ? pathOf(button) : null, order: t.order,
       };
     });
 
@@ -147,7 +147,7 @@
       texts: outTexts,
       pictures: pictures.map((p) => ({
         picture: p.picture, path: pathOf(p.node), x0: p.x0, y0: p.y0, x1: p.x1, y1: p.y1, paintedW: p.paintedW, paintedH: p.paintedH,
-        drawnW: p.drawnW, drawnH: p.drawnH, scale: p.scale, sliced: p.sliced, insets: p.insets, opacity: p.opacity,
+        drawnW: p.drawnW, drawnH: p.drawnH, scale: p.scale, sliced: p.sliced, insets: p.insets, opacity: p.opacity, order: p.order, layered: layered(p.node),
       })),
       buttons,
       pieces,

@@ -27,8 +27,13 @@ export interface PageRect {
   y1: number;
 }
 
+/** Where a reported text or picture came in the frame's drawing order. */
+interface Drawn {
+  order: number;
+}
+
 /** One drawn text piece where it stands on the page, for checks of a screen's layout and legibility. */
-export interface TextBox extends PageRect {
+export interface TextBox extends PageRect, Drawn {
   text: string;
   node: Node;
   /** The text's own box (its node's size) on the page. */
@@ -45,7 +50,7 @@ export interface TextBox extends PageRect {
 }
 
 /** One drawn picture, its size as drawn against the size it was painted at. */
-export interface PictureBox extends PageRect {
+export interface PictureBox extends PageRect, Drawn {
   node: Node;
   picture: string;
   paintedW: number;
@@ -138,6 +143,7 @@ export class CanvasRenderer {
   private _clips: (PageRect | null)[] = [];
   private _measure: CanvasRenderingContext2D | null = null;
   private _dpr = 1;
+  private _order = 0;
 
   constructor(
     readonly canvas: HTMLCanvasElement,
@@ -204,7 +210,7 @@ export class CanvasRenderer {
       this.textBoxes.push({
         ...r, text: p.text, node: cmd.node, box, size: p.size * sc, color: rgb(p.color),
         outline: p.outline ? { color: rgb(p.outline.color), width: p.outline.width * sc } : null,
-        opacity: cmd.opacity, clip, clamped,
+        opacity: cmd.opacity, clip, clamped, order: ++this._order,
       });
     }
   }
@@ -217,7 +223,7 @@ export class CanvasRenderer {
       ...this._pageRect(m, x0, yTop, 0, 0, cmd.width, cmd.height),
       node: cmd.node, picture: frame.texture?.pictureKey || frame.name || '', paintedW: r.width, paintedH: r.height,
       drawnW: cmd.width * Math.hypot(m.a, m.b), drawnH: cmd.height * Math.hypot(m.c, m.d), scale: Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d)), sliced,
-      insets: frame.insetLeft + frame.insetRight + frame.insetTop + frame.insetBottom > 0, opacity: cmd.opacity,
+      insets: frame.insetLeft + frame.insetRight + frame.insetTop + frame.insetBottom > 0, opacity: cmd.opacity, order: ++this._order,
     });
   }
 
@@ -230,6 +236,7 @@ export class CanvasRenderer {
     this.textBoxes.length = 0;
     this.pictureBoxes.length = 0;
     this._clips.length = 0;
+    this._order = 0;
     const { s, ox, oy, h } = this._base;
     ctx.save();
     ctx.beginPath();

@@ -314,7 +314,8 @@ export class bulletMgr extends Component {
     tip.active = true;
     this._tipShowing = true;
     tween(tip)
-      .to(0.5, { y: h - inset })
+      // the whole banner inside the top edge
+      .to(0.5, { y: h - inset - tip.height / 2 })
       .delay(3)
       .to(0.5, { y: above })
       .call(() => {
