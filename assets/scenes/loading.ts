@@ -11,6 +11,7 @@ import { loading } from '../../src/game/loading';
 import { BLOCK_TEXT } from '../../src/game/loadingStartup';
 import { label, node, picture, richText } from '../prefab/art';
 import { STARTUP_ART } from './startupArt';
+import { TEXT_STYLES, styleLabel } from '../design';
 import '../pages/shell';
 import '../pages/agreementPage';
 import '../Loading';
@@ -46,9 +47,10 @@ function button(name: string, parent: Node, art: string, text: string, x: number
 export const LOADING_SCENE = defineScene('loading', (canvas) => {
   const c = canvas.addComponent(loading);
   const bg = picture('bg', canvas, STARTUP_ART.loadingBg, 0, 0, 720, 1280);
-  const logo = picture('logo', canvas, STARTUP_ART.logo, 0, 300, 420, 220);
-  label('title', logo, '叠叠趣', 0, 0, 72, new Color(200, 70, 30));
-  const slogan = label('slogan', canvas, '消除方块 轻松赚红包', 0, 150, 32, DARK).node;
+  // The game's name under its logo (the logo's blocks are a picture of their own), then the slogan.
+  const logo = picture('logo', canvas, STARTUP_ART.logo, 0, 370, 420, 220);
+  styleLabel(label('title', logo, '叠叠趣', 0, -170, 72), TEXT_STYLES.title);
+  const slogan = label('slogan', canvas, '消除方块 轻松赚红包', 0, 120, 32, DARK).node;
   c.hideNode = [slogan];
 
   c.loadTweenLabel = label('loadTweenLabel', canvas, '加载中', 0, -420, 30, DARK);
@@ -68,7 +70,7 @@ export const LOADING_SCENE = defineScene('loading', (canvas) => {
   c.loadLabel = label('loadLabel', group, '加载中', 0, -80, 28, DARK);
 
   const wx = node('wxlogin', canvas, 0, -300, 720, 400);
-  label('title', wx, '登录领红包', 0, 150, 44, new Color(220, 50, 40));
+  label('title', wx, '登录领红包', 0, 150, 44, new Color(255, 122, 92));
   label('desc', wx, '登录可尽享提现', 0, 95, 30, DARK);
   c.wxBtn = button('btn_wx', wx, STARTUP_ART.wxButton, '微信登录', 0, 0, 460, 110, 40);
   const wxBox = checkBox('agreeBox', wx, -290, -110);

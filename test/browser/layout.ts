@@ -177,10 +177,11 @@ export function judge(f: Frame): Finding[] {
     const seen = { ...t, x0: Math.max(t.x0, t.clip.x0), y0: Math.max(t.y0, t.clip.y0), x1: Math.min(t.x1, t.clip.x1), y1: Math.min(t.y1, t.clip.y1) };
     return seen.x1 - seen.x0 > SLACK && seen.y1 - seen.y0 > SLACK ? [{ ...seen, cutByClip: outside(t, t.clip) }] : [];
   });
-  // A text wholly under a picture drawn after it by a node marked as laid over (a banner sliding over the
-  // header) does not show: it is not held against the rules while covered.
+  // A text wholly under a picture drawn after it, by a node marked as laid over (a banner sliding over the
+  // header) or a popup's shade over the whole screen, is not there to be read: it is not held against the rules.
+  const screen = area(f.screen);
   const covered = (t: TextSeen) =>
-    f.pictures.some((p) => p.layered && p.order > t.order && p.opacity > 0.9 && p.x0 <= t.x0 && p.y0 <= t.y0 && p.x1 >= t.x1 && p.y1 >= t.y1);
+    f.pictures.some((p) => p.order > t.order && (p.layered ? p.opacity > 0.9 : area(p) >= screen * 0.8) && p.x0 <= t.x0 && p.y0 <= t.y0 && p.x1 >= t.x1 && p.y1 >= t.y1);
   const seen: Frame = { ...f, texts: texts.filter((t) => !covered(t)) };
   return RULES.flatMap((r) => r.find(seen));
 }
