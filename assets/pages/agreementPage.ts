@@ -54,7 +54,7 @@ export const AGREEMENT_PAGE_PREFAB = definePrefab(`pages/${PAGE}`, () => {
   phrase('label', agree, 'key_game_login_personalinfo_button1', '同意并继续', 0, 0, 36, BUTTON_TEXT);
   page.agreeBtn = agree;
   const refuse = node('btn_refuse', panel, 0, -410, 300, 60);
-  phrase('label', refuse, 'key_game_login_personalinfo_button2', '拒绝并退出', 0, 0, 28, new Color(150, 130, 120, 255));
+  phrase('label', refuse, 'key_game_login_personalinfo_button2', '拒绝并退出', 0, 0, 28, new Color(112, 88, 70, 255));
   page.refuseBtn = refuse;
   return root;
 });

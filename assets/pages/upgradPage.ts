@@ -12,7 +12,7 @@ import './res';
 import { bundle } from '../../src/engine';
 
 const INK = new Color(90, 60, 40, 255);
-const TITLE = new Color(200, 60, 20, 255);
+const TITLE = new Color(176, 44, 16, 255);
 export const LEVEL_ART = {
   back: 'pages/upgrade/progress_back',
   fill: 'pages/upgrade/progress_fill',

@@ -23,7 +23,8 @@ function titleBar(root: Node, title: string): Label {
   const bar = picture('titleBar', root, SHELL_ART.bar, 0, 640 - BAR_H / 2, 720, BAR_H);
   const back = picture('close', bar, SHELL_ART.button, -310, 0, 72, 64);
   label('label', back, '<', 0, 2, 40, BUTTON_TEXT);
-  return label('titleLabel', bar, title, 0, 0, 34, PANEL_TEXT);
+  // light on the dark bar
+  return label('titleLabel', bar, title, 0, 0, 34, new Color(255, 246, 228, 255));
 }
 
 /** The web view in its frame below the title bar; its events go to the page's `callback`. */
@@ -70,7 +71,7 @@ registrationPrefab('RegistrationWebPage_reviewing');
 function aboutPrefab(name: string, reviewing: boolean): void {
   definePrefab(`pages/${name}`, () => {
     const { root, page } = pageRoot(name, aboutPage);
-    const body = panel(root, 620, 760);
+    const body = panel(root, 620, 800);
     const text = (n: string, key: string, t: string, y: number, size: number): Label =>
       key ? phrase(n, body, key, t, 0, y, size, PANEL_TEXT) : label(n, body, t, 0, y, size, PANEL_TEXT);
     text('title', reviewing ? '' : 'key_game_aboutus_title', reviewing ? '关于我们' : '关于', 320, 40);
@@ -99,7 +100,7 @@ function aboutPrefab(name: string, reviewing: boolean): void {
       label('and', links, '和', 0, 0, 24, PANEL_TEXT);
       bind(label('privacy', links, '《隐私政策》', 110, 0, 24, new Color(47, 128, 237)).node, root, 'aboutPage', 'onPrivateAgreementBtn');
     }
-    textButton('close', body, '关闭', 0, -350, 220, 70, 28);
+    textButton('close', body, '关闭', 0, -352, 220, 70, 28);
     return root;
   });
 }

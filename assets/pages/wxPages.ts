@@ -31,6 +31,8 @@ function consent(parent: Node, root: Node, comp: string, y: number): Node {
   const { box, tick } = tickBox('agreeBox', line, -230, 0, 'chooseImg');
   bind(box, root, comp, 'agree');
   const text = richText('agreeText', line, 20, 0, 24, 440);
+  // plain runs in the panel's ink (the node colour tints every run; the links keep their own hue)
+  text.node.color = new Color(90, 60, 40, 255);
   text.string = CONSENT_LINE;
   text.node.addComponent(docLinks);
   return tick;

@@ -50,14 +50,14 @@ function rewardCard(root: Node, titleKey: string, title: string, buttonKey: stri
   const sk = node('JiangLi', panel, 0, 180, 520, 300).addComponent(Skeleton);
   sk.skeletonData = bundleAsset(TX_REWARD_SPINE, SkeletonData);
   phraseLabel('label_title', panel, titleKey, title, 0, 295, 40, WHITE);
-  const amount = node('layout_reward', panel, 0, 40, 10, 90);
+  const amount = node('layout_reward', panel, 0, -25, 10, 90);
   const layout = amount.addComponent(Layout);
   layout.type = Layout.Type.HORIZONTAL;
   layout.resizeMode = Layout.ResizeMode.CONTAINER;
   layout.spacingX = 6;
   label('label_reward', amount, '0', 0, 0, 80, RED);
   phraseLabel('label_reward_unit', amount, 'key_money_withdraw_currency', '元', 0, -10, 34, RED);
-  phraseLabel('label_desc', panel, 'key_tx_reward_tips', '恭喜提现成功  获得额外红包', 0, -60, 28, INK);
+  phraseLabel('label_desc', panel, 'key_tx_reward_tips', '恭喜提现成功  获得额外红包', 0, -110, 28, INK);
   const btn = tapButton(picture('btn_get', panel, WD_ART.button, 0, -190, 420, 100));
   phraseLabel('label_get', btn, buttonKey, button, 0, 0, 38, WHITE);
   return panel;

@@ -64,7 +64,8 @@ for (const path of Object.values(WD_ART)) registerPicturePainter(path, painterFo
 export const INK = new Color(90, 60, 40, 255);
 export const RED = new Color(246, 26, 15, 255);
 export const WHITE = new Color(255, 255, 255, 255);
-export const GREY = new Color(150, 130, 120, 255);
+/** Secondary text on the cream panels: soft, yet legible on cream (over 4.5:1). */
+export const GREY = new Color(112, 88, 70, 255);
 
 /** A label that shows the phrase of `key` (and `text` until the table is loaded). */
 export function phraseLabel(name: string, parent: Node, key: string, text: string, x: number, y: number, size: number, color = INK): Label {

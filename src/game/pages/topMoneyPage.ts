@@ -39,7 +39,8 @@ export class topMoneyPage extends Component {
   cashPopLabel: (Label | null)[] = [];
 
   override onLoad(): void {
-    if (this.top) this.top.y = view.getVisibleSize().height / 2 - (engineUtil.isLargeScreen() ? DISTANCE_TOP : 0);
+    // the whole bar under the top edge (its centre on the edge left half of it off the screen)
+    if (this.top) this.top.y = view.getVisibleSize().height / 2 - (engineUtil.isLargeScreen() ? DISTANCE_TOP : 0) - this.top.height / 2;
     EventMgr.listen(BaseEventType.USER_CASH_BALANCE, this.rollBalance, this);
     EventMgr.listen(GameEventType.DRAW_POP_REFRESH, this.showPop, this);
     EventMgr.listen(GameEventType.SHOW_MAIN_TOP, this.onShowMainTop, this);
