@@ -2,7 +2,7 @@
 # Runs the layout check (every gallery page and the shipped road's screens at
 # three phone sizes) and prints what breaks its rules, one line a finding:
 # "<screen> @ <size>: [<rule>] <text or node>: <what is wrong>".
-# LAYOUT_SHOTS=1 also keeps a 405x720 screenshot of every screen checked.
+# A 405x720 screenshot of every screen checked goes to test-output/screenshots/layout-*.png.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/browser-tests.sh test/browser/layout.test.ts "$@" > test-output/layout-run.log 2>&1

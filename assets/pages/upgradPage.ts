@@ -32,7 +32,7 @@ export const UPGRAD_PAGE = definePrefab('pages/upgradPage', () => {
   const root = node('upgradPage', null, 0, 0, 720, 1280);
   const page = root.addComponent(upgradPage);
   const panel = picture('panel', root, POPUP_ART.panel, 0, 0, 600, 560);
-  page.levelLabel = label('levelLabel', panel, '0级', 0, 190, 52, TITLE);
+  page.levelLabel = label('levelLabel', panel, '0级', 0, 235, 52, TITLE);
   page.progressLabel = label('progressLabel', panel, '升级进度：0%', 0, 80, 32, INK);
   const back = picture('progressBar', panel, LEVEL_ART.back, 0, 20, 460, 30);
   const fill = picture('bar', back, LEVEL_ART.fill, -230, 0, 460, 30);

@@ -74,7 +74,8 @@ async function check(screen: string, at: [number, number] | 'every size'): Promi
     }
     const found: Finding[] = judge(await measure(b.page, gallery ? CHECKER : null));
     lines.push(...describeFindings(screen, `${w}x${h}`, found));
-    if (w === 405 && process.env.LAYOUT_SHOTS) await b.shot(`layout-${screen.replace(/\//g, '_')}`);
+    // every screen as checked at 405 x 720, for looking at (CI keeps the folder)
+    if (w === 405) await b.shot(`layout-${screen.replace(/\//g, '_')}`);
   }
   if (lines.length) appendFileSync(REPORT, `${lines.join('\n')}\n`);
   return lines;

@@ -31,7 +31,8 @@ export const REVIEW_COLORS = {
   ink: new Color(0x33, 0x2e, 0x2b),
   grey: new Color(0x74, 0x74, 0x74),
   line: new Color(0xe4, 0xdf, 0xda),
-  hint: new Color(0xa8, 0xa2, 0x9c),
+  /** Placeholder text: lighter than the body, still over 3:1 on white. */
+  hint: new Color(0x84, 0x7d, 0x76),
 } as const;
 
 export const REVIEW_ART = {
