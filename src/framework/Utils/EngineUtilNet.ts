@@ -1,8 +1,8 @@
-import { raiseError } from '../../engine';
+import { director, raiseError } from '../../engine';
 import { EventMgr, GameEventType } from '../Event';
 import { SdkHelper } from '../Platform/SdkHelper';
 import { PageMgr } from '../../game/view/PageMgr';
-import { EngineUtil } from './EngineUtil';
+import engineUtil, { EngineUtil } from './EngineUtil';
 import { escapeRichText } from './tools/richText';
 
 /** The network-error dialog and the retry waiting page, both pages of the app shell. */
@@ -102,6 +102,15 @@ proto.reconnectSuc = function (this: EngineUtil) {
 
 proto.reconnectFai = function (this: EngineUtil) {
   if (PageMgr._getInstance().hasShowPage(LOADING_PAGE)) EventMgr.trigger(GameEventType.PAGE_CLOSE, LOADING_PAGE);
+};
+
+/**
+ * A scene's code that did not arrive (the main scene, a side mode, the
+ * review app) is a network failure like any other: the toast and the
+ * dialog, whose retry fetches it again.
+ */
+director.onSceneFetchFailed = (name, _error, retry) => {
+  engineUtil.httpErr({ code: -1, message: NET_ERROR_TEXT, scene: name }, retry);
 };
 
 export {};
