@@ -28,6 +28,7 @@ import '../pages/shell';
 import '../pages/res';
 import '../prefab';
 import '../sound';
+import '../sound/synths';
 import '../i18n';
 import '../Loading';
 import '../guide';

@@ -7,6 +7,7 @@ import { PageMgr } from '../../src/game/view/PageMgr';
 import { LevelUICtrl } from '../../src/level/match3/LevelUICtrl';
 import { MapCtrl } from '../../src/level/match3/MapCtrl';
 import '../match3/art';
+import '../sound/synths';
 import { MATCH3_LEVELS } from '../match3/levels';
 import '../match3/pages';
 import { M3_PREFAB } from '../match3/prefabs';

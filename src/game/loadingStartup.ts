@@ -364,11 +364,15 @@ export class loadingStartup extends Component {
   changeToReviewingScene(): void {
     this.showHideNodes(false);
     this.hideloadLabel();
-    initReviewData(() => {
-      if (!this.isValid) return;
-      reviewManager.reviewingLogin();
-      this.stopCycles();
-      director.loadScene(REVIEW_SCENE);
+    // The review app's code (which loads its content) is fetched first; a failed fetch offers a retry.
+    director.readyScene(REVIEW_SCENE, (err) => {
+      if (err || !this.isValid) return;
+      initReviewData(() => {
+        if (!this.isValid) return;
+        reviewManager.reviewingLogin();
+        this.stopCycles();
+        director.loadScene(REVIEW_SCENE);
+      });
     });
   }
 

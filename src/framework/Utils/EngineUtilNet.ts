@@ -1,7 +1,7 @@
-import { raiseError } from '../../engine';
+import { director, raiseError } from '../../engine';
 import { EventMgr, GameEventType } from '../Event';
 import { SdkHelper } from '../Platform/SdkHelper';
-import { EngineUtil } from './EngineUtil';
+import engineUtil, { EngineUtil } from './EngineUtil';
 import { pageLinks } from './PageLinks';
 import { escapeRichText } from './tools/richText';
 
@@ -100,6 +100,15 @@ proto.reconnectSuc = function (this: EngineUtil) {
 
 proto.reconnectFai = function (this: EngineUtil) {
   if (pageLinks.hasShowPage(LOADING_PAGE)) EventMgr.trigger(GameEventType.PAGE_CLOSE, LOADING_PAGE);
+};
+
+/**
+ * A scene's code that did not arrive (the main scene, a side mode, the
+ * review app) is a network failure like any other: the toast and the
+ * dialog, whose retry fetches it again.
+ */
+director.onSceneFetchFailed = (name, _error, retry) => {
+  engineUtil.httpErr({ code: -1, message: NET_ERROR_TEXT, scene: name }, retry);
 };
 
 export {};
