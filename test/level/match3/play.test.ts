@@ -85,6 +85,25 @@ describe('a level through the least controllers', () => {
     expect(w.map._iconGrid.flat().every((i) => i!.node.opacity === 255)).toBe(true);
   });
 
+  it('with a line already standing, undoes a swap that makes no line of its own at no cost', async () => {
+    w = await bootGamePage();
+    const rec = plantedLevel({ stepCount: 5, target: [{ targetId: 6, count: 99 }] });
+    // A ready line along col 8: rows 0 to 2 hold the same colour slot.
+    for (const r of [0, 1, 2]) rec.mapData[r][8] = 'A2';
+    w.map.loadMapData(rec);
+    const ready = [0, 1, 2].map((r) => w!.map._iconGrid[r][8]);
+    const [a, b] = [w.map._iconGrid[0][0], w.map._iconGrid[1][0]];
+    await swipe(w, { row: 0, col: 0 }, { row: 1, col: 0 });
+    await w.h.step(0.5);
+    expect([w.map._iconGrid[0][0], w.map._iconGrid[1][0], w.hud.stepsLeft, w.game._gameState]).toEqual([a, b, 5, GAME_STATE.PLAY]);
+    expect([0, 1, 2].map((r) => w!.map._iconGrid[r][8])).toEqual(ready);
+    // The planted swap makes a line of its own: kept, one step, and the standing line clears with it.
+    await swipe(w, PLANTED_SWAP[0], PLANTED_SWAP[1]);
+    await w.h.step(3);
+    expect(w.hud.stepsLeft).toBe(4);
+    expect(ready.some((i, r) => w!.map._iconGrid[r][8] === i)).toBe(false);
+  });
+
   it('is won when every target is collected, and opens the success page', async () => {
     w = await bootGamePage();
     const pages: { name: string }[] = [];
