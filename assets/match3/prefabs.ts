@@ -3,7 +3,7 @@
  * background "match3/mapBg", the effect node "match3/effect" and the game
  * page "match3/gamePage" (board, HUD with targets and steps, prop bar).
  */
-import { Color, Label, type Node, Prefab, Skeleton, Sprite, SpriteFrame, bundleAsset, definePrefab } from '../../src/engine';
+import { Color, Label, Mask, type Node, Prefab, Skeleton, Sprite, SpriteFrame, bundleAsset, definePrefab } from '../../src/engine';
 import { ItemCtrl } from '../../src/level/match3/ItemCtrl';
 import { LevelGameCtrl } from '../../src/level/match3/LevelGameCtrl';
 import { LevelUICtrl } from '../../src/level/match3/LevelUICtrl';
@@ -123,6 +123,8 @@ export const GAME_PAGE_PREFAB = definePrefab(M3_PREFAB.gamePage, () => {
   const mapRoot = node('mapRoot', mapNode);
   const itemMap2 = node('itemMap2', mapNode);
   const itemMap1 = node('itemMap1', mapNode);
+  // Clipped to the live cells by the board (fruits falling in show inside only).
+  itemMap1.addComponent(Mask).type = Mask.Type.GRAPHICS_STENCIL;
   const effectNode = node('effectNode', mapNode);
   // The map node stays at the board root's origin, so every layer shares the cell frame.
   const map = board.addComponent(MapCtrl);
