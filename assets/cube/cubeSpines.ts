@@ -106,7 +106,8 @@ registerCubeSpines();
 /** Colours of an item skeleton: the colour word of its skin (chess) or path (magnets), else its kind's. */
 function itemTone(name: string): (f: SkeletonFrame) => readonly [string, string] {
   const kind = name.includes('box') ? 'wood' : name.includes('balloon') ? 'red' : name.includes('bubble') ? 'blue' : 'gold';
-  return (f) => toneOf(`${f.skin ?? ''} ${name}`, kind);
+  // the second box skin is the stronger, darker crate
+  return (f) => (f.skin === 'muXiang2' ? [PALETTE.wood, PALETTE.woodDark] : toneOf(`${f.skin ?? ''} ${name}`, kind));
 }
 
 const EFFECT_LOOK: Record<string, EffectPainter> = {

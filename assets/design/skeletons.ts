@@ -258,7 +258,7 @@ function rocketShape(ctx: Ctx, s: number, tone: readonly [string, string]): void
  * along the node's x axis (turned for a vertical line) to `reach` pixels,
  * each dragging a band of light that clears the line.
  */
-export function rocketPair(reach = 620): EffectPainter {
+export function rocketPair(reach = 480): EffectPainter {
   return (ctx, w, h, f) => {
     if (!f.animation) return;
     const p = progress(f);
@@ -278,7 +278,7 @@ export function rocketPair(reach = 620): EffectPainter {
       roundRect(ctx, 0, -s * 0.45, d, s * 0.9, s * 0.45);
       ctx.fill();
       ctx.translate(d, 0);
-      ctx.globalAlpha = fade(p, 0.3);
+      ctx.globalAlpha = p < 0.65 ? 1 : 0.15 + 0.85 * ((1 - p) / 0.35);
       rocketShape(ctx, s, [PALETTE.redLight, PALETTE.red]);
       ctx.restore();
     }

@@ -35,6 +35,7 @@ definePrefab('pages/gameFailPage', () => {
   const { root, panel } = shell('gameFailPage', '挑战失败');
   const page = root.addComponent(gameFailPage);
   const desc = richText('desc', panel, 0, 140, 34, 520);
+  desc.node.color = INK;
   const nextDesc = label('next_desc', panel, '', 0, 40, 28, INK);
   const videoBtn = button('video_btn', panel, '看视频复活', 0, -120, 320);
   const btn = button('btn', panel, '继续', 0, -250);
@@ -44,6 +45,7 @@ definePrefab('pages/gameFailPage', () => {
   node('gamebalance', bal, -120, 0, 60, 60).addComponent(Skeleton).skeletonData = bundleAsset(BALANCE_SPINE, SkeletonData);
   const bubble = picture('bubble', root, M3_ART.panel, 180, 480, 300, 64);
   const pop = richText('cashPop', bubble, 0, 0, 24, 280);
+  pop.node.color = INK;
   bubble.active = false;
   Object.assign(page, { desc, next_desc: nextDesc, video_btn: videoBtn, btn, cashBalanceBtn: bal, cashPop: pop });
   return root;
@@ -92,6 +94,7 @@ definePrefab('pages/propBuyPage', () => {
   const title = label('title', panel, '', 0, 300, 44, INK) as Label;
   const icon = picture('icon', panel, M3_ART.prop1, 0, 140, 140, 140).getComponent(Sprite)!;
   const desc = richText('desc', panel, 0, 0, 30, 520);
+  desc.node.color = INK;
   const btn = button('btn', panel, '看视频领取', 0, -220, 320);
   const getNode = node('getNode', panel, 0, 140, 140, 140);
   picture('prop', getNode, M3_ART.prop1, 0, 0, 140, 140);

@@ -166,7 +166,7 @@ export function registerMatch3SpinePainters(): void {
   registerSkeletonPainter(
     PROPS_SPINE,
     pictureSkeleton(
-      (skin) => getPicturePainter(PROP_PICTURE[skin] ?? M3_ART.prop1),
+      (skin) => getPicturePainter(`${PROP_PICTURE[skin] ?? M3_ART.prop1}_tex`),
       (w, h) => [w / 2 - 40, h / 2 - 44, 80, 80],
     ),
   );

@@ -72,6 +72,12 @@ describe('skeletons of the bundle', () => {
         if (at(0.5).log.join('\n') !== frames[1].log.join('\n')) faults.push(`${skin}/${name} is not deterministic`);
       }
     }
+    // skins are told apart: a skeleton of several skins does not draw them all alike
+    if (data.skins.length > 1) {
+      const [name, a] = [...data.animations][0];
+      const looks = new Set(data.skins.map((skin) => paint(path, { animation: name, time: a.duration / 2, duration: a.duration, loop: false, skin }, w, h).log.join('\n')));
+      if (looks.size < 2) faults.push(`its ${data.skins.length} skins all look alike`);
+    }
     expect(faults).toEqual([]);
   });
 });
