@@ -5,14 +5,14 @@
  * wrong-tap shake, a prop's glow, an appearing sparkle), the prop bursts
  * (a rocket pair, an explosion, a cross blast, a rainbow, a magnet's
  * charge and its line, a merge swirl, box splinters), the HUD's check
- * mark, flash, stars and level-won banner, the guide's pressing hand, and
+ * mark, flash, stars and level-won banner, the guide hand's tap, and
  * picture skeletons that draw an icon and move it. Every painter draws
  * from the animation's time over its listed length and writes no text.
  */
 import type { SkeletonFrame } from '../../src/engine';
 import { PALETTE } from './tokens';
 import { alpha, circle, coin, radial, roundRect, starPath, vertical } from './paint';
-import { envelope, hand, ribbon } from './icons';
+import { envelope, ribbon } from './icons';
 import { progress, type EffectPainter } from './effects';
 
 type Ctx = CanvasRenderingContext2D;
@@ -561,17 +561,16 @@ export const levelWon: EffectPainter = (ctx, w, h, f) => {
 
 // ---------- pictures that move ----------
 
-/** The guide's hand pressing: it pushes down at the middle of the animation, and a ripple spreads under the finger. */
-export const pressingHand: EffectPainter = (ctx, w, h, f) => {
+/** The guide hand's press ("dian"), under its fingertip: a dot that sinks in and two rings spreading from it. */
+export const tapRipple: EffectPainter = (ctx, w, h, f) => {
+  if (!f.animation) return;
   const p = progress(f);
-  const press = f.animation ? Math.sin(Math.PI * p) : 0;
+  const cx = w / 2, cy = h / 2, R = Math.min(w, h) * 0.4;
   ctx.save();
-  if (f.animation) ring(ctx, w * 0.3, h * 0.14, Math.min(w, h) * (0.08 + 0.25 * p), 4, PALETTE.white, 0.8 * (1 - p) + 0.15);
-  ctx.translate(w * 0.5, h * 0.5);
-  const k = 1 - 0.08 * press;
-  ctx.scale(k, k);
-  ctx.translate(-w * 0.5, -h * 0.5 + h * 0.04 * press);
-  hand(ctx, w, h, press > 0.5);
+  flash(ctx, cx, cy, R * 0.5, PALETTE.white, 0.5 + 0.4 * Math.sin(Math.PI * p));
+  ring(ctx, cx, cy, R * (0.15 + 0.85 * easeOut(p)), R * 0.08, PALETTE.white, 0.85 * (1 - p) + 0.15);
+  const q = clamp01(p * 1.6 - 0.3);
+  if (q > 0) ring(ctx, cx, cy, R * (0.1 + 0.6 * easeOut(q)), R * 0.05, PALETTE.goldLight, 0.8 * (1 - q) + 0.1);
   ctx.restore();
 };
 

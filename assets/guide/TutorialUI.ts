@@ -7,7 +7,7 @@
  * only while the guide system has areas registered.
  */
 import { BlockInputEvents, Color, Graphics, Label, RichText, Skeleton, SkeletonData, bundle, bundleAsset, definePrefab, registerSkeletonPainter, type SkeletonDescription } from '../../src/engine';
-import { pressingHand } from '../design';
+import { tapRipple } from '../design';
 import { TutorialUI } from '../../src/game/guide/TutorialUI';
 import { MaskPlus } from '../../src/Util/MaskPlus';
 import { label, node, picture } from '../prefab/art';
@@ -36,7 +36,7 @@ bundle.registerSpriteFrames({
   [TUTORIAL_ART.button]: { width: 96, height: 96, insets: { left: 40, right: 40, top: 40, bottom: 40 } },
 });
 bundle.registerSkeleton(GUIDE_HAND_SPINE, guideHandSpine);
-registerSkeletonPainter(GUIDE_HAND_SPINE, pressingHand);
+registerSkeletonPainter(GUIDE_HAND_SPINE, tapRipple);
 
 const W = 720;
 const H = 1280;
