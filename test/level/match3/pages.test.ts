@@ -178,6 +178,8 @@ describe('props', () => {
     // Level 7: no level guide holds the props back.
     w.map.loadMapData({ level: 7, stepCount: 5, type: 0, target: [], mapData: [['A1']] }, 7);
     const item = w.hud.propRoot!.children[1].getComponent(propItem)!;
+    // Its skeleton has a skin per prop, and wears its own.
+    expect([item.spine!.skeletonData?.skins, item.spine!.skin]).toEqual([['props1', 'props2', 'props3'], 'props2']);
     const anims: string[] = [];
     vi.spyOn(item.spine!, 'setAnimation').mockImplementation((_t, name) => (anims.push(name), null));
     const badge = item.count!.node.parent!;
