@@ -501,7 +501,7 @@ export const tagFlash: EffectPainter = (ctx, w, h, f) => {
 export const starsPop: EffectPainter = (ctx, w, h, f) => {
   if (!f.animation) return;
   const p = progress(f);
-  const s = Math.min(w / 3.4, h * 0.7);
+  const s = Math.min(w / 5, h * 0.4);
   ctx.save();
   for (let i = 0; i < 3; i++) {
     const q = clamp01((p - i * 0.18) / 0.45);
