@@ -13,7 +13,7 @@ import type { SkeletonFrame } from '../../src/engine';
 import { PALETTE } from './tokens';
 import { alpha, circle, coin, radial, roundRect, starPath, vertical } from './paint';
 import { envelope, ribbon } from './icons';
-import { progress, type EffectPainter } from './effects';
+import { progress, seeded, type EffectPainter } from './effects';
 
 type Ctx = CanvasRenderingContext2D;
 type Paint = (ctx: Ctx, w: number, h: number) => void;
@@ -23,18 +23,6 @@ const easeOut = (t: number) => 1 - (1 - t) * (1 - t);
 const backOut = (t: number) => 1 + 2.70158 * Math.pow(t - 1, 3) + 1.70158 * Math.pow(t - 1, 2);
 /** 1 at the start, fading to a floor (never quite invisible before the end). */
 const fade = (p: number, floor = 0.25) => floor + (1 - floor) * (1 - p);
-
-/** A small deterministic generator seeded by a text. */
-function seeded(text: string): () => number {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
-  return () => {
-    h = Math.imul(h ^ (h >>> 15), 2246822507);
-    h = Math.imul(h ^ (h >>> 13), 3266489909);
-    h ^= h >>> 16;
-    return (h >>> 0) / 4294967296;
-  };
-}
 
 /** Colours of the board items by the colour word in a skin or path ("blue_huoJian", "magnet_red"). */
 export const ITEM_TONES: Readonly<Record<string, readonly [string, string]>> = {
@@ -85,6 +73,20 @@ function flash(ctx: Ctx, cx: number, cy: number, r: number, colour: string, a: n
   ctx.fillStyle = radial(ctx, cx, cy, Math.max(1, r), [alpha(colour, clamp01(a)), alpha(colour, 0)]);
   ctx.fillRect(cx - r, cy - r, r * 2, r * 2);
   ctx.restore();
+}
+
+/** Light rays round the origin: `n` thin wedges `length` long, `half` wide at their ends. */
+function rays(ctx: Ctx, n: number, length: number, half: number, colour: string): void {
+  ctx.fillStyle = colour;
+  for (let i = 0; i < n; i++) {
+    ctx.rotate((Math.PI * 2) / n);
+    ctx.beginPath();
+    ctx.moveTo(0, 0);
+    ctx.lineTo(length, -half);
+    ctx.lineTo(length, half);
+    ctx.closePath();
+    ctx.fill();
+  }
 }
 
 function cracks(ctx: Ctx, w: number, h: number, n: number, colour: string, seed: string): void {
@@ -196,16 +198,7 @@ export function cellOverlay(o: CellOverlayOptions): EffectPainter {
       ctx.save();
       ctx.translate(cx, cy);
       ctx.rotate(p * Math.PI * 2);
-      ctx.fillStyle = alpha(PALETTE.goldLight, 0.35);
-      for (let i = 0; i < 8; i++) {
-        ctx.rotate(Math.PI / 4);
-        ctx.beginPath();
-        ctx.moveTo(0, 0);
-        ctx.lineTo(R * 1.3, -R * 0.16);
-        ctx.lineTo(R * 1.3, R * 0.16);
-        ctx.closePath();
-        ctx.fill();
-      }
+      rays(ctx, 8, R * 1.3, R * 0.16, alpha(PALETTE.goldLight, 0.35));
       ctx.restore();
       outline(ctx, w, h, R * 0.05, alpha(PALETTE.goldLight, 0.55 + 0.35 * Math.sin(p * Math.PI * 2)), R * 0.1);
     } else if (name === 'in') {
@@ -533,16 +526,7 @@ export const levelWon: EffectPainter = (ctx, w, h, f) => {
   ctx.save();
   ctx.translate(cx, cy);
   ctx.rotate(p * Math.PI * 0.6);
-  ctx.fillStyle = alpha(PALETTE.goldLight, 0.3);
-  for (let i = 0; i < 12; i++) {
-    ctx.rotate(Math.PI / 6);
-    ctx.beginPath();
-    ctx.moveTo(0, 0);
-    ctx.lineTo(w * 0.6, -h * 0.06);
-    ctx.lineTo(w * 0.6, h * 0.06);
-    ctx.closePath();
-    ctx.fill();
-  }
+  rays(ctx, 12, w * 0.6, h * 0.06, alpha(PALETTE.goldLight, 0.3));
   ctx.restore();
   const k = backOut(clamp01(p / 0.4));
   ctx.translate(cx, cy);

@@ -37,26 +37,23 @@ async function cellPoint(page: Page, row: number, col: number): Promise<{ x: num
   );
 }
 
-/** How far the playing rocket burst is through its animation (0..1), or -1 while none plays. */
-function rocketProgress(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const e = (window as any).__engine;
-    let best = -1;
-    const walk = (n: any) => {
-      for (const c of n._components ?? []) {
-        const d = c.skeletonData;
-        if (d && d._path === 'spine/effect/rocket' && n.activeInHierarchy) {
-          const info = c.getDrawInfo?.();
-          const dur = d.animations.get('animation')?.duration ?? 0;
-          if (info?.animation && dur > 0) best = Math.max(best, Math.min(1, info.time / dur));
-        }
+/** Page-side source: how far the playing rocket burst is through its animation (0..1), or -1 while none plays. */
+const ROCKET_PROGRESS = `(() => {
+  let best = -1;
+  const walk = (n) => {
+    for (const c of n._components ?? []) {
+      const d = c.skeletonData;
+      if (d && d._path === 'spine/effect/rocket' && n.activeInHierarchy) {
+        const info = c.getDrawInfo?.();
+        const dur = d.animations.get('animation')?.duration ?? 0;
+        if (info?.animation && dur > 0) best = Math.max(best, Math.min(1, info.time / dur));
       }
-      for (const ch of n.children ?? []) walk(ch);
-    };
-    walk(e.director.getScene());
-    return best;
-  });
-}
+    }
+    for (const ch of n.children ?? []) walk(ch);
+  };
+  walk(window.__engine.director.getScene());
+  return best;
+})()`;
 
 /** Pixels of a vertical strip, away from a point, that changed against a picture taken before. */
 function changedAway(png: PNG, base: PNG, x: number, y: number, halfWidth: number, minDistance: number): number {
@@ -90,31 +87,10 @@ describe('skeleton painters in Chromium', () => {
     await page.mouse.click(screen.x, screen.y);
     const shots: PNG[] = [];
     for (const [k, stage] of [[0.1, 'start'], [0.4, 'flying'], [0.75, 'far']] as const) {
-      await page.waitForFunction(
-        ([src, want]) => {
-          const e = (window as any).__engine;
-          let p = -1;
-          const walk = (n: any) => {
-            for (const c of n._components ?? []) {
-              const d = c.skeletonData;
-              if (d && d._path === 'spine/effect/rocket' && n.activeInHierarchy) {
-                const info = c.getDrawInfo?.();
-                const dur = d.animations.get('animation')?.duration ?? 0;
-                if (info?.animation && dur > 0) p = Math.max(p, info.time / dur);
-              }
-            }
-            for (const ch of n.children ?? []) walk(ch);
-          };
-          void src;
-          walk(e.director.getScene());
-          return p >= (want as number);
-        },
-        [BOARD, k] as const,
-        { timeout: 20_000 },
-      );
+      await page.waitForFunction(([src, want]) => new Function(`return ${src}`)() >= (want as number), [ROCKET_PROGRESS, k] as const, { timeout: 20_000 });
       shots.push(PNG.decode(await b.shot(`rocket-${Math.round(k * 100)}-${stage}`)));
     }
-    expect(await rocketProgress(page)).toBeGreaterThan(0);
+    expect(await page.evaluate((src) => new Function(`return ${src}`)(), ROCKET_PROGRESS)).toBeGreaterThan(0);
     await page.evaluate(() => ((window as any).__engine.director.timeScale = 1));
     // The burst travels up and down the rocket's column: more of the column
     // two cells and further from the rocket has changed as the frames go on.

@@ -29,34 +29,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-it('the match-3 scene goes from a won level through the success page to the next bundled level', async () => {
-  h = new Harness({ quiet: true });
-  await h.loadScene('match3');
-  await h.frames(3);
-  const scene = h.canvas.getComponent(Match3Level)!;
-  const page = scene.gamePage!;
-  const map = page.getComponentInChildren(MapCtrl)!;
-  const hud = page.getComponent(LevelUICtrl)!;
-  const requests: string[] = [];
-  ClearDataMgr.Instance.requester = async (path) => (requests.push(path), { code: 0, data: { level_num: 2 } } as never);
-  // The planted line's colour as the only target, three of it: the first kept swap wins.
-  const kind = Number(map._iconGrid[3][4]!._itemId[1]);
-  hud._targets = [{ targetId: kind, count: 3, left: 3 }];
-  const w = { h, map, game: page.getComponent('LevelGameCtrl'), hud, page } as unknown as M3World;
-  await swipe(w, PLANTED_SWAP[0], PLANTED_SWAP[1]);
-  await h.step(4);
-  expect(hud.lastResult).toBe('win');
-  await h.frames(3);
-  const succ = PageMgr._getInstance().pages!.getComponentInChildren(gameSuccShowPage)!;
-  expect(succ.node.activeInHierarchy).toBe(true);
-  succ.onClick();
-  await h.frames(3);
-  await h.step(1);
-  expect(requests).toEqual(['game/start_game']);
-  expect([scene.current, hud.getCurrLevel(), hud.lastResult, hud._isOver]).toEqual([1, 2, null, false]);
-  expect(map._bottomGrid[0][0]!.active).toBe(false);
-});
-
 async function bootScene(): Promise<{ h: Harness; scene: Match3Level; map: MapCtrl; hud: LevelUICtrl; world: M3World; shown: string[] }> {
   vi.spyOn(BaseSystem, 'getUserInfo').mockResolvedValue({ code: 0, data: { game_info: { props2: { name: '锤子', desc: '敲掉一个格子', count: 0 } } } } as never);
   const shown: string[] = [];
@@ -71,6 +43,28 @@ async function bootScene(): Promise<{ h: Harness; scene: Match3Level; map: MapCt
   const world = { h, map, game: page.getComponent('LevelGameCtrl'), hud, page } as unknown as M3World;
   return { h, scene, map, hud, world, shown };
 }
+
+it('the match-3 scene goes from a won level through the success page to the next bundled level', async () => {
+  const { h, scene, map, hud, world: w, shown } = await bootScene();
+  const requests: string[] = [];
+  ClearDataMgr.Instance.requester = async (path) => (requests.push(path), { code: 0, data: { level_num: 2 } } as never);
+  // The planted line's colour as the only target, three of it: the first kept swap wins.
+  const kind = Number(map._iconGrid[3][4]!._itemId[1]);
+  hud._targets = [{ targetId: kind, count: 3, left: 3 }];
+  await swipe(w, PLANTED_SWAP[0], PLANTED_SWAP[1]);
+  await h.step(4);
+  expect(hud.lastResult).toBe('win');
+  await h.frames(3);
+  const succ = PageMgr._getInstance().pages!.getComponentInChildren(gameSuccShowPage)!;
+  expect(succ.node.activeInHierarchy).toBe(true);
+  succ.onClick();
+  await h.frames(3);
+  await h.step(1);
+  expect(requests).toEqual(['game/start_game']);
+  expect([scene.current, hud.getCurrLevel(), hud.lastResult, hud._isOver]).toEqual([1, 2, null, false]);
+  expect(map._bottomGrid[0][0]!.active).toBe(false);
+  EventMgr.ignoreAll(shown);
+});
 
 it('the match-3 scene loads the prop records its prop offer reads', async () => {
   await bootScene();
