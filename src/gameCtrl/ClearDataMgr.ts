@@ -107,6 +107,11 @@ export class ClearDataMgr extends Match3Hub {
   levelData: StartGameResponse | null = null;
   /** The last submit answer's turntable flag; read and cleared by the next-game routing. */
   is_pop_turntable = false;
+  /**
+   * Set while a side mode (the match-3 levels) runs: its game starts open
+   * none of the block game's pages (the new-player gift, the turntable).
+   */
+  sideMode = false;
   /** A truthy `xc_reward` of a start answer (the older match-3 board reads it). */
   xc_reward = 0;
   /** The last count given to `getRedCount`. */
@@ -169,7 +174,7 @@ export class ClearDataMgr extends Match3Hub {
           EventMgr.trigger(GameEventType.TASK_DESC_REFRESH);
           if (truthy(a.notice_tips)) EventMgr.trigger(GameEventType.GAME_START, a.notice_tips);
         };
-        if (!truthy(a.newer_cash_reward) && !truthy(a.newer_fund_reward)) return goOn();
+        if (this.sideMode || (!truthy(a.newer_cash_reward) && !truthy(a.newer_fund_reward))) return goOn();
         if (!pageAvailable(NEW_PLAYER_GIFT_PAGE)) {
           boardLog.warn(`hub: no "${NEW_PLAYER_GIFT_PAGE}" prefab; the new-player gift is not shown and the game starts`);
           return goOn();

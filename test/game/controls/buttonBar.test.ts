@@ -3,7 +3,7 @@
 // rotating cash tips, the one-time withdraw hint and the withdraw
 // button's day record.
 import { afterEach, describe, expect, it } from 'vitest';
-import { Animation, Label, RichText, sys } from '../../../src/engine';
+import { Animation, Label, RichText, Skeleton, getSkeletonPainter, sys } from '../../../src/engine';
 import { BaseEventType, EventMgr, GameEventType } from '../../../src/framework/Event';
 import { playerDataMgr } from '../../../src/framework/data/PlayerDataMgr';
 import { debugManager } from '../../../src/framework/manager/DebugManager';
@@ -134,6 +134,17 @@ describe('the per-frame refresh', () => {
     await w.h.step(0.3);
     expect(env.scale).toBeCloseTo(1, 5);
     expect(bar(w).labelTaskReward!.getComponent(Label)!.string).toBe('0.3');
+  });
+
+  it('the envelope is a drawn skeleton: it sways while idle and plays its jump when a task is done', async () => {
+    w = await inMain();
+    const sk = btn(w, 'TaskRewardBtn').getChildByName('fenHongHongBao')!.getComponent(Skeleton)!;
+    expect(getSkeletonPainter(sk.skeletonData!._path)).toBeDefined();
+    expect(sk.animation).toBe('idle');
+    EventMgr.trigger(GameEventType.TASK_FINISH);
+    expect(sk.animation).toBe('animation');
+    await w.h.step(sk.skeletonData!.findAnimation('animation')!.duration + 0.05);
+    expect(sk.animation).toBe('idle');
   });
 
   it('cash tips rotate every 5 s, a shorter list shows its first item at once, an empty list hides the bubble', async () => {
