@@ -20,7 +20,10 @@ import { i18n } from '../framework/Utils/LanguageUtilI18n';
 import { ClearDataMgr } from '../gameCtrl/ClearDataMgr';
 import { MAX_GUIDE_STEP } from '../gameCtrl/boardConst';
 import { getGuideStatus } from '../gameCtrl/guide/guideFlow';
+import { pageAvailable } from '../gameCtrl/hub/hubPages';
 import { drawDataMgr } from './data/DrawDataMgr';
+import { taskDataMgr } from './data/taskDataMgr';
+import { turnDataMgr } from './data/turnDataMgr';
 import { buttonLinks, type BonusTipsLike } from './buttonLinks';
 
 export const FIRST_RED_TIPS_KEY = 'isFirstRedTips';
@@ -234,6 +237,63 @@ export class buttonMgr extends Component {
     audioManager.pauseMusic('bgm', true);
     this.showPage('withDrawPage', { isPop: true, from: 'main' });
     SdkHelper.reportData('u_click_title_gold', { isPop: true });
+  }
+
+  onLevelBtn(): void {
+    if (!this.unlocked()) return;
+    EventMgr.trigger(GameEventType.MAIN_BLACK_SHOW);
+    taskDataMgr.getLevelTaskData(
+      () => {
+        audioManager.pauseMusic('bgm', true);
+        this.showBlockedPage('lvTaskPage');
+        SdkHelper.reportData('u_click_title_lvTaskPage', { isPop: false });
+      },
+      () => EventMgr.trigger(GameEventType.MAIN_BLACK_HIDE),
+    );
+  }
+
+  onShowTaskPage(): void {
+    if (!this.unlocked()) return;
+    EventMgr.trigger(GameEventType.MAIN_BLACK_SHOW);
+    taskDataMgr.getTaskData(
+      () => {
+        audioManager.pauseMusic('bgm', true);
+        this.showBlockedPage('taskPage');
+      },
+      () => EventMgr.trigger(GameEventType.MAIN_BLACK_HIDE),
+    );
+  }
+
+  /** The lucky wheel while spins are left, else the record's line as a short toast. */
+  onTestBtn(): void {
+    if (!this.unlocked()) return;
+    audioManager.playEffect('button');
+    const conf = playerDataMgr.turntable_conf;
+    if (!(Number(conf?.count) > 0)) {
+      const desc = conf?.desc;
+      if (typeof desc === 'string' && desc) engineUtil.showManageViewToast2(desc);
+      return;
+    }
+    EventMgr.trigger(GameEventType.MAIN_BLACK_SHOW);
+    turnDataMgr.getTurnData(
+      () => {
+        audioManager.pauseMusic('bgm', true);
+        // The newer wheel exists in no form: its players get the one wheel there is.
+        const name = playerDataMgr.draw_rule === 's1' && pageAvailable('turnNewPage') ? 'turnNewPage' : 'turnPage';
+        this.showBlockedPage(name);
+      },
+      () => EventMgr.trigger(GameEventType.MAIN_BLACK_HIDE),
+    );
+  }
+
+  /**
+   * Opens a page that the touch blocker waits on (the page lifts it). A
+   * page the bundle lacks is still asked for (its failed load is logged),
+   * and the blocker is lifted here, so the screen never stays blocked.
+   */
+  showBlockedPage(name: string, data?: unknown): void {
+    this.showPage(name, data);
+    if (!pageAvailable(name)) EventMgr.trigger(GameEventType.MAIN_BLACK_HIDE);
   }
 
   showGuidemask(): void {
