@@ -8,6 +8,7 @@ import { director } from '../../src/engine';
 import type { FakeReply } from '../../src/engine/testing/FakeHttp';
 import engineUtil from '../../src/framework/Utils/EngineUtil';
 import { PageMgr } from '../../src/game/view/PageMgr';
+import { GameCtrl } from '../../src/gameCtrl/GameCtrl';
 import { BASE, bootStart, type StartWorld } from '../game/startup/startWorld';
 import type { Mode } from '../framework/controller/fixture';
 
@@ -100,7 +101,8 @@ function logIn(world: StartWorld, mode: Mode): void {
 function standing(world: StartWorld): string {
   if (mgr().hasShowPage('loadingPage')) return 'the waiting page';
   if (mgr().hasShowPage('reconnectPage')) return (engineUtil._netRetries?.length ?? 0) > 0 ? 'dialog' : 'a dialog with nothing to retry';
-  if (scene() === 'main') return 'main';
+  // In the game: the board has its game, or a new player's gift page holds the start until it is taken.
+  if (scene() === 'main') return GameCtrl.instance?.gameMap.length === 8 || mgr().hasShowPage('NewPlayerGiftPage') ? 'main' : 'an empty board';
   if (scene() === 'loading' && world.comp().wxlogin?.active) return 'login screen';
   return `stuck in ${scene()}`;
 }
@@ -138,6 +140,6 @@ describe.each(CASES)('%s on host "%s"', (pointName, mode) => {
       await w.h.step(3.1); // the buttons' lock after a tap
       logIn(w, mode);
     }
-    expect(await w.until(() => scene() === 'main' && !mgr().hasShowPage('reconnectPage') && !mgr().hasShowPage('loadingPage'), 20)).toBe(true);
+    expect(await w.until(() => standing(w!) === 'main', 20)).toBe(true);
   });
 });

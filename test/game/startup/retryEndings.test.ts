@@ -7,6 +7,7 @@ import { createScene, director } from '../../../src/engine';
 import type { FakeReply } from '../../../src/engine/testing/FakeHttp';
 import engineUtil from '../../../src/framework/Utils/EngineUtil';
 import { PageMgr } from '../../../src/game/view/PageMgr';
+import { GameCtrl } from '../../../src/gameCtrl/GameCtrl';
 import { BASE, answerOnce, bootStart, failOnce, type StartWorld } from './startWorld';
 
 let w: StartWorld | null = null;
@@ -31,7 +32,8 @@ function pressRetry(w: StartWorld): void {
 function standing(w: StartWorld): string {
   if (shown('loadingPage')) return 'the waiting page';
   if (shown('reconnectPage')) return (engineUtil._netRetries?.length ?? 0) > 0 ? 'dialog' : 'a dialog with nothing to retry';
-  if (scene() === 'main') return 'main';
+  // In the game: the board has its game, or a new player's gift page holds the start until it is taken.
+  if (scene() === 'main') return GameCtrl.instance?.gameMap.length === 8 || mgr().hasShowPage('NewPlayerGiftPage') ? 'main' : 'an empty board';
   if (scene() === 'loading' && w.comp().wxlogin?.active) return 'login screen';
   return `stuck in ${scene()}`;
 }
@@ -117,7 +119,7 @@ describe.each(Object.keys(FLOWS))('the retry of %s', (flowName) => {
     if (standing(w) === 'dialog') {
       // The dialog's retry still sends, and a good answer gets the player on.
       pressRetry(w);
-      expect(await w.until(() => scene() === 'main' && !shown('reconnectPage') && !shown('loadingPage'), 10)).toBe(true);
+      expect(await w.until(() => standing(w!) === 'main', 10)).toBe(true);
     }
     // A debug build raises the numbered error of each failure; nothing else may go wrong.
     expect(w.problems().filter((p) => !/^err_\d+:/.test(p))).toEqual([]);
