@@ -241,27 +241,16 @@ export class buttonMgr extends Component {
 
   onLevelBtn(): void {
     if (!this.unlocked()) return;
-    EventMgr.trigger(GameEventType.MAIN_BLACK_SHOW);
-    taskDataMgr.getLevelTaskData(
-      () => {
-        audioManager.pauseMusic('bgm', true);
-        this.showBlockedPage('lvTaskPage');
-        SdkHelper.reportData('u_click_title_lvTaskPage', { isPop: false });
-      },
-      () => EventMgr.trigger(GameEventType.MAIN_BLACK_HIDE),
+    this.openAfterData(
+      (ok, fail) => taskDataMgr.getLevelTaskData(ok, fail),
+      () => 'lvTaskPage',
+      () => SdkHelper.reportData('u_click_title_lvTaskPage', { isPop: false }),
     );
   }
 
   onShowTaskPage(): void {
     if (!this.unlocked()) return;
-    EventMgr.trigger(GameEventType.MAIN_BLACK_SHOW);
-    taskDataMgr.getTaskData(
-      () => {
-        audioManager.pauseMusic('bgm', true);
-        this.showBlockedPage('taskPage');
-      },
-      () => EventMgr.trigger(GameEventType.MAIN_BLACK_HIDE),
-    );
+    this.openAfterData((ok, fail) => taskDataMgr.getTaskData(ok, fail), () => 'taskPage');
   }
 
   /** The lucky wheel while spins are left, else the record's line as a short toast. */
@@ -274,13 +263,19 @@ export class buttonMgr extends Component {
       if (typeof desc === 'string' && desc) engineUtil.showManageViewToast2(desc);
       return;
     }
+    // The newer wheel exists in no form: its players get the one wheel there is.
+    const wheel = (): string => (playerDataMgr.draw_rule === 's1' && pageAvailable('turnNewPage') ? 'turnNewPage' : 'turnPage');
+    this.openAfterData((ok, fail) => turnDataMgr.getTurnData(ok, fail), wheel);
+  }
+
+  /** The touch blocker, the page's data from its store, then the page with the music paused; a refusal or failure lifts the blocker. */
+  openAfterData(fetch: (ok: () => void, fail: () => void) => void, page: () => string, opened?: () => void): void {
     EventMgr.trigger(GameEventType.MAIN_BLACK_SHOW);
-    turnDataMgr.getTurnData(
+    fetch(
       () => {
         audioManager.pauseMusic('bgm', true);
-        // The newer wheel exists in no form: its players get the one wheel there is.
-        const name = playerDataMgr.draw_rule === 's1' && pageAvailable('turnNewPage') ? 'turnNewPage' : 'turnPage';
-        this.showBlockedPage(name);
+        this.showBlockedPage(page());
+        opened?.();
       },
       () => EventMgr.trigger(GameEventType.MAIN_BLACK_HIDE),
     );

@@ -19,13 +19,14 @@ const BAD_KEYS = ['ddq100\r\n--AaB03x', 'ddq100\n', 'ddq\r100', 'ddq\t100', 'ddq
 
 describe('a stored account key', () => {
   it.each(BAD_KEYS.map((k) => [JSON.stringify(k), k]))('%s is dropped with a log line; the login screen shows and other stored values stay', async (_n, key) => {
-    let warn: ReturnType<typeof vi.spyOn> | null = null;
-    w = await bootStart('none', { storage: { yid: key, GUIDE_STATUS: '4', bg_audio: '0' }, before: () => (warn = vi.spyOn(consoleRouter, 'warn')) });
+    const warned: string[] = [];
+    const listen = () => vi.spyOn(consoleRouter, 'warn').mockImplementation((...a: unknown[]) => void warned.push(a.join(' ')));
+    w = await bootStart('none', { storage: { yid: key, GUIDE_STATUS: '4', bg_audio: '0' }, before: listen });
     expect(await w.until(() => !!w!.comp().wxlogin?.active, 5)).toBe(true);
     // What a first start keeps when no key was issued yet, never the unusable one.
     expect(sys.localStorage.getItem('yid')).toBe('yid_read_failed');
     expect([sys.localStorage.getItem('GUIDE_STATUS'), sys.localStorage.getItem('bg_audio')]).toEqual(['4', '0']);
-    expect(warn!.mock.calls.some((c) => c.join(' ').includes('stored account key is unusable'))).toBe(true);
+    expect(warned.some((line) => line.includes('stored account key is unusable'))).toBe(true);
     // Requests go out: the configuration was read, and no automatic login was tried with the dropped key.
     expect(w.paths()).toEqual(['config']);
     // The player logs in as a guest and reaches the game.
