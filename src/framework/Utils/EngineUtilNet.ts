@@ -1,8 +1,8 @@
 import { onEngineReset, raiseError } from '../../engine';
 import { EventMgr, GameEventType } from '../Event';
 import { SdkHelper } from '../Platform/SdkHelper';
-import { PageMgr } from '../../game/view/PageMgr';
 import { EngineUtil } from './EngineUtil';
+import { pageLinks } from './PageLinks';
 import { escapeRichText } from './tools/richText';
 
 /** The network-error dialog and the retry waiting page, both pages of the app shell. */
@@ -92,14 +92,13 @@ onEngineReset(() => (inFlight = 0));
  * (one that paused the music) leaves the music alone.
  */
 function closeWaitingPage(): void {
-  if (PageMgr._getInstance().hasShowPage(LOADING_PAGE)) EventMgr.trigger(GameEventType.PAGE_CLOSE, LOADING_PAGE);
+  if (pageLinks.hasShowPage(LOADING_PAGE)) EventMgr.trigger(GameEventType.PAGE_CLOSE, LOADING_PAGE);
 }
 
 /** The dialog goes unless a request that failed still waits on its retry. */
 function closeDialog(util: EngineUtil): void {
   if (held(util).length) return;
-  const mgr = PageMgr._getInstance();
-  if (mgr.hasPage(LOADING_PAGE) || mgr.hasPage(RECONNECT_PAGE)) EventMgr.trigger(GameEventType.CLOSE_RECONNECT);
+  if (pageLinks.hasPage(LOADING_PAGE) || pageLinks.hasPage(RECONNECT_PAGE)) EventMgr.trigger(GameEventType.CLOSE_RECONNECT);
 }
 
 /**
@@ -116,10 +115,9 @@ function settleRetries(util: EngineUtil): void {
   closeDialog(util);
 }
 
-
 /** Up, or on its way up: a second request for it would be dropped with its data. */
-function dialogUp(mgr: PageMgr): boolean {
-  return mgr.hasShowPage(RECONNECT_PAGE) || mgr.map_onReadyPages.get(RECONNECT_PAGE) === true;
+function dialogUp(): boolean {
+  return pageLinks.hasShowPage(RECONNECT_PAGE) || pageLinks.isPageComing(RECONNECT_PAGE);
 }
 
 const proto = EngineUtil.prototype;
@@ -138,8 +136,7 @@ proto.httpErr = function (this: EngineUtil, error, retry, owner) {
     held(this).push(retry);
     if (owner) owners(this).set(retry, owner);
   }
-  const mgr = PageMgr._getInstance();
-  if (dialogUp(mgr)) return;
+  if (dialogUp()) return;
   const callback: RetryCallback = (again) => this._runNetRetries(again);
   EventMgr.trigger(GameEventType.PAGE_SHOW, { name: RECONNECT_PAGE, data: { callback } });
 };
