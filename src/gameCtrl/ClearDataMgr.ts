@@ -140,8 +140,8 @@ export class ClearDataMgr extends Match3Hub {
   }
 
   /** Sends through the one wrapper (see `hub/requestCom`): mode 0 toasts refusals, mode 1 opens the dialog on failures. */
-  requestCom<T>(requestFn: RequestFn, payload: unknown = null, onOk?: Ok<T>, onFail?: Fail, mode: number = RequestMode.TOAST): void {
-    requestCom<T>(this._services, requestFn, payload, onOk, onFail, mode);
+  requestCom<T>(requestFn: RequestFn, payload: unknown = null, onOk?: Ok<T>, onFail?: Fail, mode: number = RequestMode.TOAST): Promise<void> {
+    return requestCom<T>(this._services, requestFn, payload, onOk, onFail, mode);
   }
 
   // ---------- game start ----------
@@ -152,10 +152,10 @@ export class ClearDataMgr extends Match3Hub {
    * hears `Game_DATA` (with the revive flag) and the caller its onOk after
    * the new-player pages when the answer carries a gift.
    */
-  requestGameData(reviveFlag?: boolean | null, onOk?: Ok<StartGameResponse>, onFail?: Fail): void {
+  requestGameData(reviveFlag?: boolean | null, onOk?: Ok<StartGameResponse>, onFail?: Fail): Promise<void> {
     const payload = { is_first: playerDataMgr.isFirstStartGame };
     playerDataMgr.isFirstStartGame = false;
-    this.requestCom<unknown>(
+    return this.requestCom<unknown>(
       this._fn(RequestPath.startGame),
       payload,
       (data) => {

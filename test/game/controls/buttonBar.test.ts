@@ -8,6 +8,7 @@ import { BaseEventType, EventMgr, GameEventType } from '../../../src/framework/E
 import { playerDataMgr } from '../../../src/framework/data/PlayerDataMgr';
 import { debugManager } from '../../../src/framework/manager/DebugManager';
 import { buttonMgr, FIRST_RED_TIPS_KEY, LOCKED_TEXT } from '../../../src/game/buttonMgr';
+import { main } from '../../../src/game/main';
 import { inMain, type MainWorld } from './controlsWorld';
 
 let w: MainWorld | null = null;
@@ -215,5 +216,74 @@ describe('the withdraw button beside the cash label', () => {
     sys.localStorage.setItem('today_withdraw', JSON.stringify({ ...today, count: 1 }));
     EventMgr.trigger(BaseEventType.WITHDRAWBTN_STATE);
     expect(playing()).toBe(false);
+  });
+});
+
+describe('the actions for the task, level and wheel pages', () => {
+  const blocked = (w: MainWorld) => !!w.canvas().getComponent(main)!.touchNode?.active;
+  const blacks = (w: MainWorld) => {
+    const seen: string[] = [];
+    EventMgr.listen(GameEventType.MAIN_BLACK_SHOW, () => void seen.push('show'), seen);
+    EventMgr.listen(GameEventType.MAIN_BLACK_HIDE, () => void seen.push('hide'), seen);
+    return seen;
+  };
+
+  it.each<[string, 'onLevelBtn' | 'onShowTaskPage', string, string]>([
+    ['onLevelBtn', 'onLevelBtn', 'tasks/level_task', 'lvTaskPage'],
+    ['onShowTaskPage', 'onShowTaskPage', 'tasks/task_list', 'taskPage'],
+  ])('%s: the blocker, the store request, then the page; the blocker never stays without a page', async (_n, action, path, page) => {
+    w = await inMain();
+    sys.localStorage.setItem('GUIDE_STATUS', '4');
+    const seen = blacks(w);
+    bar(w)[action]();
+    expect(await w.requested(path)).toBe(true);
+    await w.h.step(0.5);
+    expect(w.pages()).toContain(page);
+    // The page ships no prefab: its request fails and the blocker is lifted.
+    expect(seen).toEqual(['show', 'hide']);
+    if (action === 'onLevelBtn') expect(w.reports().some((r) => r[0] === 'u_click_title_lvTaskPage')).toBe(true);
+    EventMgr.ignoreAll(seen);
+  });
+
+  it.each<[string, 'onLevelBtn' | 'onShowTaskPage', string]>([
+    ['onLevelBtn', 'onLevelBtn', 'tasks/level_task'],
+    ['onShowTaskPage', 'onShowTaskPage', 'tasks/task_list'],
+  ])('%s refused: the blocker is lifted and no page opens', async (_n, action, path) => {
+    w = await inMain();
+    sys.localStorage.setItem('GUIDE_STATUS', '4');
+    w.http.on((r) => r.url.includes(path), { body: { code: -2, message: '稍后', data: {} } });
+    const seen = blacks(w);
+    bar(w)[action]();
+    await w.requested(path);
+    await w.h.step(0.5);
+    expect(seen).toEqual(['show', 'hide']);
+    expect(w.pages()).not.toContain(action === 'onLevelBtn' ? 'lvTaskPage' : 'taskPage');
+    EventMgr.ignoreAll(seen);
+  });
+
+  it('onTestBtn: with spins left the wheel opens after its data; with none the record\'s line is toasted', async () => {
+    w = await inMain();
+    sys.localStorage.setItem('GUIDE_STATUS', '4');
+    playerDataMgr.turntable_conf = { count: 0, desc: '再玩3局可抽奖' };
+    bar(w).onTestBtn();
+    expect(w.toasts()).toContain('再玩3局可抽奖');
+    playerDataMgr.turntable_conf = { count: 2, desc: '' };
+    playerDataMgr.draw_rule = 's1';
+    bar(w).onTestBtn();
+    expect(blocked(w)).toBe(true);
+    await w.h.step(1);
+    expect(w.pages()).toContain('turnPage');
+    expect(blocked(w)).toBe(false);
+    playerDataMgr.draw_rule = 's0';
+  });
+
+  it('the tutorial lock comes first', async () => {
+    w = await inMain();
+    sys.localStorage.removeItem('GUIDE_STATUS');
+    const before = w.paths().length;
+    for (const a of ['onLevelBtn', 'onShowTaskPage', 'onTestBtn'] as const) bar(w)[a]();
+    await w.h.step(0.5);
+    expect(w.toasts().filter((t) => t === LOCKED_TEXT)).toHaveLength(3);
+    expect(w.paths().slice(before)).toEqual([]);
   });
 });

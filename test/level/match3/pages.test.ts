@@ -258,7 +258,7 @@ describe('props', () => {
   it('the turntable road of the next game calls exactly one of the page callbacks', () => {
     const mgr = ClearDataMgr.Instance;
     mgr.is_pop_turntable = true;
-    const start = vi.spyOn(mgr, 'requestGameData').mockImplementation((_f, ok) => ok?.({} as never));
+    const start = vi.spyOn(mgr, 'requestGameData').mockImplementation((_f, ok) => (ok?.({} as never), Promise.resolve()));
     vi.spyOn(turnDataMgr as unknown as { getTurnData: (a: () => void, b: () => void) => void }, 'getTurnData').mockImplementation((ready) => ready());
     const done = vi.fn();
     const fail = vi.fn();
