@@ -16,6 +16,8 @@ import { CUBE_PREFABS } from '../cube/cubePrefabs';
 import { CUBE_LEVELS, levelText } from '../cube/cubeLevels';
 import '../cube/cubeArt';
 import '../cube/cubeSpines';
+import '../cube/cubePages';
+import '../pages/turnPage';
 import '../sound';
 import '../prefab';
 import '../pages/res';
