@@ -57,20 +57,16 @@ definePrefab(CUBE_CHAIN_PAGES.task, () => {
   return panel.parent!;
 });
 
-definePrefab(CUBE_CHAIN_PAGES.turntable, () => {
-  const panel = page(TURNTABLE_PAGE, TurntablePage, '幸运转盘');
-  label('desc', panel, '闯关成功，送您一次抽奖机会', 0, 90, 30, INK);
-  label('count', panel, '', 0, 20, 34, RED);
-  button(CHAIN_OK_BUTTON, panel, '去抽奖', -130, -170);
-  button(CHAIN_SKIP_BUTTON, panel, '继续闯关', 130, -170);
+/** A page with a line of text, a second line (`second` names its label) and two buttons. */
+function twoButtonPage(name: string, cls: new () => object, title: string, desc: string, second: [string, string, Color], ok: string, skip: string): Node {
+  const panel = page(name, cls, title);
+  label('desc', panel, desc, 0, 90, 30, INK);
+  label(second[0], panel, second[1], 0, 20, 32, second[2]);
+  button(CHAIN_OK_BUTTON, panel, ok, -130, -170);
+  button(CHAIN_SKIP_BUTTON, panel, skip, 130, -170);
   return panel.parent!;
-});
+}
 
-definePrefab(CUBE_CHAIN_PAGES.lucky, () => {
-  const panel = page(LUCKY_RED_PAGE, LuckyRedPage, '幸运红包');
-  label('desc', panel, '恭喜获得一个幸运红包', 0, 90, 30, INK);
-  label('tip', panel, '看完视频即可领取', 0, 20, 30, INK);
-  button(CHAIN_OK_BUTTON, panel, '看视频领取', -130, -170);
-  button(CHAIN_SKIP_BUTTON, panel, '放弃', 130, -170);
-  return panel.parent!;
-});
+definePrefab(CUBE_CHAIN_PAGES.turntable, () => twoButtonPage(TURNTABLE_PAGE, TurntablePage, '幸运转盘', '闯关成功，送您一次抽奖机会', ['count', '', RED], '去抽奖', '继续闯关'));
+
+definePrefab(CUBE_CHAIN_PAGES.lucky, () => twoButtonPage(LUCKY_RED_PAGE, LuckyRedPage, '幸运红包', '恭喜获得一个幸运红包', ['tip', '看完视频即可领取', INK], '看视频领取', '放弃'));

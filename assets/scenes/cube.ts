@@ -7,6 +7,8 @@
 import { Component, Prefab, bundleAsset, defineScene, instantiate, registerClass } from '../../src/engine';
 import { EventMgr, GameEventType } from '../../src/framework/Event';
 import { audioManager } from '../../src/framework/manager/AudioManager';
+import { clientData } from '../../src/framework/Platform/ClientData';
+import { SdkHelper } from '../../src/framework/Platform/SdkHelper';
 import { ClickLinkedLogic } from '../../src/gameCtrl/cube/ClickLinkedLogic';
 import { clickLinkedSys } from '../../src/gameCtrl/cube/ClickLinkedSys';
 import { PageMgr } from '../../src/game/view/PageMgr';
@@ -32,6 +34,8 @@ export class CubeScene extends Component {
     const mgr = PageMgr._getInstance();
     if (!mgr.persist || !mgr.persist.isValid) mgr.init();
     audioManager.init();
+    // Without the start-up's login this scene still speaks for one device: the backend keeps one player for it.
+    if (!clientData.device_id) clientData.init(SdkHelper.getClientInfo());
     EventMgr.listen(GameEventType.GAME_START, this.onGameStart, this);
   }
 

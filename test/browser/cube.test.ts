@@ -1,18 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openBrowser, type BrowserSession } from './browser';
-import { startTestBackend } from './gameDriver';
-import { cubeState as state, tapCell, type CubeState } from './cubeDriver';
+import type { BrowserSession } from './browser';
+import { cubeState as state, openCubeScene, tapCell, type CubeState } from './cubeDriver';
 import type { Backend } from '../../dev/backend/server';
 
 let backend: Backend;
 let b: BrowserSession;
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-  b = await openBrowser();
-  await b.page.goto(`${backend.url}/?scene=cube`);
-  await b.page.waitForFunction(() => ((window as any).__engine?.director.getTotalFrames() ?? 0) > 10);
-});
+beforeAll(async () => ({ backend, b } = await openCubeScene()));
 afterAll(async () => {
   await b?.close();
   await backend?.close();

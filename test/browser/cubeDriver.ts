@@ -1,5 +1,16 @@
 import type { Page } from 'playwright-core';
-import { toPage } from './gameDriver';
+import { openBrowser, type BrowserSession } from './browser';
+import { startTestBackend, toPage } from './gameDriver';
+import type { Backend } from '../../dev/backend/server';
+
+/** A fresh stand-in and a browser on ?scene=cube, once its frames run. */
+export async function openCubeScene(): Promise<{ backend: Backend; b: BrowserSession }> {
+  const backend = await startTestBackend();
+  const b = await openBrowser();
+  await b.page.goto(`${backend.url}/?scene=cube`);
+  await b.page.waitForFunction(() => ((window as any).__engine?.director.getTotalFrames() ?? 0) > 10);
+  return { backend, b };
+}
 
 export interface CubeState {
   inGame: boolean;

@@ -6,20 +6,15 @@
 // from inside the page, so a loaded machine cannot miss them.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openBrowser, type BrowserSession } from './browser';
-import { startTestBackend, pageNode, tapInPage, toPage } from './gameDriver';
-import { cellPoint, cubeState, tapCell } from './cubeDriver';
+import type { BrowserSession } from './browser';
+import { pageNode, tapInPage, toPage } from './gameDriver';
+import { cellPoint, cubeState, openCubeScene, tapCell } from './cubeDriver';
 import type { Backend } from '../../dev/backend/server';
 
 let backend: Backend;
 let b: BrowserSession;
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-  b = await openBrowser();
-  await b.page.goto(`${backend.url}/?scene=cube`);
-  await b.page.waitForFunction(() => ((window as any).__engine?.director.getTotalFrames() ?? 0) > 10);
-});
+beforeAll(async () => ({ backend, b } = await openCubeScene()));
 afterAll(async () => {
   await b?.close();
   await backend?.close();
@@ -29,7 +24,7 @@ const LONG = { timeout: 60_000 };
 
 /** Waits inside the page until `cond` holds on a drawn frame, pauses the engine there, shoots, and lets it run on. */
 async function holdAndShoot(page: Page, cond: string, name: string): Promise<void> {
-  await page.waitForFunction(
+  const held = page.waitForFunction(
     (src) => {
       const e = (window as any).__engine;
       // eslint-disable-next-line no-new-func
@@ -40,6 +35,11 @@ async function holdAndShoot(page: Page, cond: string, name: string): Promise<voi
     cond,
     { polling: 'raf', timeout: 60_000 },
   );
+  await held.catch(async (err) => {
+    // What the page showed instead, for the report.
+    await b.shot(`${name}-missed`);
+    throw new Error(`${name}: ${String(err)}; board ${JSON.stringify(await cubeState(page))}`);
+  });
   try {
     await b.shot(name);
   } finally {
@@ -56,11 +56,13 @@ const ENTRANCE_IN = `(e) => {
   return items.length > 0 && items.every((n) => { const ic = n.getChildByName('icon'); return ic && ic.activeInHierarchy && ic.getComponent('cc.Sprite').spriteFrame; });
 }`;
 
-/** An effect skeleton plays on the board's effect layer. */
+/** The rocket's burst plays on the board's effect layer and its ray has cleared cells of its column. */
 const BURST = `(e) => {
   const gp = e.director.getScene().getChildByName('Canvas').getChildByName('game').children[0];
   const fx = gp.getChildByPath('board/boardRoot/effectRoot');
-  return !!fx && fx.children.some((n) => n.activeInHierarchy && n.getComponentInChildren('sp.Skeleton') && n.getComponentInChildren('sp.Skeleton').getCurrent(0));
+  const board = gp._components.find((c) => c.cubeItemGrid);
+  const cleared = board.cubeItemGrid.filter((row) => row[2].cubeType === 3).length;
+  return cleared >= 2 && !!fx && fx.children.some((n) => n.activeInHierarchy && n.getComponentInChildren('sp.Skeleton') && n.getComponentInChildren('sp.Skeleton').getCurrent(0));
 }`;
 
 /** Taps a page's button until the page has gone (a page takes taps once it has opened). */
