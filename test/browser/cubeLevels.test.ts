@@ -1,6 +1,7 @@
 // Three linked-cube levels won in a row in ?scene=cube against the stand-in,
 // by real taps: each won level's "下一关" flies the stand-in's cash and
-// starts the next level (the first start brings the new player's gift page),
+// starts the next level (the first start brings the new player's gift page,
+// a refused start the network dialog, a task and the wheel their pages),
 // every new level's entrance shows its target icons, and a rocket goes off
 // visibly. The moments a screenshot keeps are held by pausing the engine
 // from inside the page, so a loaded machine cannot miss them.
@@ -114,13 +115,32 @@ describe('linked-cube levels in a row in Chromium', () => {
     await shot;
 
     for (let won = 1; won <= 3; won++) {
+      // The third level's submit brings a finished task and the wheel: their pages come before the next level.
+      if (won === 3) {
+        backend.script.answer('game/submit_game', {
+          pop_auto_get_reward: true,
+          finish_task_reward: 0.3,
+          turn_table_info: { pop_turn_table: true, show_turn_cash_count: 2, turn_table_list: [] },
+        });
+      }
       await winLevel(page);
       await expect.poll(async () => (await cubeState(page)).pages, LONG).toContain('GameSuccPage');
       await b.shot(`cube-row-won-${won}`);
+      // The second next-level start is refused once: the network dialog's retry asks again.
+      if (won === 2) backend.script.refuse('game/start_game', -2, '稍后再试');
       const entrance = holdAndShoot(page, ENTRANCE_IN, `cube-row-entrance-${won + 1}`);
       await nextLevelButton(page);
       // The stand-in's first start carries the new player's gift.
       if (won === 1) await tapUntilClosed(page, 'NewerFirstPage', 'btn_ok');
+      if (won === 2) await tapUntilClosed(page, 'reconnectPage', 'btn_retry');
+      if (won === 3) {
+        await expect.poll(async () => (await pageNode(page, 'TaskGetPage', 'cash'))?.text, LONG).toBe('+0.3元');
+        await b.shot('cube-row-task-page');
+        await tapUntilClosed(page, 'TaskGetPage', 'btn_ok');
+        await expect.poll(async () => (await pageNode(page, 'TurntablePage', 'count'))?.text, LONG).toBe('剩余2次');
+        await b.shot('cube-row-wheel-offer');
+        await tapUntilClosed(page, 'TurntablePage', 'btn_skip');
+      }
       await entrance;
       await expect.poll(async () => (await cubeState(page)).rest, LONG).toBe(true);
       const s = await cubeState(page);
