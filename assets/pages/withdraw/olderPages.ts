@@ -14,7 +14,8 @@ import { GREY, INK, RED, WD_ART, WHITE, leftLabel, tapButton } from './withdrawA
 function panelPage(name: string, title: string, w: number, h: number): { root: Node; panel: Node } {
   const root = node(name, null, 0, 0, 720, 1280);
   const panel = picture('panel', root, WD_ART.panel, 0, 0, w, h);
-  label('title', panel, title, 0, h / 2 - 55, 40, WHITE);
+  // On the panel's yellow header band, in dark ink.
+  label('title', panel, title, 0, h / 2 - 28, 34, INK);
   return { root, panel };
 }
 
@@ -28,7 +29,7 @@ function okButton(panel: Node, y: number): Node {
 export const RECORD_PAGE_PREFAB = definePrefab('pages/recordPage', () => {
   const { root, panel } = panelPage('recordPage', '元宝提现记录', 640, 960);
   const page = root.addComponent(recordPage);
-  page.closeBtn = tapButton(picture('btn_close', panel, WD_ART.close, 270, 425, 56, 56));
+  page.closeBtn = tapButton(picture('btn_close', panel, WD_ART.close, 270, 400, 56, 56));
   const list = node('list', panel, 0, 340, 580, 0);
   const item = picture('item', list, WD_ART.card, 0, 0, 580, 84);
   leftLabel('title', item, '', -270, 16, 28, INK);
