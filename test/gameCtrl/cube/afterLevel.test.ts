@@ -120,13 +120,13 @@ describe('after a won level', () => {
     ['a level number in words', { level_num: 'three', json_map: LEVEL }],
   ])('refuses a start answer with %s: a log line and the dialog, no level', async (_n, data) => {
     w = await world([async () => ok(data)]);
-    const succ: string[] = [];
     await winAndNext(w);
-    succ.push(label(shownPage('GameSuccPage'), ['panel', 'level']) ?? '');
     await waitPage(w.h, RECONNECT_PAGE);
     expect(w.warns.some((x) => x.includes('start answer refused'))).toBe(true);
     expect(clickLinkedSys.levelData?.level_num).toBe(4);
     expect(w.board._inGame).toBe(false);
+    // The HUD never shows what the refused answer said.
+    expect(w.board.ui!.level!.string).toBe('4关');
   });
 });
 
