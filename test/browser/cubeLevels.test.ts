@@ -8,7 +8,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { BrowserSession } from './browser';
-import { pageNode, tapInPage, toPage } from './gameDriver';
+import { pageNode, tapInPageWhenReady, toPage } from './gameDriver';
 import { cellPoint, cubeState, openCubeScene, tapCell } from './cubeDriver';
 import type { Backend } from '../../dev/backend/server';
 
@@ -66,16 +66,10 @@ const BURST = `(e) => {
   return cleared >= 2 && !!fx && fx.children.some((n) => n.activeInHierarchy && n.getComponentInChildren('sp.Skeleton') && n.getComponentInChildren('sp.Skeleton').getCurrent(0));
 }`;
 
-/** Taps a page's button until the page has gone (a page takes taps once it has opened). */
+/** Taps a page's button once the page has opened, and waits until the page has gone. */
 async function tapUntilClosed(page: Page, pageName: string, button: string): Promise<void> {
-  await expect.poll(async () => (await pageNode(page, pageName, button)) !== null, LONG).toBe(true);
-  await expect
-    .poll(async () => {
-      if ((await pageNode(page, pageName, button)) === null) return true;
-      await tapInPage(page, pageName, button);
-      return (await pageNode(page, pageName, button)) === null;
-    }, LONG)
-    .toBe(true);
+  await tapInPageWhenReady(page, pageName, button, 60_000);
+  await expect.poll(async () => (await pageNode(page, pageName, button)) === null, LONG).toBe(true);
 }
 
 /** Plays the running level to its end by tapping the hinted groups, each tap once the board is at rest. */
