@@ -12,7 +12,7 @@ import { BLOCK_TEXT } from '../../src/game/loadingStartup';
 import { label, node, picture, richText } from '../prefab/art';
 import { STARTUP_ART } from './startupArt';
 import { TEXT_STYLES, styleLabel } from '../design';
-import '../pages/shell';
+import '../pages/startShell';
 import '../pages/agreementPage';
 import '../Loading';
 import '../prefab';
