@@ -82,7 +82,8 @@ describe('opening', () => {
   it('without a saved game the page shows its prefab as it is, and closing still starts a new game', async () => {
     const page = await open({ max_score: 10 });
     await w.h.step(2);
-    expect([page.gameOverNode!.active, page.refreshRecordNode!.active, page.gameOverLabel!.string]).toEqual([true, true, '0']);
+    // the prefab shows one panel (the record panel waits hidden until the page picks it)
+    expect([page.gameOverNode!.active, page.refreshRecordNode!.active, page.gameOverLabel!.string]).toEqual([true, false, '0']);
     expect(reportNames().some((n) => n.startsWith('u_show_game_end'))).toBe(false);
     await tapNode(w, page.overColseLabel!);
     await w.h.frames(3);
