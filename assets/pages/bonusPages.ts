@@ -102,7 +102,7 @@ export const BONUS_GUIDE_PAGE = definePrefab('pages/BonusGuidePage', () => {
   const root = node('BonusGuidePage', null, 0, 0, 720, 1280);
   picture('ui_light', root, BONUS_ART.light, 0, 120, 640, 640);
   const panel = picture('panel', root, POPUP_ART.panel, 0, 0, 600, 620);
-  label('label_tips', panel, '你已消除0次 获得', 0, 200, 34, INK);
+  label('label_tips', panel, '你已消除0次 获得', 0, 185, 34, INK);
   const rows = node('layout_reward', panel, 0, 90, 400, 120);
   label('label_reward', rows, '0', -20, 0, 90, RED);
   localized(label('label_unit', rows, '元', 100, -15, 40, RED), 'key_money_withdraw_currency');
