@@ -38,7 +38,8 @@ export const GAME_REWARD_PAGE = definePrefab('pages/GameRewardPage', () => {
   picture('icon_video', btn, POPUP_ART.video, -110, 0);
   localized(label('label_get', btn, '全都要', 20, 0, 40, new Color(150, 40, 10, 255)), 'key_money_eliminateredpacket_button');
 
-  const close = label('label_close', bones.huang, '放弃奖励', 0, 0, 30, new Color(255, 255, 255, 255));
+  // just under the envelope, inside the reward's box
+  const close = label('label_close', bones.huang, '放弃奖励', 0, 24, 30, new Color(255, 255, 255, 255));
   close.node.setContentSize(360, 60);
   return root;
 });

@@ -7,7 +7,7 @@ import { appendFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { openBrowser, type BrowserSession } from './browser';
 import type { Backend } from '../../dev/backend/server';
-import { boardState, frames, nodeShown, onlyShape, savedGame, slotReady, startTestBackend, type BoardState, type Cell, type TraySlot } from './gameDriver';
+import { boardState, frames, nodeShown, onlyShape, savedGame, sceneRunning, slotReady, startTestBackend, type BoardState, type Cell, type TraySlot } from './gameDriver';
 import { describeFindings, judge, measure, type Finding } from './layout';
 import { galleryScene } from '../../assets/scenes/gallery';
 
@@ -85,13 +85,14 @@ describe('the layout of every gallery page', () => {
   it('passes every rule at every size', async () => {
     // The gallery's own list, as the page has it: a page added to the game is checked without new code here.
     await b.page.goto(`${backend.url}/?scene=${encodeURIComponent(galleryScene('pages/loadingPage'))}`);
-    await settled();
+    await sceneRunning(b.page, galleryScene('pages/loadingPage'));
     const scenes: string[] = await b.page.evaluate(() =>
       ((window as any).__engine.bundle.list('gallery') as { path: string }[]).map((e) => e.path).filter((p) => !p.endsWith('/check') && p.split('/').length === 2 && (window as any).__engine.director.hasScene(p)),
     );
     expect(scenes.length).toBeGreaterThan(10);
     for (const scene of scenes.filter((x) => x !== 'gallery/demoPage')) {
       await b.page.goto(`${backend.url}/?scene=${encodeURIComponent(scene)}`);
+      await sceneRunning(b.page, scene);
       await settled();
       expect.soft(await check(scene, 'every size'), scene).toEqual([]);
     }
@@ -101,6 +102,7 @@ describe('the layout of every gallery page', () => {
 describe('a broken prefab fails the check', () => {
   it('a text moved over another and a white text on cream are named with their rule', async () => {
     await b.page.goto(`${backend.url}/?scene=${encodeURIComponent(galleryScene('pages/upgradPage'))}`);
+    await sceneRunning(b.page, galleryScene('pages/upgradPage'));
     await settled();
     // Breaks the page as a careless edit of its builder would: the first two texts of its panel on one spot, one of them white.
     const broken = await b.page.evaluate(() => {
