@@ -122,8 +122,8 @@ export const MAIN_SCENE = defineScene('main', (canvas) => {
   const cashBtn = slot('cashBalanceBtn', -250, '提现');
   cashBtn.getChildByName('Label')!.name = 'label_tx';
   // The pills sit on the bar's top edge, under the tray pieces and clear of the next button's corner mark.
-  const pop = markLayered(picture('cashPop', cashBtn, CONTROLS_ART.bubble, 60, 28, 264, 44), 'the button bar: a tip bubble over its button');
-  richText('textTips', pop, 0, 0, 24, 258);
+  const pop = markLayered(picture('cashPop', cashBtn, CONTROLS_ART.bubble, 60, 28, 300, 44), 'the button bar: a tip bubble over its button');
+  richText('textTips', pop, 0, 0, 24, 292);
   pop.active = false;
   const task = slot('TaskRewardBtn', -85, '任务');
   const corner = picture('CornerMarker', task, CONTROLS_ART.corner, 34, 44, 96, 32);
@@ -136,8 +136,8 @@ export const MAIN_SCENE = defineScene('main', (canvas) => {
   slot('xjNode', 85, '基金');
   const bonus = slot('bonusNode', 250, '分红');
   // The dividend tips: the day's bubble above the button and the corner texts.
-  const bonusBubble = markLayered(picture('bubble_bg', bonus, CONTROLS_ART.bubble, -60, 28, 264, 44), 'the button bar: a tip bubble over its button');
-  richText('text_bonus_tips', bonusBubble, 0, 0, 24, 258);
+  const bonusBubble = markLayered(picture('bubble_bg', bonus, CONTROLS_ART.bubble, -60, 28, 300, 44), 'the button bar: a tip bubble over its button');
+  richText('text_bonus_tips', bonusBubble, 0, 0, 24, 292);
   bonusBubble.active = false;
   const bonusCorner = picture('CornerMarker', bonus, CONTROLS_ART.corner, 10, 44, 150, 32);
   label('Label', bonusCorner, '', 0, 0, 16, LIGHT_TEXT);
