@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openBrowser, type BrowserSession } from './browser';
 import type { Backend } from '../../dev/backend/server';
-import { boardState, frames, nodeShown, startTestBackend, takeNewPlayerGift, tapNode } from './gameDriver';
+import { boardState, frames, nodeShown, startTestBackend, takeNewPlayerGift, tapWhenShown as tapWhen } from './gameDriver';
 
 let backend: Backend;
 let b: BrowserSession;
@@ -20,13 +20,6 @@ afterAll(async () => {
 
 const SETTINGS = 'persist/pages/userInfoPage/content/panel';
 
-/** A real tap on a node once it shows and its page has opened (an opening page holds touches for a moment). */
-async function tapWhenShown(path: string): Promise<void> {
-  await expect.poll(() => nodeShown(b.page, path), { timeout: 20_000 }).toBe(true);
-  await frames(b.page, 40);
-  expect(await tapNode(b.page, path)).toBe(true);
-}
-
 /** Whether the background music sounds: a voice of it in the audio output with its source running. */
 const musicSounds = () =>
   b.page.evaluate(() => [...(window as any).__engine.audio._voices.values()].some((v: any) => v.key === 'sound/bgm' && !!v.source));
@@ -34,27 +27,27 @@ const musicSounds = () =>
 describe('the music switch', () => {
   it('off pauses the music; on plays it again, and it goes on once the settings close', async () => {
     await b.page.goto(`${backend.url}/`);
-    await tapWhenShown('persist/pages/agreementPage/content/panel/btn_agree');
-    await tapWhenShown('Canvas/wxlogin/agreeBox');
-    await tapWhenShown('Canvas/wxlogin/btn_wx');
+    await tapWhen(b.page, 'persist/pages/agreementPage/content/panel/btn_agree');
+    await tapWhen(b.page, 'Canvas/wxlogin/agreeBox');
+    await tapWhen(b.page, 'Canvas/wxlogin/btn_wx');
     await takeNewPlayerGift(b.page);
     await expect.poll(async () => !!(await boardState(b.page)), { timeout: 20_000 }).toBe(true);
     // A gesture lets the audio context run, as a player's first tap does.
     await b.page.mouse.click(5, 5);
     await expect.poll(musicSounds, { timeout: 10_000 }).toBe(true);
 
-    await tapWhenShown('Canvas/gameRoot/gamePage/topNode/settingBtn');
-    await tapWhenShown(`${SETTINGS}/rows/music`);
+    await tapWhen(b.page, 'Canvas/gameRoot/gamePage/topNode/settingBtn');
+    await tapWhen(b.page, `${SETTINGS}/rows/music`);
     await expect.poll(() => b.page.evaluate(() => localStorage.getItem('effect_audio'))).toBe('0');
     expect(await musicSounds()).toBe(false);
     // Closed and opened again while off: still silent.
-    await tapWhenShown(`${SETTINGS}/close`);
+    await tapWhen(b.page, `${SETTINGS}/close`);
     await expect.poll(() => nodeShown(b.page, SETTINGS), { timeout: 5000 }).toBe(false);
     expect(await musicSounds()).toBe(false);
-    await tapWhenShown('Canvas/gameRoot/gamePage/topNode/settingBtn');
-    await tapWhenShown(`${SETTINGS}/rows/music`);
+    await tapWhen(b.page, 'Canvas/gameRoot/gamePage/topNode/settingBtn');
+    await tapWhen(b.page, `${SETTINGS}/rows/music`);
     await expect.poll(musicSounds, { timeout: 10_000 }).toBe(true);
-    await tapWhenShown(`${SETTINGS}/close`);
+    await tapWhen(b.page, `${SETTINGS}/close`);
     await expect.poll(() => nodeShown(b.page, SETTINGS), { timeout: 5000 }).toBe(false);
     await frames(b.page, 30);
     expect(await musicSounds()).toBe(true);
