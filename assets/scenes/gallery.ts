@@ -9,6 +9,12 @@ import { Node, Prefab, Sprite, SpriteFrame, bundle, bundleAsset, defineScene, in
 import { background } from '../design';
 // The pages shown here play their sounds as in the game.
 import '../sound/synths';
+// Every scene's pages: each scene's chunk registers its own, and the gallery shows them all.
+import './main';
+import './reviewing_huawei';
+import './cube';
+import './match3';
+import './pagesDemo';
 
 const BACK = 'gallery/backdrop';
 const CHECK = 'gallery/check';
