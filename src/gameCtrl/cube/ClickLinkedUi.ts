@@ -6,6 +6,7 @@
  */
 import { Component, Label, Node, Skeleton, Sprite, Tween, instantiate, registerClass, tween, view } from '../../engine';
 import engineUtil from '../../framework/Utils/EngineUtil';
+import { readCount } from '../../framework/Utils/tools/amounts';
 import { audioManager } from '../../framework/manager/AudioManager';
 import { guideFunctionSystem } from '../../game/guide/GuideFunctionSystem';
 import type { CubeGuideMap, CubeGuideStep } from '../../game/guide/levelGuides';
@@ -70,7 +71,9 @@ export class ClickLinkedUi extends Component {
 
   // ---------- 1. targets ----------
   initTarget(levelNum: number, targets: CubeTarget[], onShown?: () => void): void {
-    if (this.level) this.level.string = levelNum ? `${levelNum}关` : '演示关';
+    // The level number is read as a count: one that is none shows as the demo level.
+    const shown = readCount(levelNum, 'cube level number');
+    if (this.level) this.level.string = shown ? `${shown}关` : '演示关';
     this.target = {};
     const items = this.items;
     targets.forEach((t, i) => {

@@ -6,7 +6,7 @@
 import { registerClass } from '../../../engine';
 import { AdManager, type AdRewardInfo } from '../../../framework/Platform/AdManager';
 import { EventMgr, GameEventType } from '../../../framework/Event';
-import { addYuan, rewardAmount } from '../../../framework/Utils/tools/amounts';
+import { amountShown, cutYuan, rewardAmount } from '../../../framework/Utils/tools/amounts';
 import engineUtil from '../../../framework/Utils/EngineUtil';
 import { AdRewardType, ClearDataMgr, type PublicRewardResponse } from '../../../gameCtrl/ClearDataMgr';
 import { AnimType, BasePageCtrl } from '../../../View/BasePageCtrl';
@@ -15,13 +15,12 @@ import { drawDataMgr, type ExtractCashResponse } from '../../data/DrawDataMgr';
 import { UiManager } from '../../Manages/UiManage';
 import { TxRewardPage } from '../../Views/pages/withdraw/withdrawViews';
 import { revealCard } from './rewardCard';
-import { plain } from './withdrawKit';
 
 export const GIVE_UP_TEXT = '放弃奖励';
 
-/** An amount cut after two decimals from its decimal text (0.29 stays 0.29). */
-export function cutToCents(v: number): number {
-  return Number(engineUtil.fixForce(v, 2)) || 0;
+/** The extra reward granted: base and video reward summed exactly, cut to whole cents (1.236 + 0.5 is 1.73). */
+export function extraRewardTotal(...amounts: number[]): number {
+  return cutYuan(...amounts);
 }
 
 export class TxRewardPageCtrl extends BasePageCtrl {
@@ -60,8 +59,8 @@ export class TxRewardPageCtrl extends BasePageCtrl {
     this._chosen = false;
     this._tx_reward = rewardAmount(d.tx_reward, 'extra reward page: tx_reward');
     const ui = this.ui!;
-    ui.text('label_reward', plain(d.max_show_tx_reward, '0'));
-    ui.text('label_close', this._tx_reward ? `只要${plain(d.tx_reward)}元` : GIVE_UP_TEXT);
+    ui.text('label_reward', amountShown(d.max_show_tx_reward, 'extra reward page: max_show_tx_reward', '0'));
+    ui.text('label_close', this._tx_reward ? `只要${engineUtil.getMoney(this._tx_reward)}` : GIVE_UP_TEXT);
     revealCard(this, ui, this._reveal);
   }
 
@@ -95,9 +94,9 @@ export class TxRewardPageCtrl extends BasePageCtrl {
       drawDataMgr.extractReward(
         { tx_reward: this._tx_reward },
         (r) => {
-          const total = addYuan(extra, rewardAmount(r?.tx_reward, 'extra reward answer: tx_reward'));
+          const total = extraRewardTotal(extra, rewardAmount(r?.tx_reward, 'extra reward answer: tx_reward'));
           this._end();
-          EventMgr.trigger(GameEventType.PAGE_SHOW, { name: 'TxSuccessPage', data: { tx_reward: cutToCents(total), showInsert } });
+          EventMgr.trigger(GameEventType.PAGE_SHOW, { name: 'TxSuccessPage', data: { tx_reward: total, showInsert } });
         },
         () => this._end(),
       );
@@ -105,7 +104,7 @@ export class TxRewardPageCtrl extends BasePageCtrl {
     }
     if (extra > 0) {
       this._end();
-      EventMgr.trigger(GameEventType.PAGE_SHOW, { name: 'TxSuccessPage', data: { tx_reward: extra, showInsert } });
+      EventMgr.trigger(GameEventType.PAGE_SHOW, { name: 'TxSuccessPage', data: { tx_reward: extraRewardTotal(extra), showInsert } });
       return;
     }
     if (experimentManager.isShowInsertAd()) AdManager.getInstance().showInsertAd(() => this._end());
