@@ -305,15 +305,22 @@ function delta(change: unknown, what: string): number | null {
 }
 
 /**
- * The bubble's text of an answer: a text as it is; a number only as an
- * amount (its plain text); anything else (a record, a flag, a number that
- * is no amount) is left out with a log line, as if absent.
+ * The bubble's text of an answer: a text as it is; a number (or a text
+ * that is only a number) only as an amount, in its plain text; anything
+ * else (a record, a flag, a number that is no amount) is left out with a
+ * log line, as if absent.
  */
 function bubbleText(v: unknown): string | null {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number') return amountShown(v, 'player record: bubble') || null;
+  if (typeof v === 'string' && !isNumberText(v)) return v;
+  if (typeof v === 'number' || typeof v === 'string') return amountShown(v, 'player record: bubble') || null;
   if (present(v)) consoleRouter.warn('player record: a bubble that is no text is left out');
   return null;
+}
+
+/** A text that is nothing but a number ("5", "-5", "1e308", "Infinity", "NaN"). */
+function isNumberText(v: string): boolean {
+  const t = v.trim();
+  return t !== '' && (!Number.isNaN(Number(t)) || /^[+-]?NaN$/i.test(t));
 }
 
 function reportAmount(type: 'red' | 'yb', amount: number): void {
