@@ -25,16 +25,7 @@ import '../../assets/scenes/editor';
 import '../../assets/scenes/reviewing_huawei';
 import { galleryPages } from '../../assets/scenes/gallery';
 import { bootUi, type UiWorld } from '../game/helpers/ui';
-
-/** Shown nowhere: an exponent, infinity, not-a-number, a negative number, or a record's default text. */
-export const BAD_TEXT = /Infinity|NaN|\d[eE][+-]?\d|\[object|(^|[^\w.])-\d/;
-/** The prefabs' own texts that the test above would misread: the site's record number. */
-const OWN_TEXT = /ICP备\d+号-\d+/g;
-
-/** Whether a drawn text shows a bad number (rich-text tags and the prefabs' own texts aside). */
-function isBad(text: string): boolean {
-  return BAD_TEXT.test(text.replace(/<[^>]*>/g, ' ').replace(OWN_TEXT, ' '));
-}
+import { isBadText } from './answerWorld';
 
 /** The amount and count fields the pages and their requests read. */
 const NUMBER_KEYS = [
@@ -120,7 +111,7 @@ describe('every page of the gallery with poisoned amounts and counts', () => {
       EventMgr.trigger(GameEventType.PAGE_SHOW, { name, data: poisoned(v) });
       await w.h.step(2.5);
       if (w.mgr.hasShowPage(name)) opened++; else notOpen.push(name);
-      for (const t of drawnTexts(w.h.scene!, [])) if (isBad(t)) found.push(`${name}: ${t}`);
+      for (const t of drawnTexts(w.h.scene!, [])) if (isBadText(t)) found.push(`${name}: ${t}`);
       w.mgr.clear();
       w.mgr.init();
       await w.h.frames(1);

@@ -25,11 +25,11 @@ const balance = (k: Kind): number =>
 
 /** Each credit path: the balance it adds to, how it is given an amount, and the label that shows it (when it has one). */
 const PATHS: [string, Kind, (v: unknown) => void, (() => string | null) | null][] = [
-  ['the reward toast, cash', 'cash', (v) => engineUtil.showRewardToast({ cash: v }), () => label(toast('RewardToast'), 'layout_reward/layout_red/label_red')],
-  ['the reward toast, fund', 'fund', (v) => engineUtil.showRewardToast({ fund: v }), () => label(toast('RewardToast'), 'layout_reward/layout_green/label_green')],
-  ['the green reward toast', 'fund', (v) => engineUtil.showGreenRewardToast({ fund: v }), () => label(toast('RewardToast2'), 'label_reward')],
-  ['the coin flight', 'cash', (v) => engineUtil.playFlyCoinEffect({ cash: v }), null],
-  ['the reward check', 'fund', (v) => engineUtil.checkReward({ fund: v }), null],
+  ['the reward toast, cash', 'cash', (v) => engineUtil.showRewardToast({ cash: v as number }), () => label(toast('RewardToast'), 'layout_reward/layout_red/label_red')],
+  ['the reward toast, fund', 'fund', (v) => engineUtil.showRewardToast({ fund: v as number }), () => label(toast('RewardToast'), 'layout_reward/layout_green/label_green')],
+  ['the green reward toast', 'fund', (v) => engineUtil.showGreenRewardToast({ fund: v as number }), () => label(toast('RewardToast2'), 'label_reward')],
+  ['the coin flight', 'cash', (v) => engineUtil.playFlyCoinEffect({ cash: v as number }), null],
+  ['the reward check', 'fund', (v) => engineUtil.checkReward({ fund: v as number }), null],
   ['a cash change', 'cash', (v) => playerDataSys.updateCashBalance(v), null],
   ['a fund change', 'fund', (v) => playerDataSys.updateFundBalance(v), null],
   ['an ingot change', 'gold', (v) => playerDataSys.updateGoldBalance(v), null],
