@@ -7,6 +7,7 @@ import { consoleRouter, raiseError } from '../../engine';
 import { Service } from '../../service/Service';
 import engineUtil from '../../framework/Utils/EngineUtil';
 import { debugManager } from '../../framework/manager/DebugManager';
+import { messageOf } from '../debugError';
 
 const RETRY_LATER = '请稍后再试';
 
@@ -71,7 +72,7 @@ export class TurnDataMgr {
       (env) => {
         const data = env && typeof env === 'object' ? (env as { data?: unknown }).data : undefined;
         if (Number((env as { code?: unknown })?.code) < 0 || !data) {
-          plainToast(String((env as { message?: unknown })?.message ?? ''));
+          plainToast(messageOf(env));
           once(onFail);
           return;
         }
@@ -79,7 +80,7 @@ export class TurnDataMgr {
         once(onReady);
       },
       (reason: unknown) => {
-        const message = String((reason as { message?: unknown })?.message || RETRY_LATER);
+        const message = messageOf(reason) || RETRY_LATER;
         if (debugManager.isDebug()) raiseError(new Error(`err_17:${message}`));
         else plainToast(message);
         once(onFail);
