@@ -14,6 +14,7 @@ import { playerDataMgr } from '../../../framework/data/PlayerDataMgr';
 import { audioManager } from '../../../framework/manager/AudioManager';
 import { debugManager } from '../../../framework/manager/DebugManager';
 import engineUtil from '../../../framework/Utils/EngineUtil';
+import { countShown } from '../../../framework/Utils/tools/amounts';
 import '../../../framework/Utils/EngineUtilButton';
 import '../../../framework/Utils/EngineUtilToast';
 import { escapeRichText } from '../../../framework/Utils/tools/richText';
@@ -99,7 +100,7 @@ export class withDrawPage extends BasePage {
       for (const n of [this.guidemask1, this.guidebtn1, this.hand1]) if (n) n.active = true;
       engineUtil.setLocalData(FIRST_OPEN_KEY, 'true');
     }
-    if (this.userLv) this.userLv.string = `${text(playerDataMgr.user_level)}级`;
+    if (this.userLv) this.userLv.string = `${countShown(playerDataMgr.user_level, 'ingot withdrawal page: user_level', '0')}级`;
     if (this.idLabel) this.idLabel.string = text(playerDataMgr.user_id);
     if (this.header) {
       engineUtil.setHead(this.header).catch((err: unknown) => {

@@ -8,7 +8,7 @@ import { EventMgr, GameEventType } from '../../../framework/Event';
 import { playerDataMgr } from '../../../framework/data/PlayerDataMgr';
 import engineUtil from '../../../framework/Utils/EngineUtil';
 import { AnimType, type BasePageCtrl } from '../../../View/BasePageCtrl';
-import { amountShown } from '../../../framework/Utils/tools/amounts';
+import { amountShown, countShown } from '../../../framework/Utils/tools/amounts';
 import { debugError } from '../../debugError';
 import type { NodeBinder } from '../../Views/pages/withdraw/NodeBinder';
 
@@ -26,7 +26,7 @@ export function withdrawPageSettings(ctrl: BasePageCtrl): void {
 
 /** Level, id and avatar of the title bar; a failed avatar keeps the default picture. */
 export function fillTitleBar(ui: NodeBinder, errCode: string): void {
-  ui.text('label_lv', `${playerDataMgr.user_level}级`);
+  ui.text('label_lv', `${countShown(playerDataMgr.user_level, 'withdrawal page: user_level', '0')}级`);
   ui.text('label_id', `ID:${playerDataMgr.user_id}`);
   if (!playerDataMgr.headimgurl) return;
   const sprite = ui.n('head')?.getComponent(Sprite);
