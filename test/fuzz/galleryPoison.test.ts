@@ -37,7 +37,8 @@ const NUMBER_KEYS = [
   'props_hammer', 'props_hammer_reward', 'props_reset', 'props_reset_reward', 'red_count', 'reward', 'reward_num',
   'reward_number', 'show_cash', 'show_max_reward', 'show_reward', 'show_turn_cash_count', 'sum_barrier_count', 'task_money',
   'total_extract_money', 'tx_award', 'tx_reward', 'user_cash_balance', 'withdraw_num', 'xc_reward', 'can_extract_money',
-  'user_success_count', 'next_reward_count',
+  'user_success_count', 'next_reward_count', 'user_level', 'need_count', 'origin_extract_ratio',
+  'cur_extract_ratio', 'show_extract_desc', 'current_user_process',
 ];
 /** Lists whose rows the pages draw. */
 const LIST_KEYS = ['extract_money_list', 'records', 'msg_list', 'task_list', 'turn_table_list', 'list', 'reward_list', 'task_info'];

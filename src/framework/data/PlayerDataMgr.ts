@@ -6,7 +6,7 @@ import engineUtil from '../Utils/EngineUtil';
 import TimeUtils from '../Utils/TimeUtils';
 import { hostLinks } from '../../service/hostLinks';
 import { isRecord, listOr, numOr, present, recordOr, textOr } from './PlayerDataValues';
-import { addYuan, amountShown, balanceAmount, countValue, cutYuan, readChange } from '../Utils/tools/amounts';
+import { addYuan, isNumberText, textShown, balanceAmount, countValue, cutYuan, readChange } from '../Utils/tools/amounts';
 
 type Rec = Record<string, unknown>;
 
@@ -312,15 +312,7 @@ function delta(change: unknown, what: string): number | null {
  */
 function bubbleText(v: unknown): string | null {
   if (typeof v === 'string' && !isNumberText(v)) return v;
-  if (typeof v === 'number' || typeof v === 'string') return amountShown(v, 'player record: bubble') || null;
-  if (present(v)) consoleRouter.warn('player record: a bubble that is no text is left out');
-  return null;
-}
-
-/** A text that is nothing but a number ("5", "-5", "1e308", "Infinity", "NaN"). */
-function isNumberText(v: string): boolean {
-  const t = v.trim();
-  return t !== '' && (!Number.isNaN(Number(t)) || /^[+-]?NaN$/i.test(t));
+  return textShown(v, 'player record: bubble') || null;
 }
 
 function reportAmount(type: 'red' | 'yb', amount: number): void {

@@ -103,6 +103,24 @@ export function countShown(v: unknown, what: string, empty = ''): string {
   return n === null ? empty : shownText(v, n);
 }
 
+/** A text that is nothing but a number ("5", "-5", "1e308", "Infinity", "NaN"). */
+export function isNumberText(v: string): boolean {
+  const t = v.trim();
+  return t !== '' && (!Number.isNaN(Number(t)) || /^[+-]?NaN$/i.test(t));
+}
+
+/**
+ * The label text of a server text: as it stands, unless it is nothing but
+ * a number, which is shown only as an amount (its plain decimal); `empty`
+ * when absent or (logged) when it is no text or a number that is no amount.
+ */
+export function textShown(v: unknown, what: string, empty = ''): string {
+  if (typeof v === 'string' && !isNumberText(v)) return v;
+  if (typeof v === 'number' || typeof v === 'string') return amountShown(v, what, empty);
+  if (!isAbsent(v)) consoleRouter.warn(`${what}: ${show(v)} is not a text; left out`);
+  return empty;
+}
+
 /** A reward amount in yuan: absent is 0; a negative, non-finite or absurd one is 0 with a log line. */
 export function rewardAmount(v: unknown, what: string): number {
   if (v === '' || v === false) return 0;

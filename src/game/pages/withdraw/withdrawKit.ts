@@ -8,7 +8,7 @@ import { EventMgr, GameEventType } from '../../../framework/Event';
 import { playerDataMgr } from '../../../framework/data/PlayerDataMgr';
 import engineUtil from '../../../framework/Utils/EngineUtil';
 import { AnimType, type BasePageCtrl } from '../../../View/BasePageCtrl';
-import { amountShown, countShown } from '../../../framework/Utils/tools/amounts';
+import { countShown, textShown } from '../../../framework/Utils/tools/amounts';
 import { debugError } from '../../debugError';
 import type { NodeBinder } from '../../Views/pages/withdraw/NodeBinder';
 
@@ -39,16 +39,13 @@ export function openUserInfoLater(owner: Component): void {
 }
 
 /**
- * A server text as it stands; a number in it is read as an amount (its
- * plain decimal). `empty` for an absent value and, with a log line, for a
- * record, a flag or a number that is no amount. Amounts and counts of the
- * pages go through `amountShown` / `countShown` instead.
+ * A server text as it stands (see `textShown`: a bare number is read as an
+ * amount); `empty` for an absent value and, with a log line, for a record,
+ * a flag or a number that is no amount. Amounts and counts of the pages go
+ * through `amountShown` / `countShown` instead.
  */
 export function plain(v: unknown, empty = ''): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number') return amountShown(v, 'withdrawal page: a number in a text', empty);
-  if (v !== undefined && v !== null) engineUtil.warn('withdrawal page: a text that is no text is left out');
-  return empty;
+  return textShown(v, 'withdrawal page: text', empty);
 }
 
 /** A progress in percent as a bar fill from 0 to 1 (0 when absent or not a number). */
