@@ -7,6 +7,7 @@ import { consoleRouter, raiseError } from '../../engine';
 import { Service } from '../../service/Service';
 import engineUtil from '../../framework/Utils/EngineUtil';
 import { debugManager } from '../../framework/manager/DebugManager';
+import { setStoreLinks } from '../../framework/controller/StoreLinks';
 import { messageOf } from '../debugError';
 
 const RETRY_LATER = '请稍后再试';
@@ -95,4 +96,5 @@ export class TurnDataMgr {
 }
 
 export const turnDataMgr = TurnDataMgr.instance;
+setStoreLinks({ initTurntable: (info) => turnDataMgr.initLdInfo(info) });
 export default turnDataMgr;
