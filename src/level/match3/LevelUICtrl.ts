@@ -92,8 +92,8 @@ export class LevelUICtrl extends Component implements Match3Hud {
       .filter((t) => t.targetId > 0)
       .slice(0, MAX_TARGETS)
       .map((t) => ({ ...t, left: t.count }));
-    const steps = Number(level.stepCount);
-    this._steps = Number.isFinite(steps) && steps > 0 ? Math.floor(steps) : DEFAULT_STEPS;
+    const steps = whole(level.stepCount, 0);
+    this._steps = steps > 0 ? steps : DEFAULT_STEPS;
     this._refresh();
     this.propRoot?.children.forEach((b, k) => b.getComponent(propItem)?.init({ propId: 'props' + (k + 1) }));
     registerLevelUi({

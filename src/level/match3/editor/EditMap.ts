@@ -305,7 +305,7 @@ export class EditMap extends Component {
 
   setNext(): void {
     const n = parseInt(this.levelId?.string ?? '', 10);
-    if (this.levelId) this.levelId.string = String((Number.isFinite(n) ? n : 0) + 1);
+    if (this.levelId) this.levelId.string = countShown((Number.isFinite(n) ? n : 0) + 1, 'editor: next level', '1');
     this.removeAll();
   }
 
