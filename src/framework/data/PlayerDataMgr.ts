@@ -6,7 +6,7 @@ import engineUtil from '../Utils/EngineUtil';
 import TimeUtils from '../Utils/TimeUtils';
 import { hostLinks } from '../../service/hostLinks';
 import { isRecord, listOr, numOr, present, recordOr, textOr } from './PlayerDataValues';
-import { addYuan, isNumberText, textShown, balanceAmount, countValue, cutYuan, readChange } from '../Utils/tools/amounts';
+import { addYuan, balanceAmount, countValue, cutYuan, readChange, textShown } from '../Utils/tools/amounts';
 
 type Rec = Record<string, unknown>;
 
@@ -311,7 +311,7 @@ function delta(change: unknown, what: string): number | null {
  * log line, as if absent.
  */
 function bubbleText(v: unknown): string | null {
-  if (typeof v === 'string' && !isNumberText(v)) return v;
+  if (v === '') return v;
   return textShown(v, 'player record: bubble') || null;
 }
 

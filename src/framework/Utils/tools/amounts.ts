@@ -104,7 +104,7 @@ export function countShown(v: unknown, what: string, empty = ''): string {
 }
 
 /** A text that is nothing but a number ("5", "-5", "1e308", "Infinity", "NaN"). */
-export function isNumberText(v: string): boolean {
+function isNumberText(v: string): boolean {
   const t = v.trim();
   return t !== '' && (!Number.isNaN(Number(t)) || /^[+-]?NaN$/i.test(t));
 }
