@@ -18,10 +18,6 @@ import { revealCard } from './rewardCard';
 
 export const GIVE_UP_TEXT = '放弃奖励';
 
-/** The extra reward granted: base and video reward summed exactly, cut to whole cents (1.236 + 0.5 is 1.73). */
-export function extraRewardTotal(...amounts: number[]): number {
-  return cutYuan(...amounts);
-}
 
 export class TxRewardPageCtrl extends BasePageCtrl {
   static prefabUrl = 'pages/TxRewardPage';
@@ -94,7 +90,8 @@ export class TxRewardPageCtrl extends BasePageCtrl {
       drawDataMgr.extractReward(
         { tx_reward: this._tx_reward },
         (r) => {
-          const total = extraRewardTotal(extra, rewardAmount(r?.tx_reward, 'extra reward answer: tx_reward'));
+          // Base and video reward summed exactly, cut to whole cents (1.236 + 0.5 is 1.73), as credited.
+          const total = cutYuan(extra, rewardAmount(r?.tx_reward, 'extra reward answer: tx_reward'));
           this._end();
           EventMgr.trigger(GameEventType.PAGE_SHOW, { name: 'TxSuccessPage', data: { tx_reward: total, showInsert } });
         },
@@ -104,7 +101,7 @@ export class TxRewardPageCtrl extends BasePageCtrl {
     }
     if (extra > 0) {
       this._end();
-      EventMgr.trigger(GameEventType.PAGE_SHOW, { name: 'TxSuccessPage', data: { tx_reward: extraRewardTotal(extra), showInsert } });
+      EventMgr.trigger(GameEventType.PAGE_SHOW, { name: 'TxSuccessPage', data: { tx_reward: cutYuan(extra), showInsert } });
       return;
     }
     if (experimentManager.isShowInsertAd()) AdManager.getInstance().showInsertAd(() => this._end());
