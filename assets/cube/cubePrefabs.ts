@@ -42,9 +42,9 @@ definePrefab(CUBE_PREFABS.cube, () => {
   const pic = node('pic', root, 0, 0, 72, 72);
   const sprite = pic.addComponent(Sprite);
   sprite.sizeMode = Sprite.SizeMode.CUSTOM;
-  // The skeleton keeps the item's timeline; the picture is what shows.
+  // The picture shows the item; its skeleton, drawn over it, shows the state it plays.
   const sk = skeleton('spine', root, null);
-  sk.node.opacity = 0;
+  sk.node.setContentSize(72, 72);
   const view = root.addComponent(ItemCube);
   view.cubeSpine = sk;
   view.picture = sprite;

@@ -16,6 +16,7 @@ import { CUBE_LEVELS, levelText } from '../cube/cubeLevels';
 import '../cube/cubeArt';
 import '../cube/cubeSpines';
 import '../sound';
+import '../sound/synths';
 import '../prefab';
 import '../pages/res';
 import '../i18n';

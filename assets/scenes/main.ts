@@ -7,7 +7,8 @@
  * The nodes of the button bar and the barrage are laid out here; their
  * components come with those features.
  */
-import { Animation, BlockInputEvents, Color, Mask, Node, Prefab, Sprite, SpriteFrame, bundleAsset, defineScene, type Label } from '../../src/engine';
+import { Animation, BlockInputEvents, Color, Mask, Node, Prefab, Skeleton, SkeletonData, Sprite, SpriteFrame, bundleAsset, defineScene, type Label } from '../../src/engine';
+import { TASK_SPINE } from '../spine/taskSpines';
 import { AbGameComponent } from '../../src/framework/manager/AbGameComponent';
 import { main } from '../../src/game/main';
 import { buttonMgr } from '../../src/game/buttonMgr';
@@ -28,6 +29,7 @@ import '../pages/shell';
 import '../pages/res';
 import '../prefab';
 import '../sound';
+import '../sound/synths';
 import '../i18n';
 import '../Loading';
 import '../guide';
@@ -119,7 +121,10 @@ export const MAIN_SCENE = defineScene('main', (canvas) => {
   const task = slot('TaskRewardBtn', -85, '任务');
   const corner = picture('CornerMarker', task, CONTROLS_ART.corner, 34, 44, 96, 32);
   label('Label', corner, '', 0, 0, 18, LIGHT_TEXT);
-  node('fenHongHongBao', task, 0, 8, 80, 80);
+  // The envelope beside the text: it sways, and jumps when a task is done.
+  const envelope = node('fenHongHongBao', task, -42, 0, 32, 38).addComponent(Skeleton);
+  envelope.skeletonData = bundleAsset(TASK_SPINE, SkeletonData);
+  envelope.defaultAnimation = 'idle';
   const reward = label('labelTaskReward', task, '', 0, -30, 20, new Color(255, 226, 120));
   slot('xjNode', 85, '基金');
   const bonus = slot('bonusNode', 250, '分红');
