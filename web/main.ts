@@ -34,8 +34,8 @@ const SCENE_CHUNKS: Record<string, () => Promise<unknown>> = {
   widgets: () => import('../assets/scenes/widgets'),
 };
 for (const [name, fetch] of Object.entries(SCENE_CHUNKS)) director.registerSceneFetch(name, fetch);
-// The gallery's scenes ("gallery/<page>") are named after the pages, which its chunk brings (every page module).
-if (requested.startsWith('gallery/')) director.registerSceneFetch(requested, () => import('../assets/scenes/galleryChunk'));
+// The gallery's scenes ("gallery/<page>") are named after the pages, which its chunk brings.
+if (requested.startsWith('gallery/')) director.registerSceneFetch(requested, () => import('../assets/scenes/gallery'));
 
 const web = bootWeb(document.getElementById('game')!, { seed, devHandles });
 // The bars around the design area take the game's background colour.
