@@ -68,4 +68,4 @@ export function installDesign(): void {
 
 installDesign();
 export { styleLabel, TEXT_STYLES, type TextStyle } from './labelStyle';
-export { LayeredOver, markLayered } from './layering';
+export { LayeredOver, markLayered, ScrollLane, markScrollLane } from './layering';

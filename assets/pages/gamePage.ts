@@ -65,6 +65,9 @@ function skeleton(name: string, parent: Node, path: string, x = 0, y = 0): Skele
   return sk;
 }
 
+/** Height of the prop buttons' row over the page's centre (the main scene's barrage runs between them). */
+export const PROP_ROW_Y = 400;
+
 function buildGamePage(): Node {
   const root = node('gamePage', null, 0, 0, 720, 1280);
   pic('bg', root, ART.bg);
@@ -114,7 +117,7 @@ function buildGamePage(): Node {
   const todayMaxLabel = styleLabel(label('todayMaxLabel', topNode, '历史最高：0', 180, 25, 28), TEXT_STYLES.onBackground);
 
   // Between the score and the board: the reset prop ("prop1") on the left, the hammer ("prop2") on the right.
-  const propBar = node('propBar', root, 0, 400, 720, 120);
+  const propBar = node('propBar', root, 0, PROP_ROW_Y, 720, 120);
   const prop = (name: string, x: number, title: string) => {
     const btn = pic(name, propBar, ART.propBtn, x, 0);
     btn.setContentSize(110, 110);

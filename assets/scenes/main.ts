@@ -19,7 +19,8 @@ import '../prefab/bulletItem';
 import '../pages/controls';
 import { effectsLayer } from '../prefab';
 import { label, node, picture, richText } from '../prefab/art';
-import { markLayered } from '../design';
+import { markLayered, markScrollLane } from '../design';
+import { PROP_ROW_Y } from '../pages/gamePage';
 import { pulseClip } from '../pages/pulseClip';
 import { STARTUP_ART } from './startupArt';
 import '../pages/gamePage';
@@ -35,6 +36,9 @@ import '../Loading';
 import '../guide';
 
 const TEXT = Color.WHITE;
+/** The barrage lane: as wide as the gap between the prop buttons leaves, one message strip high. */
+const BARRAGE_LANE_W = 400;
+const BARRAGE_LANE_H = 56;
 
 function balanceGroup(name: string, parent: Node, art: string, icon: string, x: number): { group: Node; amount: Label } {
   const group = picture(name, parent, art, x, -59, 280, 58);
@@ -95,10 +99,13 @@ export const MAIN_SCENE = defineScene('main', (canvas) => {
   m.returnBtn = back;
   m.topBtn = [setting, back];
 
-  // The barrage: the lane runs under the header strip "bulleTop"; the big
-  // tip slides down from the top edge over everything.
+  // The barrage: its lane is the band between the two prop buttons, under the balances and above the board's
+  // top row, and moves with the board page (the page goes under it); a message is shown only inside the lane.
+  // The big tip slides down from the top edge over everything.
+  const lane = node('bulletLayer', gameRoot, 0, PROP_ROW_Y, BARRAGE_LANE_W, BARRAGE_LANE_H);
+  lane.addComponent(Mask).type = Mask.Type.RECT;
+  markScrollLane(lane, 'the withdrawal messages, entering at its right edge and leaving at its left');
   const bulleTop = node('bulleTop', canvas, 0, 580, 720, 160);
-  const lane = node('bulletLayer', bulleTop, 0, 80, 720, 0);
   const barrage = canvas.addComponent(bulletMgr);
   barrage.bulletLayer = lane;
   barrage.bulletPrefab = bundleAsset('prefab/bulletItem', Prefab);

@@ -145,7 +145,9 @@ export class main extends BasePage {
     const place = (prefab: Prefab): void => {
       if (!this.isValid) return;
       this.game = instantiate(prefab);
-      (this.gameRoot ?? this.node).addChild(this.game);
+      // Under what the scene placed on the game root (the barrage's lane runs over the page).
+      if (this.gameRoot) this.gameRoot.insertChild(this.game, 0);
+      else this.node.addChild(this.game);
       then();
     };
     if (this.gamePage) {

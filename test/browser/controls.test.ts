@@ -31,7 +31,7 @@ interface LaneState {
 async function lane(): Promise<LaneState> {
   return b.page.evaluate(() => {
     const eng = (window as unknown as { __engine: { director: { getScene(): any } } }).__engine;
-    const layer = eng.director.getScene().getChildByPath('Canvas/bulleTop/bulletLayer');
+    const layer = eng.director.getScene().getChildByPath('Canvas/gameRoot/bulletLayer');
     const messages = (layer?.children ?? []).map((n: any) => {
       const title = n.getChildByName('title');
       const rich = title?._components.find((c: { plainText?: unknown }) => typeof c.plainText === 'string');

@@ -20,11 +20,15 @@ export interface TextSeen extends Rect {
   opacity: number;
   contrast: number | null;
   clip: Rect | null;
+  /** The scrolling lane (a marked mask) the text runs through, if any. */
+  lane: (Rect & { path: string }) | null;
   clamped: boolean;
   layered: boolean;
   panel: (Rect & { path: string }) | null;
   button: string | null;
   order: number;
+  /** Set by the check for a text in a lane: the text's own box (its box is then the lane's). */
+  own?: Rect;
   /** Set by the check: part of the text lies past the mask it is shown in. */
   cutByClip?: boolean;
 }
@@ -92,6 +96,14 @@ const area = (r: Rect) => Math.max(0, r.x1 - r.x0) * Math.max(0, r.y1 - r.y0);
 
 /** The rules, one row each: what they say, and what breaks them in a frame. */
 export const RULES: ReadonlyArray<{ rule: string; says: string; find(f: Frame): Finding[] }> = [
+  {
+    rule: 'lane',
+    says: 'a text running through a scrolling lane (a mask marked with markScrollLane) is judged by the lane\'s box, which keeps every rule below; the lane is as high as its texts (only its side edges cut them)',
+    find: (f) =>
+      f.texts
+        .filter((t) => shown(t) && t.lane && t.own && (t.own.y0 < t.lane.y0 - SLACK || t.own.y1 > t.lane.y1 + SLACK))
+        .map((t) => ({ rule: 'lane', what: `"${clean(t.text)}" ${t.path}`, detail: `cut by the top or bottom of its lane ${t.lane!.path}` })),
+  },
   {
     rule: 'contrast',
     says: 'a text stands out from the pixels behind it by 4.5:1 (3:1 from 24 px up)',
@@ -174,6 +186,8 @@ export const RULES: ReadonlyArray<{ rule: string; says: string; find(f: Frame): 
 export function judge(f: Frame): Finding[] {
   const texts = f.texts.flatMap((t) => {
     if (!t.clip) return [t];
+    // in a scrolling lane: where it shows at all, the text stands for the lane's whole box
+    if (t.lane) return overlap(t, t.clip) ? [{ ...t, own: { x0: t.x0, y0: t.y0, x1: t.x1, y1: t.y1 }, x0: t.lane.x0, y0: t.lane.y0, x1: t.lane.x1, y1: t.lane.y1 }] : [];
     const seen = { ...t, x0: Math.max(t.x0, t.clip.x0), y0: Math.max(t.y0, t.clip.y0), x1: Math.min(t.x1, t.clip.x1), y1: Math.min(t.y1, t.clip.y1) };
     return seen.x1 - seen.x0 > SLACK && seen.y1 - seen.y0 > SLACK ? [{ ...seen, cutByClip: outside(t, t.clip) }] : [];
   });

@@ -24,6 +24,10 @@
     for (let p = n; p; p = p.parent) if (p._components.some((c) => c.layeredOver)) return true;
     return false;
   }
+  function laneOf(n, r) {
+    for (let p = n; p; p = p.parent) if (p._components.some((c) => c.scrollLane)) return { path: pathOf(p), ...pageRect(r, p) };
+    return null;
+  }
   function pageRect(r, n) {
     const a = n.convertToWorldSpaceAR({ x: -n.anchorX * n.width, y: -n.anchorY * n.height });
     const c = n.convertToWorldSpaceAR({ x: (1 - n.anchorX) * n.width, y: (1 - n.anchorY) * n.height });
@@ -71,7 +75,9 @@
     };
     const outTexts = texts.map((t) => {
       // the pixels behind the text's glyphs (texts hidden), on the page only
-      const x0 = Math.max(0, t.x0), x1 = Math.min(W / dpr, t.x1), y0 = Math.max(0, t.y0), y1 = Math.min(H / dpr, t.y1);
+      // (and inside the masks it is drawn in: what lies past them is not drawn)
+      const c = t.clip ?? { x0: 0, y0: 0, x1: W / dpr, y1: H / dpr };
+      const x0 = Math.max(0, t.x0, c.x0), x1 = Math.min(W / dpr, t.x1, c.x1), y0 = Math.max(0, t.y0, c.y0), y1 = Math.min(H / dpr, t.y1, c.y1);
       const fill = luminance(t.color.r, t.color.g, t.color.b);
       let contrast = null;
       if (x1 > x0 && y1 > y0) {
@@ -95,7 +101,7 @@
       return {
         text: t.text, path: pathOf(t.node), x0: t.x0, y0: t.y0, x1: t.x1, y1: t.y1, size: t.size,
         opacity: t.opacity, contrast, clip: t.clip, clamped: t.clamped,
-        layered: layered(t.node), panel: panelOf(t.node, panelRe, r), button: button ? pathOf(button) : null, order: t.order,
+        layered: layered(t.node), lane: laneOf(t.node, r), panel: panelOf(t.node, panelRe, r), button: button ? pathOf(button) : null, order: t.order,
       };
     });
 

@@ -40,8 +40,8 @@ import { bullet, GAP_SECONDS, RUN_SECONDS } from './bullet';
 import type { BarrageMessage, BarrageTipData } from './barrageText';
 
 export const BULLET_SWITCH_KEY = 'bullet_switch';
-/** y of the normal lane, and of the big lane. */
-export const LANE_Y = -330;
+/** y of a message in the normal lane (its middle: the lane is one message high), and of the big lane. */
+export const LANE_Y = 0;
 export const BIG_LANE_Y = -200;
 /** Seconds after the scene starts before the first batch is fetched. */
 export const FIRST_FETCH_DELAY = 5;

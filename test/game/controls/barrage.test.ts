@@ -8,7 +8,7 @@ import { playerDataMgr } from '../../../src/framework/data/PlayerDataMgr';
 import { reviewManager } from '../../../src/framework/manager/ReviewManager';
 import { bullet } from '../../../src/game/bullet/bullet';
 import { barrageLine, maskOwnName } from '../../../src/game/bullet/barrageText';
-import { BULLET_SWITCH_KEY, RETRY_SECONDS, bulletMgr } from '../../../src/game/bullet/bulletMgr';
+import { BULLET_SWITCH_KEY, LANE_Y, RETRY_SECONDS, bulletMgr } from '../../../src/game/bullet/bulletMgr';
 import { inMain, type MainWorld } from './controlsWorld';
 
 let w: MainWorld | null = null;
@@ -20,7 +20,7 @@ afterEach(() => {
 
 const PATH = 'main/scroll_msg';
 const mgr = (w: MainWorld) => w.canvas().getComponent(bulletMgr)!;
-const lane = (w: MainWorld) => w.canvas().getChildByPath('bulleTop/bulletLayer')!;
+const lane = (w: MainWorld) => w.canvas().getChildByPath('gameRoot/bulletLayer')!;
 const moving = (w: MainWorld): Node[] => lane(w).children.filter((n) => n.active);
 const line = (n: Node) => n.getComponent(bullet)!.title!.string;
 const mainStart = (w: MainWorld) => w.scenes.find((s) => s[0] === 'main')![1];
@@ -47,7 +47,7 @@ describe('the lane', () => {
     await w.until(() => moving(w!).length === 1 && moving(w!)[0].opacity === 255, 1);
     const first = moving(w)[0];
     expect(first.x).toBeGreaterThan(710);
-    expect(first.y).toBe(-330);
+    expect(first.y).toBe(LANE_Y);
     const text = line(first);
     await w.h.step(5);
     expect(first.x).toBeCloseTo(0, -1);
@@ -58,7 +58,7 @@ describe('the lane', () => {
     const [next] = moving(w);
     expect(line(next)).not.toBe(text);
     expect(next.x).toBeGreaterThan(700);
-    expect(next.y).toBe(-330);
+    expect(next.y).toBe(LANE_Y);
   });
 
   it('reuses at most two message nodes and refills when fewer than 10 records remain', async () => {

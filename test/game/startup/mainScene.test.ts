@@ -38,7 +38,7 @@ const text = (l: Label | null) => l!.string;
 describe('the main scene', () => {
   it('places the board page under the game root and starts the first game with is_first', async () => {
     const m = await inMain();
-    expect(m.gameRoot!.children.map((n) => n.name)).toEqual(['gamePage']);
+    expect(m.gameRoot!.children.map((n) => n.name)).toEqual(['gamePage', 'bulletLayer']);
     expect(GameCtrl.instance).not.toBeNull();
     expect(view.isResizeWithBrowserSize()).toBe(false);
     const start = w!.http.requests.find((r) => r.url.includes('game/start_game'))!;
