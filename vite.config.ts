@@ -38,6 +38,11 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     sourcemap: 'hidden',
+    // The game is one script of about 0.95 MB (0.3 MB gzipped) that every
+    // scene needs at start; until it is split by scene, the advice to split
+    // it is known. The limit still speaks up when the bundle grows by a
+    // quarter.
+    chunkSizeWarningLimit: 1200,
   },
   server: { host: '127.0.0.1' },
 });

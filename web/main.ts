@@ -18,6 +18,7 @@ import '../assets/scenes/match3';
 import '../assets/scenes/editor';
 import '../assets/guide';
 import { guideDebug } from '../src/game/guide/guideDebug';
+import { installSimulatedAndroidHost, OPTIONS_GLOBAL, type SimulatedHostOptions } from '../dev/host/simulatedAndroidHost';
 // Last: the page gallery lists the pages registered above.
 import '../assets/scenes/gallery';
 
@@ -31,11 +32,20 @@ const web = bootWeb(document.getElementById('game')!, { seed });
 web.renderer.backgroundColor = PALETTE.background;
 // Developer hook: shows the tutorial overlay around a node (see guideDebug).
 (window as unknown as { __guideDebug: typeof guideDebug }).__guideDebug = guideDebug;
-// Browser-test builds only (VITE_TEST_HOST=1): a simulated phone host that
-// the tests put into the page before it loads. Other builds drop this.
+// The start command's builds only (VITE_DEV_HOST=1): the game runs in a
+// simulated phone host, as a player gets it; ?host=none opens the no-host
+// preview instead. VITE_DEV_BUILD=debug packs a debug build, otherwise a
+// release build. Other builds drop this, and the host module with it.
+if (import.meta.env.VITE_DEV_HOST === '1' && params.get('host') !== 'none') {
+  installSimulatedAndroidHost(window, { buildVersion: import.meta.env.VITE_DEV_BUILD === 'debug' ? 'debug' : 'release' });
+}
+// Browser-test builds only (VITE_TEST_HOST=1): the simulated phone host with
+// the options a test puts into the page before it loads (or a host of the
+// test's own). Other builds drop this.
 if (import.meta.env.VITE_TEST_HOST === '1') {
-  const testHost = (window as unknown as { __testHost?: NativeHost }).__testHost;
-  if (testHost) installHost(testHost);
+  const w = window as unknown as { __testHost?: NativeHost } & Record<typeof OPTIONS_GLOBAL, SimulatedHostOptions | undefined>;
+  if (w.__testHost) installHost(w.__testHost);
+  else if (w[OPTIONS_GLOBAL]) installSimulatedAndroidHost(window, w[OPTIONS_GLOBAL]);
 }
 if (!director.loadScene(requested)) {
   engineLog.warn(`no scene "${requested}": opening the demo`);
