@@ -53,15 +53,14 @@ describe('one state per player', () => {
       ['daily task line', /今日已消除(\d+)次/.exec(info.game_info.daily_task_desc[0])?.[1]],
     ];
     expect(counts.map(([what, n]) => [what, Number(n)])).toEqual(counts.map(([what]) => [what, 36]));
+    // The cash page picks the tier whose ratio is the dashboard's: the player's own level's.
+    const tiers = dash.extract_money_list as { cash_extract_ratio: string; cash_extract_ratio_desc: string }[];
+    const picked = tiers.filter((t) => t.cash_extract_ratio === dash.max_extract_ratio);
     const ratios: [string, unknown][] = [
       ['cash dashboard max_extract_ratio', dash.max_extract_ratio],
-      ...(dash.extract_money_list as { cash_extract_ratio: string; cash_extract_ratio_desc: string }[]).flatMap(
-        (t, i) =>
-          [
-            [`tier ${i + 1}`, t.cash_extract_ratio],
-            [`tier ${i + 1} text`, t.cash_extract_ratio_desc.replace('提现比例', '')],
-          ] as [string, unknown][],
-      ),
+      ['the one tier of that ratio', picked.length === 1 ? picked[0]!.cash_extract_ratio : picked.length],
+      ['its text', picked[0]?.cash_extract_ratio_desc.replace('提现比例', '')],
+      ['the tier of the player\'s level', tiers[info.user_info.user_level - 1]?.cash_extract_ratio],
     ];
     expect(ratios).toEqual(ratios.map(([what]) => [what, ratio]));
   });
