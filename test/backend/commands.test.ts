@@ -4,32 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { call } from './client';
-
-const clearing = (lines: number) => ({
-  game_score: 100,
-  is_finish_flag: false,
-  level_num: 1,
-  use_step: 1,
-  elimination_count: lines,
-  put_count: 1,
-  is_novice_guide: false,
-  cash_number: 0,
-  fund_number: 0,
-  elimination_type: 'normal',
-});
-
-/** A port nobody listens on right now. */
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const port = (s.address() as { port: number }).port;
-      s.close(() => resolve(port));
-    });
-  });
-}
+import { call, clearingSubmit as clearing, freePort } from './client';
 
 async function portTaken(port: number): Promise<boolean> {
   return new Promise((resolve) => {

@@ -7,22 +7,9 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type Backend } from '../../dev/backend/server';
 import { TURNTABLE_SLOTS } from '../../dev/backend/routes/rewards';
-import { call, useBackend } from './client';
+import { call, clearingSubmit as clearing, useBackend } from './client';
 
 const env = useBackend();
-
-const clearing = (lines: number) => ({
-  game_score: 100,
-  is_finish_flag: false,
-  level_num: 1,
-  use_step: 1,
-  elimination_count: lines,
-  put_count: 1,
-  is_novice_guide: false,
-  cash_number: 0,
-  fund_number: 0,
-  elimination_type: 'normal',
-});
 
 describe('one state per player', () => {
   it('every answer that carries a count or a ratio names the same one', async () => {

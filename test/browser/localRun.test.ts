@@ -7,13 +7,12 @@
 // the stand-in's players file, which it writes after every answer.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openBrowser, type BrowserSession } from './browser';
 import { startBackend } from '../../dev/backend/server';
-import { call } from '../backend/client';
+import { call, freePort } from '../backend/client';
 import { boardState, dragPiece, labelTexts, nodeShown, onlyShape, pageNode, savedGame, slotReady, tapInPage, tapNode } from './gameDriver';
 
 const WECHAT = 'sim-wx-local-run';
@@ -24,16 +23,6 @@ let child: ChildProcess | null = null;
 let base = '';
 let b: BrowserSession;
 
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const port = (s.address() as { port: number }).port;
-      s.close(() => resolve(port));
-    });
-  });
-}
 
 interface StoredPlayer {
   cashCents: number;
