@@ -147,6 +147,12 @@ describe('the players file', () => {
     const saved = JSON.parse(readFileSync(file, 'utf8'));
     expect(saved.players.map((p: { userId: string }) => p.userId)).toEqual([logins[1].user_id]);
     expect(saved.players[0].withdrawals).toHaveLength(1);
+    // A player that cannot be written (a date gone bad while running) is left out; the rest still saves.
+    const third = (await call(b.url, 'login/tourists_submit', {}, { query: { device_id: 'd-3' } })).body!.data;
+    b.players.all()[0]!.createdAt = new Date(Number.NaN);
+    await call(b.url, 'main/info', {}, { form: { yid: third.yid, user_id: third.user_id } });
+    expect(JSON.parse(readFileSync(file, 'utf8')).players.map((p: { userId: string }) => p.userId)).toEqual([third.user_id]);
+    expect(warn.mock.calls.some((c) => /left out of/.test(String(c[0])))).toBe(true);
   });
 
   it('a corrupt players file is kept aside with the time in its name before the stand-in starts empty', async () => {

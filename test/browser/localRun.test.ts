@@ -264,4 +264,16 @@ describe('the start command serves the game in a simulated phone', () => {
     expect({ slot, picture: kindOf(picture) }).toEqual({ slot, picture: paid });
     expect(await result()).toBe(paid === 'cash' ? 'LotteryRewardPage' : 'PropRewardPage');
   });
+
+  it('?host=none opens the browser preview without the phone', async () => {
+    const preview = await b.context.newPage();
+    try {
+      await preview.goto(`${base}/?host=none`);
+      // The account of this browser logs in again, in the preview: no host was asked anything.
+      await expect.poll(() => preview.evaluate(() => (window as any).__engine?.director.getScene()?.name ?? null), { timeout: 30_000 }).toBe('main');
+      expect(await preview.evaluate(() => (window as unknown as { __hostCalls?: unknown }).__hostCalls)).toBeUndefined();
+    } finally {
+      await preview.close();
+    }
+  });
 });
