@@ -60,6 +60,7 @@ export class BasePageCtrl extends PageLayerBase {
   onUILoad(): void {}
 
   _show(): void {
+    this.pagePhase = 'opening';
     this.node.active = true;
     this._lockTouch();
     const content = this._content;
@@ -77,6 +78,7 @@ export class BasePageCtrl extends PageLayerBase {
 
   /** The closing; `callback` runs at its end (controllers go on to `_onHide` themselves). */
   hideWithCallback(callback?: () => void): void {
+    this.pagePhase = 'closing';
     this._lockTouch();
     const content = this._content;
     const end = (): void => callback?.();
@@ -90,11 +92,13 @@ export class BasePageCtrl extends PageLayerBase {
   }
 
   _onShow(): void {
+    this.pagePhase = 'open';
     this._unLockTouch();
     this.addBlackTouch();
   }
 
   _onHide(): void {
+    this.pagePhase = 'closed';
     audioManager.resumeMusic('bgm', true);
     this._unLockTouch();
     this.node.active = false;

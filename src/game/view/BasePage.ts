@@ -69,6 +69,7 @@ export class BasePage extends PageLayerBase {
 
   _show(): void {
     const callback = this._onShowCallBack;
+    this.pagePhase = 'opening';
     this._lockTouch();
     this._showBlack();
     // After the opener's call chain, so the page manager's `_init` has filled the page.
@@ -90,6 +91,7 @@ export class BasePage extends PageLayerBase {
 
   /** The closing; pages call it directly to close without resuming the music. */
   _hide(callback?: () => void): void {
+    this.pagePhase = 'closing';
     this._lockTouch();
     this._hideBlack();
     deferMicrotask(() => {
@@ -107,11 +109,13 @@ export class BasePage extends PageLayerBase {
   }
 
   _onShow(): void {
+    this.pagePhase = 'open';
     this._unLockTouch();
     EventMgr.trigger(GameEventType.OPEN_PANEL, this.node.name);
   }
 
   _onHide(): void {
+    this.pagePhase = 'closed';
     this._unLockTouch();
     EventMgr.trigger(GameEventType.PAGE_HIDE, this.node.name);
     this._reportExit();

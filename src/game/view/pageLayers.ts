@@ -95,7 +95,11 @@ export function reportExit(node: Node, since: number): void {
  * bottom bars, and in the name of the node that is sized to the window
  * (`bgNodeName`).
  */
+/** Where a page stands: opening (touches locked), open (it takes touches), closing, or closed. */
+export type PagePhase = 'opening' | 'open' | 'closing' | 'closed';
+
 export abstract class PageLayerBase extends Component {
+  pagePhase: PagePhase = 'closed';
   _black_start_opacity = 0;
   _black_end_opacity = 200;
   _blackTime = 0.3;
@@ -110,6 +114,11 @@ export abstract class PageLayerBase extends Component {
   fid = '';
   /** An entry was reported and its leave not yet: each showing reports its leave once. */
   private _leavePending = false;
+
+  /** The page has finished opening and takes touches (what a test waits for before it taps). */
+  get pageOpened(): boolean {
+    return this.pagePhase === 'open' && this.node.activeInHierarchy;
+  }
 
   /** The content's child sized to the window. */
   protected abstract readonly bgNodeName: string;
