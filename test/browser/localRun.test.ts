@@ -13,7 +13,24 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openBrowser, type BrowserSession } from './browser';
 import { startBackend } from '../../dev/backend/server';
 import { call, freePort } from '../backend/client';
-import { boardState, dragPiece, labelTexts, nodeShown, onlyShape, pageNode, savedGame, slotReady, tapInPage, tapNode } from './gameDriver';
+import {
+  boardState,
+  dragPiece,
+  labelTexts,
+  nodeShown,
+  onlyShape,
+  pageNode,
+  pageOpened,
+  savedGame,
+  sceneName,
+  shownSoon,
+  slotReady,
+  tapInPageWhenReady,
+  tapThen,
+  takesTaps,
+  tapNode,
+  tapWhenShown,
+} from './gameDriver';
 
 const WECHAT = 'sim-wx-local-run';
 
@@ -115,52 +132,21 @@ const pages = async (): Promise<string[]> =>
     return (layer?.children ?? []).filter((n: any) => n.isValid && n.activeInHierarchy).map((n: any) => n.name);
   });
 
-async function shown(path: string, timeout = 20_000): Promise<void> {
-  await expect.poll(() => nodeShown(b.page, path).catch(() => false), { timeout }).toBe(true);
-}
-
-/** Taps a node once it is shown, again until what it opens answers (a page takes taps once it has opened). */
-async function tapUntil(path: string, answered: () => Promise<boolean>, timeout = 15_000): Promise<void> {
-  await shown(path);
-  await expect
-    .poll(
-      async () => {
-        if (await answered()) return true;
-        await tapNode(b.page, path).catch(() => false);
-        return answered();
-      },
-      { timeout, interval: 400 },
-    )
-    .toBe(true);
-}
-
-/** Taps a named node of a page until the page answers (the popup takes taps once it has opened). */
-async function tapInUntil(pageName: string, name: string, answered: () => Promise<boolean>, timeout = 15_000): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        if (await answered()) return true;
-        await tapInPage(b.page, pageName, name);
-        return answered();
-      },
-      { timeout, interval: 400 },
-    )
-    .toBe(true);
-}
-
-const pageShown = (name: string) => async () => (await pages()).includes(name);
-const pageGone = (name: string) => async () => !(await pages()).includes(name);
+const tap = (path: string) => tapWhenShown(b.page, path);
+const tapIn = (pageName: string, name: string) => tapInPageWhenReady(b.page, pageName, name);
+const opened = (name: string) => expect.poll(() => pageOpened(b.page, name), { timeout: 20_000, message: `${name} opened` }).toBe(true);
+const gone = (name: string) => expect.poll(async () => (await pages()).includes(name), { timeout: 20_000, message: `${name} closed` }).toBe(false);
+/** The simulated phone plays a rewarded video over the page. */
+const videoPlays = () => expect.poll(() => b.page.locator('.simulated-host-video').count(), { timeout: 10_000, message: 'the video plays' }).toBe(1);
 
 describe('the start command serves the game in a simulated phone', () => {
   it('logs in through the phone as the seeded player, in a release build', async () => {
     await b.page.goto(`${base}/`);
-    await tapUntil(`${PAGES}/agreementPage/content/panel/btn_agree`, () => nodeShown(b.page, 'Canvas/wxlogin/btn_wx').catch(() => false), 30_000);
-    await tapNode(b.page, 'Canvas/wxlogin/agreeBox');
-    await tapNode(b.page, 'Canvas/wxlogin/btn_wx');
-    await expect
-      .poll(() => b.page.evaluate(() => (window as any).__engine?.director.getScene()?.name ?? null), { timeout: 30_000 })
-      .toBe('main');
-    await shown('Canvas/bottom/buttonBar/cashBalanceBtn');
+    await tapThen(b.page, `${PAGES}/agreementPage/content/panel/btn_agree`, 'Canvas/wxlogin/btn_wx', 30_000);
+    await tap('Canvas/wxlogin/agreeBox');
+    await tap('Canvas/wxlogin/btn_wx');
+    await expect.poll(() => sceneName(b.page), { timeout: 30_000 }).toBe('main');
+    await shownSoon(b.page, 'Canvas/bottom/buttonBar/cashBalanceBtn');
     const calls = await b.page.evaluate(() => (window as unknown as { __hostCalls: string[] }).__hostCalls);
     expect(calls).toEqual(expect.arrayContaining(['initOtherSDK', 'wxLogin', 'getConfig']));
     // A release build: no developer button.
@@ -170,68 +156,91 @@ describe('the start command serves the game in a simulated phone', () => {
 
   it('a dividend row is claimed once by a real tap and then shows as received', async () => {
     const before = stored().cashCents;
-    await tapUntil('Canvas/bottom/buttonBar/bonusNode', pageShown('BonusPage'));
+    await tap('Canvas/bottom/buttonBar/bonusNode');
+    await opened('BonusPage');
     await expect.poll(async () => (await pageNode(b.page, 'BonusPage', 'btn_get')) !== null, { timeout: 10_000 }).toBe(true);
     await b.shot('local-run-2-dividends');
-    await tapInUntil('BonusPage', 'btn_get', pageShown('BonusRewardPage'));
+    await tapIn('BonusPage', 'btn_get');
+    await opened('BonusRewardPage');
     await expect.poll(() => stored().claimedDividends, { timeout: 5000 }).toEqual([1]);
     expect(stored().cashCents).toBe(before + 30);
     await b.shot('local-run-3-dividend-claimed');
-    await tapInUntil('BonusRewardPage', 'btn_get', pageGone('BonusRewardPage'));
+    await tapIn('BonusRewardPage', 'btn_get');
+    await gone('BonusRewardPage');
     // The row shows received: no claim button left on the list.
     await expect.poll(async () => (await pageNode(b.page, 'BonusPage', 'btn_get')) === null, { timeout: 10_000 }).toBe(true);
     expect(await pageNode(b.page, 'BonusPage', 'btn_finish')).not.toBeNull();
     await b.shot('local-run-4-dividend-received');
     expect(stored().cashCents).toBe(before + 30);
-    await tapInUntil('BonusPage', 'btn_close', pageGone('BonusPage'));
+    await tapIn('BonusPage', 'btn_close');
+    await gone('BonusPage');
   });
 
   it('a chosen cash tier is withdrawn, paid that amount, its extra reward claimed by its video, and listed in the records', async () => {
     const before = stored().cashCents;
     const tiers = `${PAGES}/RedTxPage/content/scrollview/view/content/tiers`;
-    await tapUntil('Canvas/bottom/buttonBar/cashBalanceBtn', () => nodeShown(b.page, `${tiers}/btn_tx`));
-    // The second tier: 1 yuan.
-    await tapUntil(`${tiers}/toggleContainer/toggle2`, async () => (await labelTexts(b.page, `${PAGES}/RedTxPage/content/scrollview/view/content/balance`))['label_xj'] === '1');
+    const balance = `${PAGES}/RedTxPage/content/scrollview/view/content/balance`;
+    await tapThen(b.page, 'Canvas/bottom/buttonBar/cashBalanceBtn', `${tiers}/btn_tx`);
+    // The dashboard's answer has drawn the tiers, the player's own ratio tier picked (level 1: the first).
+    await expect.poll(async () => (await labelTexts(b.page, balance))['label_xj'], { timeout: 10_000 }).toBe('0.3');
+    // The second tier: 1 yuan (tapped again should a later dashboard answer redraw the tiers over the choice).
+    await expect
+      .poll(
+        async () => {
+          if ((await labelTexts(b.page, balance))['label_xj'] === '1') return true;
+          if (await takesTaps(b.page, `${tiers}/toggleContainer/toggle2`)) await tapNode(b.page, `${tiers}/toggleContainer/toggle2`);
+          return false;
+        },
+        { timeout: 10_000, interval: 300, message: 'the 1 yuan tier chosen' },
+      )
+      .toBe(true);
     await b.shot('local-run-5-cash-tier');
-    await tapUntil(`${tiers}/btn_tx`, pageShown('DrawSuccessPage'));
+    await tap(`${tiers}/btn_tx`);
+    await opened('DrawSuccessPage');
     expect((await pageNode(b.page, 'DrawSuccessPage', 'count'))?.text).toBe('1元');
     expect(stored().withdrawals).toEqual([expect.objectContaining({ type: 'cash_extract', cents: 100, status: 2 })]);
     expect(stored().cashCents).toBe(before - 100);
     await b.shot('local-run-6-withdrawn');
-    await tapUntil(`${PAGES}/DrawSuccessPage/content/panel/btn`, pageGone('DrawSuccessPage'));
+    await tap(`${PAGES}/DrawSuccessPage/content/panel/btn`);
+    await gone('DrawSuccessPage');
 
     // "全都要": the phone plays the video, then both parts of the extra reward are paid.
-    await expect.poll(pages, { timeout: 15_000 }).toContain('TxRewardPage');
+    await opened('TxRewardPage');
     await expect.poll(async () => (await pageNode(b.page, 'TxRewardPage', 'label_close'))?.text, { timeout: 5000 }).toBe('只要0.1元');
     await b.shot('local-run-7-extra-reward');
-    await tapInUntil('TxRewardPage', 'btn_get', async () => (await b.page.locator('.simulated-host-video').count()) > 0 || (await pages()).includes('TxSuccessPage'));
+    await tapIn('TxRewardPage', 'btn_get');
+    await videoPlays();
     await b.shot('local-run-8-video');
     await expect.poll(pages, { timeout: 20_000 }).toContain('TxSuccessPage');
     await expect.poll(async () => (await pageNode(b.page, 'TxSuccessPage', 'label_reward'))?.text, { timeout: 5000 }).toBe('0.5');
     expect(stored().cashCents).toBe(before - 100 + 50);
     expect(stored().withdrawBonus).toBeNull();
     await b.shot('local-run-9-extra-reward-paid');
-    await tapInUntil('TxSuccessPage', 'btn_get', pageGone('TxSuccessPage'));
+    await tapIn('TxSuccessPage', 'btn_get');
+    await gone('TxSuccessPage');
 
     // The records: the withdrawal just made, paid.
-    await tapUntil('Canvas/bottom/buttonBar/cashBalanceBtn', pageShown('RedTxPage'));
-    await tapUntil(`${PAGES}/RedTxPage/content/scrollview/view/content/balance/label_record`, pageShown('RedRecordPage'));
+    await tapThen(b.page, 'Canvas/bottom/buttonBar/cashBalanceBtn', `${tiers}/btn_tx`);
+    await tap(`${PAGES}/RedTxPage/content/scrollview/view/content/balance/label_record`);
+    await opened('RedRecordPage');
     await expect.poll(async () => (await pageNode(b.page, 'RedRecordPage', 'label_xj'))?.text, { timeout: 5000 }).toBe('1元');
     await b.shot('local-run-10-records');
-    await tapInUntil('RedRecordPage', 'comm_btn_close', pageGone('RedRecordPage'));
-    await tapInUntil('RedTxPage', 'comm_btn_close', pageGone('RedTxPage'));
+    await tapIn('RedRecordPage', 'comm_btn_close');
+    await gone('RedRecordPage');
+    await tapIn('RedTxPage', 'comm_btn_close');
+    await gone('RedTxPage');
   });
 
   it('the turntable lands on a slot whose picture shows the prize credited', async () => {
     await expect.poll(async () => slotReady(await boardState(b.page), 0), { timeout: 15_000 }).toBe(true);
     const s = (await boardState(b.page))!;
     await dragPiece(b.page, s.tray[0]!, [4, 0]);
-    await expect.poll(pages, { timeout: 15_000 }).toContain('turnPage');
-    await expect.poll(async () => (await pageNode(b.page, 'turnPage', 'turnLabel')) !== null, { timeout: 5000 }).toBe(true);
+    await opened('turnPage');
     await b.shot('local-run-11-turntable');
     // What the player holds before the spin (the clear itself may have paid a reward cell).
     const before = stored();
-    await tapInUntil('turnPage', 'turnBtn', async () => (await b.page.locator('.simulated-host-video').count()) > 0 || (await pages()).some((p) => p === 'LotteryRewardPage' || p === 'PropRewardPage'));
+    await tapIn('turnPage', 'turnBtn');
+    await videoPlays();
     const result = async () => (await pages()).find((p) => p === 'LotteryRewardPage' || p === 'PropRewardPage') ?? null;
     await expect.poll(result, { timeout: 30_000 }).not.toBeNull();
     const wheel = await b.page.evaluate(() => {
@@ -266,12 +275,12 @@ describe('the start command serves the game in a simulated phone', () => {
   });
 
   it('?host=none opens the browser preview without the phone', async () => {
-    const preview = await b.context.newPage();
+    const preview = await openBrowser();
     try {
-      await preview.goto(`${base}/?host=none`);
-      // The account of this browser logs in again, in the preview: no host was asked anything.
-      await expect.poll(() => preview.evaluate(() => (window as any).__engine?.director.getScene()?.name ?? null), { timeout: 30_000 }).toBe('main');
-      expect(await preview.evaluate(() => (window as unknown as { __hostCalls?: unknown }).__hostCalls)).toBeUndefined();
+      await preview.page.goto(`${base}/?host=none`);
+      await shownSoon(preview.page, `${PAGES}/agreementPage/content/panel/btn_agree`);
+      expect(await preview.page.evaluate(() => (window as unknown as { __hostCalls?: unknown }).__hostCalls)).toBeUndefined();
+      expect(await preview.page.locator('#simulated-host').count()).toBe(0);
     } finally {
       await preview.close();
     }
