@@ -33,6 +33,8 @@ process.env.VITE_REVIEW_PICTURE_BASE ??= origin;
 // The simulated phone host around the game, and the kind of build it packs.
 process.env.VITE_DEV_HOST = '1';
 process.env.VITE_DEV_BUILD = debug ? 'debug' : 'release';
+// The debug build also carries the developer handles (window.__engine, the tutorial overlay hook).
+if (debug) process.env.VITE_DEV_HANDLES ??= '1';
 const distDir = process.env.DIST_DIR ? resolve(process.env.DIST_DIR) : undefined;
 console.log(`  building the ${debug ? 'debug' : 'release'} build${debug ? '' : ' (DEBUG=1 for the debug build)'} ...`);
 await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: distDir ? { outDir: distDir, emptyOutDir: true } : {} });

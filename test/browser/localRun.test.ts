@@ -83,7 +83,8 @@ beforeAll(async () => {
   const port = await freePort();
   base = `http://127.0.0.1:${port}`;
   const proc = spawn('bash', ['scripts/start.sh'], {
-    env: { ...process.env, PORT: String(port), DIST_DIR: join(dir, 'dist'), BACKEND_DATA_FILE: dataFile, DEBUG: '' },
+    // The release build, with the developer handles the test drives the page through.
+    env: { ...process.env, PORT: String(port), DIST_DIR: join(dir, 'dist'), BACKEND_DATA_FILE: dataFile, DEBUG: '', VITE_DEV_HANDLES: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   child = proc;
