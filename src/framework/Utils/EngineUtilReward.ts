@@ -2,6 +2,7 @@ import { Label, Prefab, consoleRouter, director, instantiate, tween, v2, type No
 import { BaseEventType, EventMgr, GameEventType } from '../Event';
 import { audioManager } from '../manager/AudioManager';
 import { playerDataSys } from '../controller/PlayerDataSys';
+import { settleOwed } from '../controller/balanceSync';
 import { EffectData, EffectIconType } from '../../game/main/EffectData';
 import { effect } from '../../game/main/effect';
 import { EngineUtil } from './EngineUtil';
@@ -171,6 +172,7 @@ proto.playFlyCoinEffect = function (this: EngineUtil, info) {
     return;
   }
   audioManager.playMusic('red');
+  if (info.owed) settleOwed(info.owed, cash, fund);
   this.checkReward(info, false);
   const landed = (): void => {
     if (fund) EventMgr.trigger(BaseEventType.USER_FUND_BALANCE);

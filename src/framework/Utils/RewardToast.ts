@@ -12,6 +12,8 @@ export interface RewardToastInfo {
   starPos?: Vec2[];
   /** Coins per kind; 5 when absent. */
   coinCount?: number;
+  /** The owed amounts (balance sync) this flight credits, by who owes them. */
+  owed?: string;
 }
 
 /** The view of the reward toast prefab: its rows and icons by node name. */
