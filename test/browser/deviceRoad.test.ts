@@ -1,0 +1,415 @@
+// The money road on a simulated Android phone whose videos are watched
+// through, against the stand-in: a new player plays the main scene's board
+// by real drags and taps through reward cells, both ways out of the big
+// reward (take-all and the forced-video close link), a prop video, the
+// dividend guide and its claim, a reload and a revive. After every answer
+// the top bar and the amounts the pages name are held against the
+// stand-in's record of the player (/__players), to the cent.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openBrowser, type BrowserSession } from './browser';
+import type { Backend } from '../../dev/backend/server';
+import { dragPiece, frames, labelTexts, nodeShown, onlyShape, pageNode, savedGame, startTestBackend, tapInPage, tapNode, type Cell, type TraySlot } from './gameDriver';
+import { simulatedAndroidHost } from './simulatedHost';
+
+let backend: Backend;
+let b: BrowserSession;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  b = await openBrowser();
+});
+afterAll(async () => {
+  await b?.close();
+  await backend?.close();
+});
+
+interface PlayerRecord {
+  cash_balance: number;
+  fund_balance: number;
+  props_hammer: number;
+  props_reset: number;
+  games_started: number;
+  current_game_id: number;
+  eliminations_today: number;
+}
+
+/** The stand-in's record of the one player, through its control endpoint. */
+async function player(): Promise<PlayerRecord> {
+  const res = await fetch(`${backend.url}/__players`, { headers: { 'X-Control-Token': backend.controlToken } });
+  const all = (await res.json()) as PlayerRecord[];
+  expect(all).toHaveLength(1);
+  return all[0]!;
+}
+
+const cents = (yuan: number) => Math.round(yuan * 100);
+
+interface Screen {
+  /** The top bar's cash and fund, in cents; null while a label holds no number. */
+  cash: number | null;
+  fund: number | null;
+  pages: string[];
+  /** The board (x, y) filled, column by column. */
+  filled: boolean[][];
+  tray: ({ slot: TraySlot; reward: number } | null)[];
+  trayReady: boolean;
+  gameStatus: number;
+}
+
+async function screen(page: Page): Promise<Screen | null> {
+  return page.evaluate(() => {
+    const eng = (window as unknown as { __engine: { director: { getScene(): any } } }).__engine;
+    const scene = eng.director.getScene();
+    if (!scene || scene.name !== 'main') return null;
+    const num = (path: string) => {
+      const n = scene.getChildByPath(path);
+      const l = n?._components.find((c: { string?: unknown }) => typeof c.string === 'string');
+      const v = l ? Number(String(l.string)) : NaN;
+      return Number.isFinite(v) ? Math.round(v * 100) : null;
+    };
+    const layer = scene.getChildByName('persist')?.getChildByName('pages');
+    const pages = (layer?.children ?? []).filter((n: any) => n.isValid && n.activeInHierarchy).map((n: any) => n.name);
+    const root = scene.getChildByPath('Canvas/gameRoot/gamePage');
+    const ctrl = root?.getComponent('GameCtrl');
+    const hud = root?.getComponent('GameUICtrl');
+    const filled: boolean[][] = [];
+    const tray: any[] = [null, null, null];
+    let trayReady = false;
+    if (ctrl && ctrl.gameMap.length) {
+      for (let x = 0; x < 8; x++) filled.push([0, 1, 2, 3, 4, 5, 6, 7].map((y) => !ctrl.gameMap[x][y].couldPut));
+      for (let i = 0; i < 3; i++) {
+        const rec = ctrl.chooseData[i];
+        const n = ctrl.touchNode[i];
+        if (!rec || !n || !n.activeInHierarchy) continue;
+        const w = n.convertToWorldSpaceAR({ x: 0, y: 0 });
+        tray[i] = { slot: { type: rec.type, at: { x: w.x, y: w.y }, pos: { x: n.x, y: n.y }, scale: n.scale }, reward: rec.rewardType ?? 0 };
+      }
+      const blocked = ctrl.touchNode.some((n: any) => n.getComponent('touchCtrl')?.isTouchBlock());
+      const settled = ctrl.touchNode.every((n: any) => !n.activeInHierarchy || Math.abs(n.scale - ctrl.touchScale) < 1e-6);
+      trayReady = ctrl.gameStatus === 1 && !!hud && hud.touchRoot.x === 0 && hud.pendingDeal === null && hud.submitsOut === 0 && !blocked && settled;
+    }
+    return {
+      cash: num('Canvas/top/redNode/amount'),
+      fund: num('Canvas/top/greenNode/amount'),
+      pages,
+      filled,
+      tray,
+      trayReady,
+      gameStatus: ctrl?.gameStatus ?? -1,
+    };
+  }) as Promise<Screen | null>;
+}
+
+/** Waits until the top bar shows the stand-in's balances, to the cent; the last difference is in the failure. */
+async function barMatchesServer(what: string): Promise<PlayerRecord> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const [s, p] = [await screen(b.page), await player()];
+        last = `bar ${s?.cash}/${s?.fund} cents, stand-in ${cents(p.cash_balance)}/${cents(p.fund_balance)} cents`;
+        return !!s && s.cash === cents(p.cash_balance) && s.fund === cents(p.fund_balance);
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true)
+    .catch((err: unknown) => {
+      throw new Error(`${what}: ${last} (${String(err)})`);
+    });
+  return player();
+}
+
+async function pageShown(name: string): Promise<boolean> {
+  return ((await screen(b.page))?.pages ?? []).includes(name);
+}
+
+/** Taps a node of a page until the page has gone (a page takes taps only once it has opened). */
+async function tapUntilGone(pageName: string, nodeName: string): Promise<void> {
+  await expect.poll(() => pageNode(b.page, pageName, nodeName), { timeout: 15_000, message: `${pageName}/${nodeName} shows` }).not.toBeNull();
+  await expect
+    .poll(
+      async () => {
+        if (!(await pageShown(pageName))) return true;
+        await tapInPage(b.page, pageName, nodeName);
+        await frames(b.page, 3);
+        return !(await pageShown(pageName));
+      },
+      { timeout: 15_000, message: `${pageName} leaves after a tap on ${nodeName}` },
+    )
+    .toBe(true);
+}
+
+async function texts(pageName: string): Promise<Record<string, string>> {
+  return labelTexts(b.page, `persist/pages/${pageName}`);
+}
+
+const submits = () => backend.requests.filter((r) => r.path === 'game/submit_game').map((r) => r.businessData as Record<string, any>);
+const claims = (adType: string) => backend.requests.filter((r) => r.path === 'main/public_reward' && r.businessData?.ad_type === adType);
+const videosShown = () => b.page.evaluate(() => (window as unknown as { __videosShown?: number }).__videosShown ?? 0);
+
+/** A free cell for a single-cell piece: one that completes a row or column when there is one, else the fullest spot. */
+function bestCell(filled: boolean[][]): Cell {
+  let best: Cell = [0, 0];
+  let bestScore = -1;
+  for (let x = 0; x < 8; x++)
+    for (let y = 0; y < 8; y++) {
+      if (filled[x]![y]) continue;
+      const row = [0, 1, 2, 3, 4, 5, 6, 7].filter((i) => filled[i]![y]).length;
+      const col = filled[x]!.filter(Boolean).length;
+      const score = (row === 7 ? 100 : row) + (col === 7 ? 100 : col);
+      if (score > bestScore) {
+        bestScore = score;
+        best = [x, y];
+      }
+    }
+  return best;
+}
+
+describe('every amount on the device road matches what the stand-in paid', () => {
+  it('reward cells, the big reward both ways, a prop video, the dividend claim, a reload and a revive', async () => {
+    // The tutorial is done on this phone; every dealt piece is a single cell,
+    // and the board starts nearly full (one gap per row and column) so that
+    // most drops clear a line.
+    await b.page.addInitScript(
+      ([rate, game]) => {
+        if (!localStorage.getItem('GUIDE_STATUS')) localStorage.setItem('GUIDE_STATUS', '4');
+        if (!localStorage.getItem('RATE_DATA')) localStorage.setItem('RATE_DATA', rate!);
+        if (!localStorage.getItem('_GAME_DATA')) localStorage.setItem('_GAME_DATA', game!);
+      },
+      [onlyShape(1), savedGame((x, y) => x !== y && x !== (y + 3) % 8, [1, 1, 1])],
+    );
+    await b.page.addInitScript(simulatedAndroidHost({ wechatCode: 'sim-road-code', videos: 'watched' }));
+    await b.page.goto(`${backend.url}/`);
+    await tapUntilGone('agreementPage', 'btn_agree');
+    await expect.poll(() => nodeShown(b.page, 'Canvas/wxlogin/btn_wx'), { timeout: 20_000 }).toBe(true);
+    await tapNode(b.page, 'Canvas/wxlogin/agreeBox');
+    await tapNode(b.page, 'Canvas/wxlogin/btn_wx');
+    await expect.poll(async () => (await screen(b.page)) !== null, { timeout: 30_000 }).toBe(true);
+
+    // The new player's gift: the bar shows it once it is taken.
+    await tapUntilGone('NewPlayerGiftPage', 'btn_get');
+    await tapUntilGone('NewPlayerRewardPgae', 'btn_get');
+    let server = await barMatchesServer('the new-player gift');
+    const startsAtLaunch = server.games_started;
+    const gameAtLaunch = server.current_game_id;
+
+    const seen = { takeAll: 0, closeLink: 0, dividend: 0, propVideo: 0, taskRewards: 0 };
+    const cellsPaid = () => submits().reduce((n, s) => n + Number(s.cash_number ?? 0) + Number(s.fund_number ?? 0), 0);
+    const done = () => cellsPaid() >= 3 && seen.takeAll >= 1 && seen.closeLink >= 1 && seen.dividend >= 1 && seen.propVideo >= 1;
+
+    /** One popup of a submit answer: its amounts against the stand-in, then the way out this road takes. */
+    async function handlePopup(name: string): Promise<void> {
+      const before = await player();
+      const bar = (await screen(b.page))!;
+      if (name === 'GameRewardPage') {
+        await expect.poll(async () => (await texts(name)).label_close ?? '', { timeout: 5000 }).toMatch(/元$|放弃奖励/);
+        const t = await texts(name);
+        const offer = await pageData(name, 'GameRewardPageCtrl');
+        if (offer.is_force_video) {
+          // The close link names the clear's fund; it is already paid, so nothing more may arrive, and the bar rises by it.
+          const named = /只要消除基金([\d.]+)元/.exec(t.label_close!)?.[1];
+          expect(Number(named)).toBe(offer.fund_only_reward);
+          const videos = await videosShown();
+          await tapUntilGone(name, 'label_close');
+          await expect.poll(() => claims('force_video_reward').length, { timeout: 15_000 }).toBe(seen.closeLink + 1);
+          expect(await videosShown()).toBe(videos + 1);
+          server = await barMatchesServer('after the close link');
+          expect([cents(server.cash_balance), cents(server.fund_balance)]).toEqual([cents(before.cash_balance), cents(before.fund_balance)]);
+          const after = (await screen(b.page))!;
+          expect([after.cash! - bar.cash!, after.fund! - bar.fund!]).toEqual([0, cents(Number(named))]);
+          seen.closeLink += 1;
+        } else {
+          // Take all: the video, then the claim pays what the popup shows.
+          expect([t.label_red, t.label_green].map(Number)).toEqual([offer.show_max_reward, offer.show_reward]);
+          await tapUntilGone(name, 'btn_get');
+          await expect.poll(() => claims('elimination_reward').length, { timeout: 15_000 }).toBe(seen.takeAll + 1);
+          server = await barMatchesServer('after take-all');
+          expect(cents(server.cash_balance) - cents(before.cash_balance)).toBe(cents(offer.show_max_reward));
+          expect(cents(server.fund_balance) - cents(before.fund_balance)).toBe(cents(offer.show_reward));
+          seen.takeAll += 1;
+        }
+        return;
+      }
+      if (name === 'TaskRewardPage') {
+        const shown = Number((await texts(name)).label_reward);
+        await tapUntilGone(name, 'btn_get');
+        server = await barMatchesServer('after the task reward');
+        expect((await screen(b.page))!.cash! - bar.cash!).toBe(cents(shown));
+        seen.taskRewards += 1;
+        return;
+      }
+      if (name === 'BonusGuidePage') {
+        // The guide counts the player's clears of today and names the dividend now claimable.
+        await expect.poll(async () => (await texts(name)).label_tips, { timeout: 5000 }).toBe(`你已消除${before.eliminations_today}次 获得`);
+        const daily = Number((await texts(name)).label_reward);
+        await tapUntilGone(name, 'btn_get');
+        await expect.poll(() => pageNode(b.page, 'BonusPage', 'btn_get'), { timeout: 15_000 }).not.toBeNull();
+        // The first claimable row's button, until its reward popup opens.
+        await expect
+          .poll(async () => {
+            if (await pageShown('BonusRewardPage')) return true;
+            await tapInPage(b.page, 'BonusPage', 'btn_get');
+            await frames(b.page, 3);
+            return pageShown('BonusRewardPage');
+          }, { timeout: 15_000 })
+          .toBe(true);
+        const claimBefore = await player();
+        const claimBar = (await screen(b.page))!;
+        await expect.poll(async () => Number((await texts('BonusRewardPage')).label_reward), { timeout: 5000 }).toBe(daily);
+        expect(cents(claimBefore.cash_balance) - cents(before.cash_balance)).toBe(cents(daily));
+        await tapUntilGone('BonusRewardPage', 'btn_get');
+        server = await barMatchesServer('after the dividend claim');
+        expect((await screen(b.page))!.cash! - claimBar.cash!).toBe(cents(daily));
+        if (await pageShown('BonusPage')) await tapUntilGone('BonusPage', 'btn_close');
+        seen.dividend += 1;
+        return;
+      }
+      if (name === 'PropRewardPage') {
+        await expect.poll(async () => (await texts(name)).label_refresh, { timeout: 5000 }).toMatch(/^\+\d+$/);
+        const granted = Number((await texts(name)).label_refresh!.slice(1));
+        expect(granted).toBe(before.props_reset - propsBeforeVideo);
+        await tapUntilGone(name, 'btn_get');
+        seen.propVideo += 1;
+        return;
+      }
+      // The rest (level-up, ratio, wheel) pay nothing here: closed.
+      if (name === 'upgradeSucessPage' || name === 'upgradPage' || name === 'turnPage') {
+        await tapUntilGone(name, 'close');
+        return;
+      }
+      if (name === 'BonusPage') {
+        await tapUntilGone(name, 'btn_close');
+        return;
+      }
+      throw new Error(`an unexpected page on the road: ${name}`);
+    }
+
+    let propsBeforeVideo = server.props_reset;
+    /** The reset prop: two uses from the stock, then a video refills it. */
+    async function useResetProp(): Promise<void> {
+      const p = await player();
+      propsBeforeVideo = p.props_reset;
+      const usedBefore = backend.requests.filter((r) => r.path === 'game/used_props').length;
+      const videos = await videosShown();
+      await tapNode(b.page, 'Canvas/gameRoot/gamePage/propBar/prop1');
+      if (p.props_reset > 0) {
+        await expect.poll(() => backend.requests.filter((r) => r.path === 'game/used_props').length, { timeout: 10_000 }).toBe(usedBefore + 1);
+      } else {
+        await expect.poll(() => claims('props_reset').length, { timeout: 15_000 }).toBe(1);
+        expect(await videosShown()).toBe(videos + 1);
+      }
+    }
+
+    for (let move = 0; move < 200 && !done(); move++) {
+      // Before every drop the bar shows what the stand-in holds, unless a popup still has to credit its part.
+      const s = await waitForTurn();
+      if (s.pages.length) {
+        await handlePopup(s.pages[0]!);
+        continue;
+      }
+      if (!(await barMatchesOrPopup(`before drop ${move}`))) continue;
+      if (seen.propVideo === 0 && submits().length >= 3) {
+        await useResetProp();
+        continue;
+      }
+      const slots = s.tray.map((t, i) => [t, i] as const).filter(([t]) => t);
+      // A reward piece goes first, onto a cell that completes a line.
+      slots.sort(([a], [c]) => (c!.reward ? 1 : 0) - (a!.reward ? 1 : 0));
+      const [piece] = slots[0]!;
+      const sent = submits().length;
+      await dragPiece(b.page, piece!.slot, bestCell(s.filled));
+      await expect
+        .poll(async () => {
+          const now = await screen(b.page);
+          return !!now && (now.pages.length > 0 || !now.trayReady || submits().length > sent);
+        }, { timeout: 10_000 })
+        .toBe(true);
+    }
+    expect({ cells: cellsPaid() >= 3, ...seen, taskRewards: undefined }).toMatchObject({ cells: true, takeAll: 1, closeLink: 1, dividend: 1, propVideo: 1 });
+
+    // A reload continues the saved board: the stand-in counts no new game and keeps its id.
+    await waitForQuiet();
+    server = await barMatchesServer('before the reload');
+    // The board for the end: two gaps in every row and column, none side by side; the tray a
+    // single cell and two bars of two, which fit nowhere once the single cell is down.
+    await b.page.evaluate((game) => localStorage.setItem('_GAME_DATA', game), savedGame((x, y) => x !== y && x !== (y + 4) % 8, [1, 31, 31]));
+    await b.page.reload();
+    await expect.poll(async () => (await screen(b.page))?.trayReady ?? false, { timeout: 30_000 }).toBe(true);
+    server = await barMatchesServer('after the reload');
+    expect([server.games_started, server.current_game_id]).toEqual([startsAtLaunch, gameAtLaunch]);
+
+    // The single cell ends the game; the revive video pays what its popup names.
+    const s = (await screen(b.page))!;
+    const single = s.tray.find((t) => t?.slot.type === 1)!;
+    await dragPiece(b.page, single.slot, [0, 0]);
+    await expect.poll(() => pageShown('gameEndPage'), { timeout: 20_000 }).toBe(true);
+    server = await barMatchesServer('at the end page');
+    const beforeRevive = server;
+    await tapUntilGone('gameEndPage', 'btn');
+    await expect.poll(() => pageShown('ReliveRewardPage'), { timeout: 20_000 }).toBe(true);
+    await expect.poll(async () => (await texts('ReliveRewardPage')).label_fund ?? '', { timeout: 5000 }).toMatch(/^消除基金[\d.]+元$/);
+    const relive = await texts('ReliveRewardPage');
+    const paid = await player();
+    expect(cents(paid.cash_balance) - cents(beforeRevive.cash_balance)).toBe(cents(Number(relive.label_reward)));
+    expect(cents(paid.fund_balance) - cents(beforeRevive.fund_balance)).toBe(cents(Number(/[\d.]+/.exec(relive.label_fund!)![0])));
+    await b.shot('device-road-revive');
+    await tapUntilGone('ReliveRewardPage', 'btn_get');
+    server = await barMatchesServer('after the revive');
+    // The revived board goes on: no new game on the stand-in.
+    expect([server.games_started, server.current_game_id]).toEqual([startsAtLaunch, gameAtLaunch]);
+    expect(b.consoleErrors.filter((e) => /NaN|undefined元|err_/.test(e))).toEqual([]);
+  });
+});
+
+/** The data a shown page was opened with (for a submit's popup: the stand-in's answer). */
+async function pageData(pageName: string, ctrl: string): Promise<Record<string, any>> {
+  return b.page.evaluate(
+    ([pn, c]) => {
+      const eng = (window as unknown as { __engine: { director: { getScene(): any } } }).__engine;
+      const root = eng.director.getScene().getChildByPath(`persist/pages/${pn}`);
+      return JSON.parse(JSON.stringify(root?.getComponent(c)?._data ?? {}));
+    },
+    [pageName, ctrl] as const,
+  );
+}
+
+/** Waits until the top bar shows the stand-in's balances or a popup is up; true for the bar. */
+async function barMatchesOrPopup(what: string): Promise<boolean> {
+  let last = '';
+  let popup = false;
+  await expect
+    .poll(
+      async () => {
+        const [s, p] = [await screen(b.page), await player()];
+        popup = !!s && s.pages.length > 0;
+        last = `bar ${s?.cash}/${s?.fund} cents, stand-in ${cents(p.cash_balance)}/${cents(p.fund_balance)} cents`;
+        return popup || (!!s && s.cash === cents(p.cash_balance) && s.fund === cents(p.fund_balance));
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true)
+    .catch((err: unknown) => {
+      throw new Error(`${what}: ${last} (${String(err)})`);
+    });
+  return !popup;
+}
+
+/** The next moment the player can act: a popup is up, or the tray takes a piece. */
+async function waitForTurn(): Promise<Screen> {
+  let s: Screen | null = null;
+  await expect
+    .poll(async () => {
+      s = await screen(b.page);
+      return !!s && (s.pages.length > 0 || s.trayReady);
+    }, { timeout: 20_000 })
+    .toBe(true);
+  return s!;
+}
+
+/** No popup and the tray at rest. */
+async function waitForQuiet(): Promise<void> {
+  await expect.poll(async () => {
+    const s = await screen(b.page);
+    return !!s && s.pages.length === 0 && s.trayReady;
+  }, { timeout: 20_000 }).toBe(true);
+}
