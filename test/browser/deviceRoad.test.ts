@@ -119,8 +119,13 @@ async function barMatchesServer(what: string): Promise<PlayerRecord> {
   return player();
 }
 
+/** Whether a page of that name is on the pages layer, in any scene. */
 async function pageShown(name: string): Promise<boolean> {
-  return ((await screen(b.page))?.pages ?? []).includes(name);
+  return b.page.evaluate((n) => {
+    const eng = (window as unknown as { __engine?: { director: { getScene(): any } } }).__engine;
+    const layer = eng?.director.getScene()?.getChildByName('persist')?.getChildByName('pages');
+    return (layer?.children ?? []).some((c: any) => c.isValid && c.activeInHierarchy && c.name === n);
+  }, name);
 }
 
 /** Taps a node of a page until the page has gone (a page takes taps only once it has opened). */
@@ -165,8 +170,36 @@ function bestCell(filled: boolean[][]): Cell {
   return best;
 }
 
+/** A free cell off the bottom row's pair whose row and column keep another gap. */
+function safeCell(filled: boolean[][]): Cell | null {
+  for (let x = 0; x < 8; x++)
+    for (let y = 0; y < 8; y++) {
+      if (filled[x]![y] || (y === 0 && x <= 1)) continue;
+      const rowGaps = [0, 1, 2, 3, 4, 5, 6, 7].filter((i) => !filled[i]![y]).length;
+      const colGaps = filled[x]!.filter((f) => !f).length;
+      if (rowGaps >= 2 && colGaps >= 2) return [x, y];
+    }
+  return null;
+}
+
 describe('every amount on the device road matches what the stand-in paid', () => {
   it('reward cells, the big reward both ways, a prop video, the dividend claim, a reload and a revive', async () => {
+    try {
+      await road();
+    } catch (err) {
+      // What the screen showed when the road stopped, for the report.
+      await b.shot('device-road-stopped').catch(() => undefined);
+      const s = await screen(b.page).catch(() => null);
+      throw new Error(`${(err as Error)?.stack ?? String(err)}\nprogress: ${progress}\nscreen: ${JSON.stringify(s && { ...s, filled: undefined, tray: s.tray.map((t) => t && t.slot.type) })}\nconsole errors: ${b.consoleErrors.slice(-5).join(' | ')}`);
+    }
+  }, 480_000);
+});
+
+/** The last step the road reached, for a failure's report. */
+let progress = '';
+
+async function road(): Promise<void> {
+  {
     // The tutorial is done on this phone; every dealt piece is a single cell,
     // and the board starts nearly full (one gap per row and column) so that
     // most drops clear a line.
@@ -200,9 +233,9 @@ describe('every amount on the device road matches what the stand-in paid', () =>
     /** One popup of a submit answer: its amounts against the stand-in, then the way out this road takes. */
     async function handlePopup(name: string): Promise<void> {
       const before = await player();
-      const bar = (await screen(b.page))!;
       if (name === 'GameRewardPage') {
-        await expect.poll(async () => (await texts(name)).label_close ?? '', { timeout: 5000 }).toMatch(/元$|放弃奖励/);
+        // The amounts show once the envelope has opened.
+        await expect.poll(async () => Object.keys(await texts(name)), { timeout: 5000 }).toEqual(expect.arrayContaining(['label_close', 'label_red', 'label_green']));
         const t = await texts(name);
         const offer = await pageData(name, 'GameRewardPageCtrl');
         if (offer.is_force_video) {
@@ -213,17 +246,18 @@ describe('every amount on the device road matches what the stand-in paid', () =>
           await tapUntilGone(name, 'label_close');
           await expect.poll(() => claims('force_video_reward').length, { timeout: 15_000 }).toBe(seen.closeLink + 1);
           expect(await videosShown()).toBe(videos + 1);
-          server = await barMatchesServer('after the close link');
+          // (Another popup of the same answer may still hold its own part: the bar is checked once it is claimed.)
+          await barMatchesOrPopup('after the close link');
+          server = await player();
           expect([cents(server.cash_balance), cents(server.fund_balance)]).toEqual([cents(before.cash_balance), cents(before.fund_balance)]);
-          const after = (await screen(b.page))!;
-          expect([after.cash! - bar.cash!, after.fund! - bar.fund!]).toEqual([0, cents(Number(named))]);
           seen.closeLink += 1;
         } else {
           // Take all: the video, then the claim pays what the popup shows.
           expect([t.label_red, t.label_green].map(Number)).toEqual([offer.show_max_reward, offer.show_reward]);
           await tapUntilGone(name, 'btn_get');
           await expect.poll(() => claims('elimination_reward').length, { timeout: 15_000 }).toBe(seen.takeAll + 1);
-          server = await barMatchesServer('after take-all');
+          await barMatchesOrPopup('after take-all');
+          server = await player();
           expect(cents(server.cash_balance) - cents(before.cash_balance)).toBe(cents(offer.show_max_reward));
           expect(cents(server.fund_balance) - cents(before.fund_balance)).toBe(cents(offer.show_reward));
           seen.takeAll += 1;
@@ -231,10 +265,11 @@ describe('every amount on the device road matches what the stand-in paid', () =>
         return;
       }
       if (name === 'TaskRewardPage') {
-        const shown = Number((await texts(name)).label_reward);
+        // The popup names the task's cash of the answer; the bar reaches the stand-in's balance once it is taken.
+        const answer = await pageData(name, 'TaskRewardPageCtrl');
+        await expect.poll(async () => Number((await texts(name)).label_reward), { timeout: 5000 }).toBe(answer.finish_task_reward);
         await tapUntilGone(name, 'btn_get');
-        server = await barMatchesServer('after the task reward');
-        expect((await screen(b.page))!.cash! - bar.cash!).toBe(cents(shown));
+        await barMatchesOrPopup('after the task reward');
         seen.taskRewards += 1;
         return;
       }
@@ -254,12 +289,10 @@ describe('every amount on the device road matches what the stand-in paid', () =>
           }, { timeout: 15_000 })
           .toBe(true);
         const claimBefore = await player();
-        const claimBar = (await screen(b.page))!;
         await expect.poll(async () => Number((await texts('BonusRewardPage')).label_reward), { timeout: 5000 }).toBe(daily);
         expect(cents(claimBefore.cash_balance) - cents(before.cash_balance)).toBe(cents(daily));
         await tapUntilGone('BonusRewardPage', 'btn_get');
-        server = await barMatchesServer('after the dividend claim');
-        expect((await screen(b.page))!.cash! - claimBar.cash!).toBe(cents(daily));
+        await barMatchesOrPopup('after the dividend claim');
         if (await pageShown('BonusPage')) await tapUntilGone('BonusPage', 'btn_close');
         seen.dividend += 1;
         return;
@@ -302,6 +335,7 @@ describe('every amount on the device road matches what the stand-in paid', () =>
 
     for (let move = 0; move < 200 && !done(); move++) {
       // Before every drop the bar shows what the stand-in holds, unless a popup still has to credit its part.
+      progress = `move ${move}: ${JSON.stringify(seen)}, ${cellsPaid()} reward cells paid, ${submits().length} submits`;
       const s = await waitForTurn();
       if (s.pages.length) {
         await handlePopup(s.pages[0]!);
@@ -325,29 +359,60 @@ describe('every amount on the device road matches what the stand-in paid', () =>
         }, { timeout: 10_000 })
         .toBe(true);
     }
-    expect({ cells: cellsPaid() >= 3, ...seen, taskRewards: undefined }).toMatchObject({ cells: true, takeAll: 1, closeLink: 1, dividend: 1, propVideo: 1 });
+    expect(done(), progress).toBe(true);
 
     // A reload continues the saved board: the stand-in counts no new game and keeps its id.
     await waitForQuiet();
     server = await barMatchesServer('before the reload');
-    // The board for the end: two gaps in every row and column, none side by side; the tray a
-    // single cell and two bars of two, which fit nowhere once the single cell is down.
-    await b.page.evaluate((game) => localStorage.setItem('_GAME_DATA', game), savedGame((x, y) => x !== y && x !== (y + 4) % 8, [1, 31, 31]));
+    // The board for the end: two gaps in every row and column, none side by side, but for one
+    // pair in the bottom row; from now on every dealt piece is the bar of two (shape 31), which
+    // fits only that pair, and once one is there nothing fits. (Written before the game loads:
+    // the leaving page saves its own board.)
+    const endGaps = (x: number, y: number) => x === y || x === (y + 4) % 8 || (x === 1 && y === 0);
+    await b.page.addInitScript(
+      ([game, rate]) => {
+        if (sessionStorage.getItem('end-board')) return;
+        sessionStorage.setItem('end-board', '1');
+        localStorage.setItem('_GAME_DATA', game!);
+        localStorage.setItem('RATE_DATA', rate!);
+      },
+      [savedGame((x, y) => !endGaps(x, y), [31, 31, 31]), onlyShape(31)],
+    );
     await b.page.reload();
     await expect.poll(async () => (await screen(b.page))?.trayReady ?? false, { timeout: 30_000 }).toBe(true);
     server = await barMatchesServer('after the reload');
     expect([server.games_started, server.current_game_id]).toEqual([startsAtLaunch, gameAtLaunch]);
 
-    // The single cell ends the game; the revive video pays what its popup names.
-    const s = (await screen(b.page))!;
-    const single = s.tray.find((t) => t?.slot.type === 1)!;
-    await dragPiece(b.page, single.slot, [0, 0]);
+    // A bar of two goes onto the pair; a single cell (the deal's fallback) onto a gap that
+    // completes no line; until nothing fits. The revive video then pays what its popup names.
+    for (let move = 0; move < 30 && !(await pageShown('gameEndPage')); move++) {
+      const s = await waitForTurn();
+      if (s.pages.length) continue;
+      const bar2 = s.tray.find((t) => t?.slot.type === 31);
+      const single = s.tray.find((t) => t?.slot.type === 1);
+      const safe = safeCell(s.filled);
+      if (bar2 && !s.filled[0]![0] && !s.filled[1]![0]) await dragPiece(b.page, bar2.slot, [1, 0]);
+      else if (single && safe) await dragPiece(b.page, single.slot, safe);
+      else throw new Error(`no move left that keeps every line open: tray ${JSON.stringify(s.tray.map((t) => t?.slot.type))}`);
+      await expect.poll(async () => !(await screen(b.page))?.trayReady || (await pageShown('gameEndPage')), { timeout: 10_000 }).toBe(true);
+    }
     await expect.poll(() => pageShown('gameEndPage'), { timeout: 20_000 }).toBe(true);
     server = await barMatchesServer('at the end page');
     const beforeRevive = server;
-    await tapUntilGone('gameEndPage', 'btn');
+    // The revive button, until its video starts (the page then turns transparent and stays until the start is answered).
+    await expect.poll(() => pageNode(b.page, 'gameEndPage', 'btn'), { timeout: 15_000 }).not.toBeNull();
+    const videos = await videosShown();
+    await expect
+      .poll(async () => {
+        if ((await videosShown()) > videos) return true;
+        await tapInPage(b.page, 'gameEndPage', 'btn');
+        await frames(b.page, 3);
+        return (await videosShown()) > videos;
+      }, { timeout: 15_000 })
+      .toBe(true);
     await expect.poll(() => pageShown('ReliveRewardPage'), { timeout: 20_000 }).toBe(true);
     await expect.poll(async () => (await texts('ReliveRewardPage')).label_fund ?? '', { timeout: 5000 }).toMatch(/^消除基金[\d.]+元$/);
+    await expect.poll(async () => Number((await texts('ReliveRewardPage')).label_reward), { timeout: 5000 }).toBeGreaterThan(0);
     const relive = await texts('ReliveRewardPage');
     const paid = await player();
     expect(cents(paid.cash_balance) - cents(beforeRevive.cash_balance)).toBe(cents(Number(relive.label_reward)));
@@ -358,8 +423,8 @@ describe('every amount on the device road matches what the stand-in paid', () =>
     // The revived board goes on: no new game on the stand-in.
     expect([server.games_started, server.current_game_id]).toEqual([startsAtLaunch, gameAtLaunch]);
     expect(b.consoleErrors.filter((e) => /NaN|undefined元|err_/.test(e))).toEqual([]);
-  });
-});
+  }
+}
 
 /** The data a shown page was opened with (for a submit's popup: the stand-in's answer). */
 async function pageData(pageName: string, ctrl: string): Promise<Record<string, any>> {
