@@ -27,6 +27,14 @@ function mapsBesideBundle(): Plugin {
   };
 }
 
+/**
+ * The engine's component modules only define their class and register its
+ * name: a chunk that uses one imports it, so a component that nothing in
+ * the first download uses (the scroll and page views, the edit box, ...)
+ * comes with the chunk that does.
+ */
+const COMPONENT_MODULE = /[\\/]src[\\/]engine[\\/](components[\\/](draw|input)|skeleton)[\\/](?!EventHandler\.ts$)[^\\/]+\.ts$/;
+
 // The browser build: web/ holds the page and its entry; the bundle goes to dist/.
 export default defineConfig({
   root: 'web',
@@ -38,6 +46,9 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     sourcemap: 'hidden',
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: (id: string) => !COMPONENT_MODULE.test(id) },
+    },
   },
   server: { host: '127.0.0.1' },
 });

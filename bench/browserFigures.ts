@@ -15,6 +15,7 @@ export const quantile = (values: readonly number[], q: number): number => {
 
 /** Builds the game (minified, apart from dist/) with its debug API base at the stand-in on `port`. */
 export async function buildGame(port: number): Promise<void> {
+  process.env.VITE_DEV_HANDLES = '1'; // the benches read the engine through its developer handle
   process.env.VITE_DEBUG_API_BASE = `http://127.0.0.1:${port}/ddqz/`;
   await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { sourcemap: false, outDir: `../${GAME_DIR}`, emptyOutDir: true } });
 }

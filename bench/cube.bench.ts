@@ -85,6 +85,7 @@ const print = console.log.bind(console);
 
 // ---------- 2. Chromium ----------
 const port = Number(process.env.BENCH_PORT ?? 8804);
+process.env.VITE_DEV_HANDLES = '1'; // the benches read the engine through its developer handle
 process.env.VITE_DEBUG_API_BASE = `http://127.0.0.1:${port}/ddqz/`;
 await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { sourcemap: false } });
 const backend = await startBackend({ port });

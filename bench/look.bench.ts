@@ -19,6 +19,7 @@ interface LoadResult {
 }
 
 const port = Number(process.env.BENCH_PORT ?? 8797);
+process.env.VITE_DEV_HANDLES = '1'; // the benches read the engine through its developer handle
 process.env.VITE_DEBUG_API_BASE = `http://127.0.0.1:${port}/ddqz/`;
 await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { sourcemap: false } });
 

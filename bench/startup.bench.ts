@@ -15,6 +15,7 @@ import type { Page } from 'playwright-core';
 const port = Number(process.env.BENCH_STARTUP_PORT ?? 8815);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 
+process.env.VITE_DEV_HANDLES = '1'; // the benches read the engine through its developer handle
 process.env.VITE_DEBUG_API_BASE = `http://127.0.0.1:${port}/ddqz/`;
 await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { sourcemap: false } });
 

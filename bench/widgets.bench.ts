@@ -25,6 +25,7 @@ async function fling(page: Page, up: boolean): Promise<void> {
 }
 
 const port = Number(process.env.BENCH_PORT ?? 8804);
+process.env.VITE_DEV_HANDLES = '1'; // the benches read the engine through its developer handle
 process.env.VITE_DEBUG_API_BASE = `http://127.0.0.1:${port}/ddqz/`;
 await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { sourcemap: false } });
 

@@ -1,6 +1,8 @@
 // Build-time variables the web entry reads (Vite replaces them in the bundle).
 interface ImportMetaEnv {
+  readonly DEV: boolean;
   readonly VITE_TEST_HOST?: string;
+  readonly VITE_DEV_HANDLES?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

@@ -1,43 +1,62 @@
 // Browser entry: boots the engine in the page and loads the start scene.
 // The app starts as shipped ("init", then "loading", then "main");
 // ?scene=<name> opens any registered scene instead (the tests use it).
-import { director, engineLog, installHost, type NativeHost } from '../src/engine';
+//
+// The first download carries only the start: the init and loading scenes
+// and the app shell. The main scene and its pages are fetched while the
+// loading scene runs; each side mode, the review app, the editor and the
+// developer scenes come in chunks of their own, fetched when opened.
+import { Director, director, engineLog, installHost, type NativeHost } from '../src/engine';
 import { bootWeb } from '../src/engine/web/boot';
-import { PALETTE } from '../assets/design';
-import '../assets/pages/shell';
+import { PALETTE } from '../assets/design/tokens';
+import '../assets/pages/startShell';
 import '../assets/scenes/init';
 import '../assets/scenes/loading';
-import '../assets/scenes/main';
-import '../assets/scenes/reviewing_huawei';
-import '../assets/scenes/demo';
-import '../assets/scenes/pagesDemo';
-import '../assets/scenes/game';
-import '../assets/scenes/widgets';
-import '../assets/scenes/cube';
-import '../assets/scenes/match3';
-import '../assets/scenes/editor';
-import '../assets/guide';
-import { guideDebug } from '../src/game/guide/guideDebug';
-// Last: the page gallery lists the pages registered above.
-import '../assets/scenes/gallery';
 
 const params = new URLSearchParams(location.search);
 // ?seed=<whole number> replays the same deals (tests); without it every load deals afresh.
 const seedText = params.get('seed');
 const seed = seedText !== null && /^\d{1,10}$/.test(seedText) ? Number(seedText) : null;
 const requested = params.get('scene') || 'init';
-const web = bootWeb(document.getElementById('game')!, { seed });
+// Developer handles (the engine's test handle, the tutorial overlay hook): dev, test and
+// benchmark builds only (VITE_DEV_HANDLES=1 asks for them in a production build).
+const devHandles = import.meta.env.DEV || import.meta.env.VITE_TEST_HOST === '1' || import.meta.env.VITE_DEV_HANDLES === '1';
+
+const SCENE_CHUNKS: Record<string, () => Promise<unknown>> = {
+  main: () => import('../assets/scenes/main'),
+  reviewing_huawei: () => import('../assets/scenes/reviewing_huawei'),
+  cube: () => import('../assets/scenes/cube'),
+  match3: () => import('../assets/scenes/match3'),
+  editor: () => import('../assets/scenes/editor'),
+  demo: () => import('../assets/scenes/demo'),
+  pagesDemo: () => import('../assets/scenes/pagesDemo'),
+  game: () => import('../assets/scenes/game'),
+  widgets: () => import('../assets/scenes/widgets'),
+};
+for (const [name, fetch] of Object.entries(SCENE_CHUNKS)) director.registerSceneFetch(name, fetch);
+// The gallery's scenes ("gallery/<page>") are named after the pages, which its chunk brings.
+if (requested.startsWith('gallery/')) director.registerSceneFetch(requested, () => import('../assets/scenes/gallery'));
+
+const web = bootWeb(document.getElementById('game')!, { seed, devHandles });
 // The bars around the design area take the game's background colour.
 web.renderer.backgroundColor = PALETTE.background;
-// Developer hook: shows the tutorial overlay around a node (see guideDebug).
-(window as unknown as { __guideDebug: typeof guideDebug }).__guideDebug = guideDebug;
+if (devHandles) {
+  // Developer hook: shows the tutorial overlay around a node (see guideDebug).
+  void import('../src/game/guide/guideDebug').then(({ guideDebug }) => {
+    (window as unknown as { __guideDebug: typeof guideDebug }).__guideDebug = guideDebug;
+  });
+}
 // Browser-test builds only (VITE_TEST_HOST=1): a simulated phone host that
 // the tests put into the page before it loads. Other builds drop this.
 if (import.meta.env.VITE_TEST_HOST === '1') {
   const testHost = (window as unknown as { __testHost?: NativeHost }).__testHost;
   if (testHost) installHost(testHost);
 }
-if (!director.loadScene(requested)) {
+// The main scene's code is on its way while the player logs in.
+director.on(Director.EVENT_AFTER_SCENE_LAUNCH, (scene: { name: string }) => {
+  if (scene.name === 'loading') director.fetchScene('main').catch(() => {});
+});
+if (!director.hasScene(requested)) {
   engineLog.warn(`no scene "${requested}": opening the demo`);
   director.loadScene('demo');
-}
+} else director.loadScene(requested);

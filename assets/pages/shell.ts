@@ -5,8 +5,5 @@
  * first start. Importing this module
  * registers their prefabs.
  */
-export { TOP_MONEY_PAGE_PREFAB } from './topMoneyPage';
-export { RECONNECT_PAGE_PREFAB } from './reconnectPage';
-export { LOADING_PAGE_PREFAB } from './loadingPage';
+export * from './startShell';
 export { USER_INFO_PAGE_PREFAB } from './userInfoPage';
-export { AGREEMENT_PAGE_PREFAB } from './agreementPage';

@@ -7,6 +7,8 @@
  */
 import { Node, Prefab, Sprite, SpriteFrame, bundle, bundleAsset, defineScene, instantiate, registerPicturePainter } from '../../src/engine';
 import { background } from '../design';
+// The pages shown here play their sounds as in the game.
+import '../sound/synths';
 
 const BACK = 'gallery/backdrop';
 const CHECK = 'gallery/check';

@@ -12,6 +12,7 @@ import '../pages/popups';
 import '../pages/res';
 import '../prefab';
 import '../sound';
+import '../sound/synths';
 import '../i18n';
 import '../Loading';
 

@@ -11,7 +11,7 @@ import { loading } from '../../src/game/loading';
 import { BLOCK_TEXT } from '../../src/game/loadingStartup';
 import { label, node, picture, richText } from '../prefab/art';
 import { STARTUP_ART } from './startupArt';
-import '../pages/shell';
+import '../pages/startShell';
 import '../pages/agreementPage';
 import '../Loading';
 import '../prefab';

@@ -9,9 +9,11 @@ import { mainTab } from '../../src/game/reviewingPages/mainTab';
 import { reviewSceneStartup } from '../../src/game/reviewingPages/reviewSceneStartup';
 import { REVIEW_ART, REVIEW_COLORS, langText, node, pic } from '../pages/reviewingPages/reviewArt';
 import '../pages/reviewingPages';
+import '../pages/shell';
 import '../pages/res';
 import '../prefab';
 import '../sound';
+import '../sound/synths';
 import '../reviewJson';
 
 export const REVIEW_TABS: [page: string, key: string | null, fallback: string, icon: string][] = [

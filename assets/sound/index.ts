@@ -1,14 +1,13 @@
-import { bundle, registerSoundSynth } from '../../src/engine';
+import { bundle } from '../../src/engine';
 import { soundList } from './soundList';
-import { renderClip } from './synth';
 
-/** Registers every clip of the sound list under "sound/<name>", each with its generated sound. */
+/**
+ * Registers every clip of the sound list under "sound/<name>" with its
+ * length. Their generated sounds come with `./synths`, which the scenes
+ * that play them bring (the synthesiser is not part of the first download).
+ */
 export function registerSounds(): void {
-  for (const { name, duration } of soundList) {
-    const path = `sound/${name}`;
-    bundle.registerAudio(path, { duration });
-    registerSoundSynth(path, (rate) => renderClip(name, duration, rate));
-  }
+  for (const { name, duration } of soundList) bundle.registerAudio(`sound/${name}`, { duration });
 }
 
 registerSounds();

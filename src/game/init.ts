@@ -4,8 +4,6 @@ import { HotUpdate } from '../framework/HotUpdate/HotUpdate';
 // `callAndroid` and `calliOS`, and the facade and log sinks plug themselves in.
 import '../framework/Platform/SdkHelper';
 import '../framework/Global/frameworkManager';
-// The linked-cube game's system singleton is made at start-up, like every other.
-import '../gameCtrl/cube/ClickLinkedSys';
 
 /** The one scene with this name. */
 export const LOADING_SCENE = 'loading';

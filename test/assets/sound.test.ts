@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { getSoundSynth, soundSynthPaths } from '../../src/engine';
 import { soundList } from '../../assets/sound';
+import '../../assets/sound/synths';
 import { hasOwnScore, renderClip, LOOP_SECONDS } from '../../assets/sound/synth';
 
 const RATE = 8000;

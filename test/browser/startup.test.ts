@@ -120,6 +120,41 @@ describe('the shipped start in a browser', () => {
     expect(backend.requests.filter((r) => r.path === 'main/info')).toHaveLength(2);
     await b.shot('startup-6-after-retry');
   });
+
+  it("the main scene's code failing to arrive shows the network-error dialog; a real tap on retry fetches it and reaches the main scene", async () => {
+    fresh();
+    let blocking = true;
+    let blocked = 0;
+    const mainChunk = /\/assets\/main-[^/]*\.js$/;
+    await b.page.route(mainChunk, (route) => {
+      if (!blocking) return route.continue();
+      blocked++;
+      return route.abort('internetdisconnected');
+    });
+    try {
+      await b.page.reload();
+      const retry = 'persist/pages/reconnectPage/content/panel/btn_retry';
+      await shownSoon(retry);
+      expect(await sceneName(b.page)).toBe('loading');
+      expect(blocked).toBeGreaterThan(0);
+      blocking = false;
+      // The dialog holds touches while it opens: tap retry until the main scene is up.
+      await expect
+        .poll(
+          async () => {
+            if ((await sceneName(b.page)) === 'main') return true;
+            if (await nodeShown(b.page, retry)) await tapNode(b.page, retry);
+            return false;
+          },
+          { timeout: 30_000, interval: 250 },
+        )
+        .toBe(true);
+      await mainWithBoard();
+      await expect.poll(() => nodeShown(b.page, 'persist/pages/reconnectPage'), { timeout: 5000 }).toBe(false);
+    } finally {
+      await b.page.unroute(mainChunk);
+    }
+  });
 });
 
 describe('the shipped start on a simulated Android host', () => {

@@ -88,3 +88,87 @@ describe('definePrefab', () => {
     expect(h.warnings).toHaveLength(1);
   });
 });
+
+describe('scenes fetched when first loaded', () => {
+  /** A scene whose code "arrives" when the test says so, failing the first `failures` times. */
+  function fetchedScene(name: string, failures = 0) {
+    const asked: string[] = [];
+    const pending: { resolve: () => void; reject: (e: Error) => void }[] = [];
+    director.registerSceneFetch(name, () => {
+      asked.push(name);
+      return new Promise<void>((resolve, reject) => pending.push({ resolve, reject }));
+    });
+    const arrive = () => {
+      const p = pending.shift()!;
+      if (failures-- > 0) p.reject(new Error('chunk missing'));
+      else {
+        defineScene(name, (canvas) => canvas.addChild(new Node('fetched')));
+        p.resolve();
+      }
+    };
+    return { asked, arrive, pending };
+  }
+  afterEach(() => (director.onSceneFetchFailed = null));
+
+  it('fetches the code once, even when preloaded and loaded together, then loads the scene', async () => {
+    h = new Harness();
+    const s = fetchedScene('scfix-fetched');
+    expect(director.hasScene('scfix-fetched')).toBe(true);
+    const preloaded: (Error | null)[] = [];
+    director.preloadScene('scfix-fetched', null, (err) => preloaded.push(err));
+    const launched: string[] = [];
+    director.loadScene('scfix-fetched', (err, scene) => launched.push(err ? err.message : scene!.name));
+    await h.frames(3);
+    expect([launched, preloaded, s.asked.length]).toEqual([[], [], 1]);
+    s.arrive();
+    await h.frames(2);
+    expect(preloaded).toEqual([null]);
+    expect(launched).toEqual(['scfix-fetched']);
+    expect(h.find('Canvas/fetched')).toBeTruthy();
+  });
+
+  it('shows a failed fetch to the app, whose retry fetches again; giving up tells the caller', async () => {
+    h = new Harness();
+    const s = fetchedScene('scfix-flaky', 2);
+    const shown: { name: string; retry: (again: boolean) => void }[] = [];
+    director.onSceneFetchFailed = (name, _err, retry) => shown.push({ name, retry });
+    const launched: string[] = [];
+    director.loadScene('scfix-flaky', (err, scene) => launched.push(err ? `error: ${err.message}` : scene!.name));
+    await h.frames(1);
+    s.arrive();
+    await h.frames(1);
+    expect(shown.map((x) => x.name)).toEqual(['scfix-flaky']);
+    shown[0]!.retry(true);
+    await h.frames(1);
+    expect(s.asked.length).toBe(2);
+    s.arrive();
+    await h.frames(1);
+    shown[1]!.retry(true);
+    await h.frames(1);
+    s.arrive();
+    await h.frames(2);
+    expect(launched).toEqual(['scfix-flaky']);
+    expect(s.asked.length).toBe(3);
+
+    const t = fetchedScene('scfix-gone', 1);
+    director.loadScene('scfix-gone', (err) => launched.push(`error: ${err?.message}`));
+    await h.frames(1);
+    t.arrive();
+    await h.frames(1);
+    shown[2]!.retry(false);
+    expect(launched).toEqual(['scfix-flaky', 'error: chunk missing']);
+  });
+
+  it('without a handler, a failed fetch reaches the load callback; code that does not register the scene is a failure', async () => {
+    h = new Harness({ quiet: true });
+    director.registerSceneFetch('scfix-empty', () => Promise.resolve());
+    const errs: string[] = [];
+    director.loadScene('scfix-empty', (err) => errs.push(String(err?.message)));
+    director.preloadScene('scfix-empty', null, (err) => errs.push(String(err?.message)));
+    await h.frames(2);
+    expect(errs).toEqual([
+      'the code fetched for scene "scfix-empty" did not register it',
+      'the code fetched for scene "scfix-empty" did not register it',
+    ]);
+  });
+});

@@ -21,6 +21,13 @@ export interface FrameSystem {
 }
 
 export type SceneBuilder = () => Scene;
+/**
+ * Fetches the code of a scene that is kept out of the first download
+ * (a dynamic import); running that code registers the scene.
+ */
+export type SceneFetch = () => Promise<unknown>;
+/** How a failed fetch of a scene's code is shown; `retry` fetches again and goes on. */
+export type SceneFetchFailure = (name: string, error: unknown, retry: (again: boolean) => void) => void;
 
 export const DESIGN_WIDTH = 720;
 export const DESIGN_HEIGHT = 1280;
@@ -51,6 +58,14 @@ export class Director extends EventTarget {
   private _nextFrame: (() => void)[] = [];
   private _scene: Scene | null = null;
   private _scenes = new Map<string, SceneBuilder>();
+  private _sceneFetches = new Map<string, SceneFetch>();
+  private _sceneFetching = new Map<string, Promise<void>>();
+  /**
+   * Set by the app: shows a failed fetch of a scene's code to the player
+   * (the network dialog with its retry). Without it the failure is logged
+   * and the load reports it.
+   */
+  onSceneFetchFailed: SceneFetchFailure | null = null;
   private _persist: Node[] = [];
   private _paused = false;
   private _loadingScene: string | null = null;
@@ -177,16 +192,72 @@ export class Director extends EventTarget {
   registerScene(name: string, builder: SceneBuilder): void {
     this._scenes.set(name, builder);
   }
+  /**
+   * Names a scene whose code comes in a chunk of its own: the first load or
+   * preload of the scene fetches it, and the fetched code registers it.
+   */
+  registerSceneFetch(name: string, fetch: SceneFetch): void {
+    if (typeof fetch !== 'function') throw new Error(`registerSceneFetch("${name}") needs a fetch function`);
+    this._sceneFetches.set(name, fetch);
+  }
+  /** Known by name: registered, or fetched when first loaded. */
   hasScene(name: string): boolean {
-    return this._scenes.has(name);
+    return this._scenes.has(name) || this._sceneFetches.has(name);
+  }
+
+  /**
+   * Settles once the scene is registered: at once for a registered one,
+   * after its code arrives for a fetched one (one fetch at a time per
+   * scene; a failed fetch is forgotten, so the next call fetches again).
+   */
+  fetchScene(name: string): Promise<void> {
+    if (this._scenes.has(name)) return Promise.resolve();
+    const fetch = this._sceneFetches.get(name);
+    if (!fetch) return Promise.reject(new Error(`no scene named "${name}"`));
+    let pending = this._sceneFetching.get(name);
+    if (!pending) {
+      pending = Promise.resolve()
+        .then(fetch)
+        .then(() => {
+          if (!this._scenes.has(name)) throw new Error(`the code fetched for scene "${name}" did not register it`);
+        });
+      this._sceneFetching.set(name, pending);
+      pending.then(
+        () => this._sceneFetching.delete(name),
+        () => this._sceneFetching.delete(name),
+      );
+    }
+    return pending;
+  }
+
+  /**
+   * Runs `onReady` once the scene is registered: at once for a registered
+   * scene, after its code arrives for a fetched one. A failed fetch goes to
+   * `onSceneFetchFailed`, whose retry fetches again; `onReady` hears the
+   * error when the player gives up (or when no handler is set).
+   */
+  readyScene(name: string, onReady: (err: Error | null) => void): void {
+    if (this._scenes.has(name) || !this._sceneFetches.has(name)) {
+      onReady(null);
+      return;
+    }
+    this.fetchScene(name).then(
+      () => onReady(null),
+      (err) => this._fetchFailed(name, err, () => this.readyScene(name, onReady), onReady),
+    );
   }
 
   /**
    * Replaces the running scene on the next frame. Returns false (and logs)
    * for an unknown scene; onLaunched runs once the new scene is active.
+   * A scene whose code is not here yet is fetched first (see `readyScene`).
    */
   loadScene(name: string, onLaunched?: (err: Error | null, scene?: Scene) => void): boolean {
     const builder = this._scenes.get(name);
+    if (!builder && this._sceneFetches.has(name)) {
+      this.readyScene(name, (err) => (err ? onLaunched?.(err) : this.loadScene(name, onLaunched)));
+      return true;
+    }
     if (!builder) {
       engineLog.error(`loadScene: no scene named "${name}"`);
       this.callNextFrame(() => onLaunched?.(new Error(`no scene named "${name}"`)));
@@ -212,20 +283,43 @@ export class Director extends EventTarget {
     return true;
   }
 
-  /** Preloading builds nothing ahead of time here; progress goes 1/1 on the next frame. */
+  /** A scene's code did not arrive: the app's dialog offers a retry; without one, the caller hears of it. */
+  private _fetchFailed(name: string, err: unknown, retry: () => void, onDone: (err: Error) => void): void {
+    const error = err instanceof Error ? err : new Error(String(err));
+    engineLog.warn(`scene "${name}": fetching its code failed:`, error.message);
+    const show = this.onSceneFetchFailed;
+    if (!show) {
+      onDone(error);
+      return;
+    }
+    try {
+      show(name, error, (again) => (again ? retry() : onDone(error)));
+    } catch (e) {
+      reportUncaught('the scene fetch failure handler', e);
+      onDone(error);
+    }
+  }
+
+  /**
+   * Makes a scene ready to load: a fetched scene's code is fetched, then
+   * progress goes 1/1 on the next frame (scenes are built when loaded).
+   */
   preloadScene(
     name: string,
     onProgress?: ((done: number, total: number, item?: unknown) => void) | null,
     onLoaded?: (err: Error | null) => void,
   ): void {
-    this.callNextFrame(() => {
-      if (!this._scenes.has(name)) {
-        onLoaded?.(new Error(`no scene named "${name}"`));
-        return;
-      }
-      onProgress?.(1, 1);
-      onLoaded?.(null);
-    });
+    const ready = () =>
+      this.callNextFrame(() => {
+        if (!this._scenes.has(name)) {
+          onLoaded?.(new Error(`no scene named "${name}"`));
+          return;
+        }
+        onProgress?.(1, 1);
+        onLoaded?.(null);
+      });
+    if (this._scenes.has(name) || !this._sceneFetches.has(name)) ready();
+    else this.fetchScene(name).then(ready, (err) => this.callNextFrame(() => onLoaded?.(err instanceof Error ? err : new Error(String(err)))));
   }
 
   runSceneImmediate(scene: Scene): void {

@@ -4,7 +4,7 @@ export { Node, Scene, NodeEventType } from './Node';
 export { Component } from './Component';
 export { Scheduler, REPEAT_FOREVER } from './Scheduler';
 export { PlatformTimers } from './Timers';
-export { Director, director, DESIGN_WIDTH, DESIGN_HEIGHT, type FrameSystem, type SceneBuilder } from './Director';
+export { Director, director, DESIGN_WIDTH, DESIGN_HEIGHT, type FrameSystem, type SceneBuilder, type SceneFetch, type SceneFetchFailure } from './Director';
 export { Game, game, createScene, type GameDriver } from './Game';
 export { registerClass, getClassByName, getClassName, isEngineClass, type Ctor } from './registry';
 export { engineLog, setEngineLogSink, type LogSink } from './log';

@@ -32,6 +32,8 @@ export interface WebGame {
 export interface WebBootOptions {
   /** Replays the game's deals from this seed (tests); otherwise they are seeded from real entropy. */
   seed?: number | null;
+  /** Publishes `window.__engine` for tests and developer tools (dev and test builds only). */
+  devHandles?: boolean;
 }
 
 export function bootWeb(host: HTMLElement, opts: WebBootOptions = {}): WebGame {
@@ -74,7 +76,7 @@ export function bootWeb(host: HTMLElement, opts: WebBootOptions = {}): WebGame {
   });
   setPaintAhead((root) => renderer.paintAhead(root));
   // Tests read frame counts, stats, drawn texts and sound results through this handle.
-  (window as unknown as { __engine: unknown }).__engine = { director, renderer, audio: audioOutput, bundle, pictures: { stats: pictureStats, paint: placeholderPicture, load: bundleAsset, SpriteFrame } };
+  if (opts.devHandles) (window as unknown as { __engine: unknown }).__engine = { director, renderer, audio: audioOutput, bundle, pictures: { stats: pictureStats, paint: placeholderPicture, load: bundleAsset, SpriteFrame } };
   const stop = () => {
     stopLoop();
     setPaintAhead(null);

@@ -4,6 +4,7 @@ import { EditBox, Label, Node, RichText, bundle, createScene, setErrorHooks } fr
 import '../../../assets/i18n';
 import { LANGUAGE_JSON } from '../../../assets/i18n';
 import { LanguageUtil, LocalizedLabel, i18n, type WithI18nString } from '../../../src/framework/Utils/LanguageUtil';
+import { fillPhrase } from '../../../src/framework/Utils/LanguageUtilI18n';
 
 let h: Harness;
 let util: LanguageUtil;
@@ -56,6 +57,17 @@ describe('phrase lookup', () => {
     expect(i18n.t('key_money_eliminateredpacket_reject', { '0': 0.5 })).toBe('只要消除基金0.5元');
     expect(i18n.t('key_money_withdraw_condition6', { '0': 3, '1': 5, '2': 0.3, '3': 2 })).toBe('再消除3次且等级达到5级，可提现0.3元，今日剩余2次');
     expect(i18n.t('key_game_name')).toBe('叠叠趣');
+  });
+
+  it.each([
+    ['a placeholder without a value stays as written', '再消除%{0}次，剩余%{1}次', { '0': 3 }, '再消除3次，剩余%{1}次'],
+    ['a null value leaves its placeholder', '%{0}元', { '0': null }, '%{0}元'],
+    ['replacement patterns in a value are plain text', '%{0}!', { '0': '$&$1' }, '$&$1!'],
+    ['a placeholder used twice is filled twice', '%{0}+%{0}', { '0': 1 }, '1+1'],
+    ['names other than numbers are filled too', '%{name}', { name: '小明' }, '小明'],
+    ['no values: the phrase as it stands', '%{0}', null, '%{0}'],
+  ])('%s', (_name, phrase, values, want) => {
+    expect(fillPhrase(phrase, values)).toBe(want);
   });
 
   it('answers the empty text for a missing key and for an empty English phrase', async () => {
