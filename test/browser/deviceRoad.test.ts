@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openBrowser, type BrowserSession } from './browser';
 import type { Backend } from '../../dev/backend/server';
-import { dragPiece, frames, labelTexts, nodeShown, onlyShape, pageNode, savedGame, startTestBackend, tapInPage, tapNode, type Cell, type TraySlot } from './gameDriver';
+import { dragPiece, frames, labelTexts, nodeShown, onlyShape, pageNode, pageOpened, savedGame, startTestBackend, tapInPage, tapNode, type Cell, type TraySlot } from './gameDriver';
 import { simulatedAndroidHost } from './simulatedHost';
 
 let backend: Backend;
@@ -128,18 +128,24 @@ async function pageShown(name: string): Promise<boolean> {
   }, name);
 }
 
-/** Taps a node of a page until the page has gone (a page takes taps only once it has opened). */
+/**
+ * Taps a node of a page once the page has opened, and again only if the
+ * page is still open after a while (a tap inside a button's cooldown is
+ * lost); never while it closes, so no tap falls through to what is below.
+ */
 async function tapUntilGone(pageName: string, nodeName: string): Promise<void> {
-  await expect.poll(() => pageNode(b.page, pageName, nodeName), { timeout: 15_000, message: `${pageName}/${nodeName} shows` }).not.toBeNull();
+  await expect.poll(() => pageShown(pageName), { timeout: 20_000, message: `${pageName} shows` }).toBe(true);
   await expect
     .poll(
       async () => {
         if (!(await pageShown(pageName))) return true;
-        await tapInPage(b.page, pageName, nodeName);
-        await frames(b.page, 3);
+        if ((await pageOpened(b.page, pageName)) && (await pageNode(b.page, pageName, nodeName)) !== null) {
+          await tapInPage(b.page, pageName, nodeName);
+          await expect.poll(() => pageShown(pageName), { timeout: 3000 }).toBe(false).catch(() => undefined);
+        }
         return !(await pageShown(pageName));
       },
-      { timeout: 15_000, message: `${pageName} leaves after a tap on ${nodeName}` },
+      { timeout: 30_000, message: `${pageName} leaves after a tap on ${nodeName}` },
     )
     .toBe(true);
 }
@@ -150,7 +156,9 @@ async function texts(pageName: string): Promise<Record<string, string>> {
 
 const submits = () => backend.requests.filter((r) => r.path === 'game/submit_game').map((r) => r.businessData as Record<string, any>);
 const claims = (adType: string) => backend.requests.filter((r) => r.path === 'main/public_reward' && r.businessData?.ad_type === adType);
-const videosShown = () => b.page.evaluate(() => (window as unknown as { __videosShown?: number }).__videosShown ?? 0);
+/** Rewarded videos the game has asked the host for. */
+const videosShown = () =>
+  b.page.evaluate(() => ((window as unknown as { __hostCalls?: unknown[] }).__hostCalls ?? []).filter((c) => c === 'showRewardVideoAd' || (c as { method?: unknown })?.method === 'showRewardVideoAd').length);
 
 /** A free cell for a single-cell piece: one that completes a row or column when there is one, else the fullest spot. */
 function bestCell(filled: boolean[][]): Cell {

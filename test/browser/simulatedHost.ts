@@ -45,7 +45,6 @@ export function simulatedAndroidHost(opts: SimulatedHostOptions): string {
     loadNewSplashAd: () => { later(500, 'onSplashAdFinish'); },
     showRewardVideoAd: () => {
       if (o.videos !== 'watched') return;
-      window.__videosShown = (window.__videosShown || 0) + 1;
       later(200, 'onVideoOpensuccess', '{}');
       later(600, 'onVideoClose', JSON.stringify({ data: { isReward: true, ad_type: 'sim' } }));
     },
