@@ -2,7 +2,6 @@ import { Label, Prefab, consoleRouter, director, instantiate, tween, v2, type No
 import { BaseEventType, EventMgr, GameEventType } from '../Event';
 import { audioManager } from '../manager/AudioManager';
 import { playerDataSys } from '../controller/PlayerDataSys';
-import { settleOwed } from '../controller/balanceSync';
 import { EffectData, EffectIconType } from '../data/EffectData';
 import { EngineUtil } from './EngineUtil';
 import { pageLinks } from './PageLinks';
@@ -172,7 +171,7 @@ proto.playFlyCoinEffect = function (this: EngineUtil, info) {
     return;
   }
   audioManager.playMusic('red');
-  if (info.owed) settleOwed(info.owed, cash, fund);
+  info.onCredit?.(cash, fund);
   this.checkReward(info, false);
   const landed = (): void => {
     if (fund) EventMgr.trigger(BaseEventType.USER_FUND_BALANCE);

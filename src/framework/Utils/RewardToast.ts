@@ -12,8 +12,8 @@ export interface RewardToastInfo {
   starPos?: Vec2[];
   /** Coins per kind; 5 when absent. */
   coinCount?: number;
-  /** The owed amounts (balance sync) this flight credits, by who owes them. */
-  owed?: string;
+  /** Told the amounts when the flight credits them to the balances (the balance sync's owed amounts). */
+  onCredit?: (cash: number, fund: number) => void;
 }
 
 /** The view of the reward toast prefab: its rows and icons by node name. */

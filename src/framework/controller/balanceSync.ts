@@ -66,6 +66,11 @@ export function settleOwed(key: OwedKey, cash: unknown, fund: unknown): void {
   if (o.cash === 0 && o.fund === 0) owed.delete(key);
 }
 
+/** The credit hook of a flight that credits what `key` owes (`onCredit` of a reward toast). */
+export function creditsOwed(key: OwedKey): (cash: number, fund: number) => void {
+  return (cash, fund) => settleOwed(key, cash, fund);
+}
+
 /** What is owed in all, in yuan. */
 export function owedTotal(): { cash: number; fund: number } {
   let cash = 0;

@@ -12,7 +12,7 @@ import { AdManager, type AdRewardInfo } from '../../framework/Platform/AdManager
 import engineUtil from '../../framework/Utils/EngineUtil';
 import '../../framework/Utils/EngineUtilUI';
 import type { RewardToastInfo } from '../../framework/Utils/RewardToast';
-import { BIG_REWARD_OWED, oweBalances, syncBalances } from '../../framework/controller/balanceSync';
+import { BIG_REWARD_OWED, creditsOwed, oweBalances, syncBalances } from '../../framework/controller/balanceSync';
 import { i18n } from '../../framework/Utils/LanguageUtil';
 import { AdRewardType, ClearDataMgr, type PublicRewardResponse, type SubmitGameResponse } from '../../gameCtrl/ClearDataMgr';
 import { UiManager } from '../Manages/UiManage';
@@ -146,12 +146,12 @@ export class GameRewardPageCtrl extends BasePageCtrl {
     // The claim's answer holds the balances with the claim paid: all of it is now owed to this toast.
     oweBalances(BIG_REWARD_OWED, cash, fund);
     syncBalances(r);
-    this.showRewardToast({ cash, fund, cb: () => this._finish(), owed: BIG_REWARD_OWED });
+    this.showRewardToast({ cash, fund, cb: () => this._finish(), onCredit: creditsOwed(BIG_REWARD_OWED) });
   }
 
   private _fundOnlyEnding(): void {
     consoleRouter.debug('close page and only get fund.');
-    this.showRewardToast({ fund: this._fundOnly(), cb: () => this._finish(), owed: BIG_REWARD_OWED });
+    this.showRewardToast({ fund: this._fundOnly(), cb: () => this._finish(), onCredit: creditsOwed(BIG_REWARD_OWED) });
   }
 
   private _finish(): void {

@@ -8,7 +8,7 @@ import { registerClass } from '../../engine';
 import engineUtil from '../../framework/Utils/EngineUtil';
 import '../../framework/Utils/EngineUtilUI';
 import type { PublicRewardResponse } from '../../gameCtrl/ClearDataMgr';
-import { REVIVE_REWARD_OWED, oweBalances, syncBalances } from '../../framework/controller/balanceSync';
+import { REVIVE_REWARD_OWED, creditsOwed, oweBalances, syncBalances } from '../../framework/controller/balanceSync';
 import { UiManager } from '../Manages/UiManage';
 import { AnimType, BasePageCtrl } from '../../View/BasePageCtrl';
 import { ReliveRewardPage } from '../Views/pages/ReliveRewardPage';
@@ -60,7 +60,7 @@ export class ReliveRewardPageCtrl extends BasePageCtrl {
   clickClose(): void {
     const cash = yuan(this._data.cash_reward, 'cash_reward');
     const fund = yuan(this._data.fund_reward, 'fund_reward');
-    engineUtil.showRewardToast({ cash, fund, owed: REVIVE_REWARD_OWED });
+    engineUtil.showRewardToast({ cash, fund, onCredit: creditsOwed(REVIVE_REWARD_OWED) });
     this.hide();
   }
 }

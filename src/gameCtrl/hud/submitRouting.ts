@@ -16,7 +16,7 @@ import { currentGameId, currentLevelNum, freshReport, queuedPopup, truthy, type 
 import type { PageRequest } from '../../game/view/pageTypes';
 import type { GameUICtrl } from '../GameUICtrl';
 import { rewardAmount } from '../../framework/Utils/tools/amounts';
-import { BIG_REWARD_OWED, FUND_TOAST_OWED, TASK_REWARD_OWED, oweBalances, syncBalances } from '../../framework/controller/balanceSync';
+import { BIG_REWARD_OWED, FUND_TOAST_OWED, TASK_REWARD_OWED, creditsOwed, oweBalances, syncBalances } from '../../framework/controller/balanceSync';
 
 /**
  * The server has paid everything a submit answer reports; the screen shows
@@ -181,7 +181,7 @@ export function submitGameCallBack(hud: GameUICtrl, s: SubmitGameResponse, onCon
   syncSubmitBalances(hud, s, 'toast', !onContinue);
   releaseTray(hud);
   const fund = rewardAmount(s.fund_only_reward, 'submit answer: fund_only_reward');
-  engineUtil.showGreenRewardToast({ fund, owed: FUND_TOAST_OWED }, true, FUND_TOAST_HOLD, hud.board?.reward_pos ?? null);
+  engineUtil.showGreenRewardToast({ fund, onCredit: creditsOwed(FUND_TOAST_OWED) }, true, FUND_TOAST_HOLD, hud.board?.reward_pos ?? null);
   hud.scheduleOnce(() => {
     if (onContinue) {
       onContinue();

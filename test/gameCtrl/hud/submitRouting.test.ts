@@ -10,7 +10,7 @@ import { boardOf } from '../helpers/boards';
 import engineUtil from '../../../src/framework/Utils/EngineUtil';
 import { CROWDED, ROW0_GAP, game, ok, openHud, piece, put, settle, type HudPage } from './helpers';
 import { BaseEventType, EventMgr } from '../../../src/framework/Event';
-import { TASK_REWARD_OWED, clearOwed, owedTotal } from '../../../src/framework/controller/balanceSync';
+import { BIG_REWARD_OWED, TASK_REWARD_OWED, clearOwed, creditsOwed, owedTotal } from '../../../src/framework/controller/balanceSync';
 
 let b: HudPage | null = null;
 afterEach(() => {
@@ -129,8 +129,8 @@ describe('the balances after a clearing answer follow the server', () => {
     const owedAtRouting = owedTotal();
     const shownAtRouting = [playerDataMgr.cash_balance, playerDataMgr.fund_balance];
     // The popups credit what they announce (the task popup's and the big reward's toasts).
-    if ('pop_auto_get_reward' in answer) engineUtil.playFlyCoinEffect({ cash: answer.finish_task_reward, fund: answer.fund_reward, owed: TASK_REWARD_OWED });
-    if ('is_pop_big_cash' in answer) engineUtil.playFlyCoinEffect({ fund: answer.fund_only_reward, owed: 'GameRewardPage' });
+    if ('pop_auto_get_reward' in answer) engineUtil.playFlyCoinEffect({ cash: answer.finish_task_reward, fund: answer.fund_reward, onCredit: creditsOwed(TASK_REWARD_OWED) });
+    if ('is_pop_big_cash' in answer) engineUtil.playFlyCoinEffect({ fund: answer.fund_only_reward, onCredit: creditsOwed(BIG_REWARD_OWED) });
     await b.h.step(1);
     EventMgr.ignoreAll(cashEvents);
     expect({ shownAtRouting, owedAtRouting }).toEqual({

@@ -12,7 +12,7 @@ import { SdkHelper } from '../../../framework/Platform/SdkHelper';
 import engineUtil from '../../../framework/Utils/EngineUtil';
 import '../../../framework/Utils/EngineUtilToast';
 import '../../../framework/Utils/EngineUtilUI';
-import { DIVIDEND_REWARD_OWED, oweBalances, syncBalances } from '../../../framework/controller/balanceSync';
+import { DIVIDEND_REWARD_OWED, creditsOwed, oweBalances, syncBalances } from '../../../framework/controller/balanceSync';
 import { escapeRichText } from '../../../framework/Utils/tools/richText';
 import { i18n } from '../../../framework/Utils/LanguageUtil';
 import { ClearDataMgr, type DailyTaskResponse, type DividendTaskRow, type UpdateDailyTaskResponse } from '../../../gameCtrl/ClearDataMgr';
@@ -199,7 +199,7 @@ export class BonusRewardPageCtrl extends BasePageCtrl {
     const fund = yuan(this._data.fund_reward, 'fund_reward');
     this.hideWithCallback(() => {
       this._onHide();
-      if (cash || fund) engineUtil.showRewardToast({ cash, fund, cb: () => interstitialThen(), owed: DIVIDEND_REWARD_OWED });
+      if (cash || fund) engineUtil.showRewardToast({ cash, fund, cb: () => interstitialThen(), onCredit: creditsOwed(DIVIDEND_REWARD_OWED) });
     });
   }
 }
