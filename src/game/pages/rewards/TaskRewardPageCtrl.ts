@@ -9,7 +9,6 @@ import { registerClass } from '../../../engine';
 import { EventMgr, GameEventType } from '../../../framework/Event';
 import { SdkHelper } from '../../../framework/Platform/SdkHelper';
 import engineUtil from '../../../framework/Utils/EngineUtil';
-import '../../../framework/Utils/EngineUtilUI';
 import type { SubmitGameResponse } from '../../../gameCtrl/ClearDataMgr';
 import { AnimType, BasePageCtrl } from '../../../View/BasePageCtrl';
 import { UiManager } from '../../Manages/UiManage';
