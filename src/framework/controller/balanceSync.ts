@@ -14,7 +14,6 @@ import { playerDataMgr } from '../data/PlayerDataMgr';
 import { balanceAmount, fromCents, rewardAmount, toCents } from '../Utils/tools/amounts';
 import { playerDataSys } from './PlayerDataSys';
 import engineUtil from '../Utils/EngineUtil';
-import '../Utils/EngineUtilReward';
 import { v2 } from '../../engine';
 
 /** Who will credit an owed amount: a page name, or a toast that may be shown more than once. */

@@ -10,7 +10,6 @@
 import { consoleRouter, registerClass } from '../../engine';
 import { AdManager, type AdRewardInfo } from '../../framework/Platform/AdManager';
 import engineUtil from '../../framework/Utils/EngineUtil';
-import '../../framework/Utils/EngineUtilUI';
 import type { RewardToastInfo } from '../../framework/Utils/RewardToast';
 import { BIG_REWARD_OWED, creditsOwed, oweBalances, syncBalances } from '../../framework/controller/balanceSync';
 import { i18n } from '../../framework/Utils/LanguageUtil';

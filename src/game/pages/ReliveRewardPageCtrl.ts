@@ -6,7 +6,6 @@
  */
 import { registerClass } from '../../engine';
 import engineUtil from '../../framework/Utils/EngineUtil';
-import '../../framework/Utils/EngineUtilUI';
 import type { PublicRewardResponse } from '../../gameCtrl/ClearDataMgr';
 import { REVIVE_REWARD_OWED, creditsOwed, oweBalances, syncBalances } from '../../framework/controller/balanceSync';
 import { UiManager } from '../Manages/UiManage';

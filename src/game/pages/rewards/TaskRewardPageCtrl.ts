@@ -9,7 +9,6 @@ import { registerClass } from '../../../engine';
 import { EventMgr, GameEventType } from '../../../framework/Event';
 import { SdkHelper } from '../../../framework/Platform/SdkHelper';
 import engineUtil from '../../../framework/Utils/EngineUtil';
-import '../../../framework/Utils/EngineUtilUI';
 import { TASK_REWARD_OWED, creditsOwed } from '../../../framework/controller/balanceSync';
 import type { SubmitGameResponse } from '../../../gameCtrl/ClearDataMgr';
 import { AnimType, BasePageCtrl } from '../../../View/BasePageCtrl';

@@ -10,8 +10,6 @@ import { playerDataMgr } from '../../../framework/data/PlayerDataMgr';
 import { ScrollListItem } from '../../../framework/List/ScrollListItem';
 import { SdkHelper } from '../../../framework/Platform/SdkHelper';
 import engineUtil from '../../../framework/Utils/EngineUtil';
-import '../../../framework/Utils/EngineUtilToast';
-import '../../../framework/Utils/EngineUtilUI';
 import { DIVIDEND_REWARD_OWED, creditsOwed, oweBalances, syncBalances } from '../../../framework/controller/balanceSync';
 import { escapeRichText } from '../../../framework/Utils/tools/richText';
 import { i18n } from '../../../framework/Utils/LanguageUtil';
