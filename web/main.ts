@@ -34,8 +34,13 @@ const SCENE_CHUNKS: Record<string, () => Promise<unknown>> = {
   widgets: () => import('../assets/scenes/widgets'),
 };
 for (const [name, fetch] of Object.entries(SCENE_CHUNKS)) director.registerSceneFetch(name, fetch);
-// The gallery's scenes ("gallery/<page>") are named after the pages, which its chunk brings.
-if (requested.startsWith('gallery/')) director.registerSceneFetch(requested, () => import('../assets/scenes/gallery'));
+// The gallery's scenes ("gallery/<page>") are named after the pages it finds registered:
+// every other chunk comes first.
+if (requested.startsWith('gallery/')) {
+  director.registerSceneFetch(requested, () =>
+    Promise.all(Object.values(SCENE_CHUNKS).map((fetch) => fetch())).then(() => import('../assets/scenes/gallery')),
+  );
+}
 
 const web = bootWeb(document.getElementById('game')!, { seed, devHandles });
 // The bars around the design area take the game's background colour.

@@ -205,6 +205,19 @@ export function hasOwnScore(name: string): boolean {
 
 /** Renders a clip: `seconds` long (the music's loop length for music), mono, peak at most 0.8. */
 export function renderClip(name: string, seconds: number, sampleRate: number): Float32Array<ArrayBuffer> {
+  const step = clipRenderer(name, seconds, sampleRate);
+  let out: Float32Array<ArrayBuffer> | null = null;
+  while (!out) out = step(() => false);
+  return out;
+}
+
+/**
+ * The same rendering in steps, for spreading it over idle time: each call
+ * mixes notes until `stop()` says so (at least one step), and answers the
+ * finished samples at the end, null before. The samples are the same as
+ * `renderClip`'s.
+ */
+export function clipRenderer(name: string, seconds: number, sampleRate: number): (stop: () => boolean) => Float32Array<ArrayBuffer> | null {
   const len = Object.hasOwn(LOOP_SECONDS, name) ? LOOP_SECONDS[name] : Math.max(0, seconds);
   const out = new Float32Array(Math.max(1, Math.round(len * sampleRate)));
   let seed = 0x9e3779b9;
@@ -214,7 +227,20 @@ export function renderClip(name: string, seconds: number, sampleRate: number): F
     return ((seed >>> 0) / 4294967296) * 2 - 1;
   };
   const looped = Object.hasOwn(LOOP_SECONDS, name);
-  for (const note of scoreOf(name, len)) mix(out, note, sampleRate, rnd, looped);
+  const notes = scoreOf(name, len);
+  let next = 0;
+  return (stop) => {
+    while (next < notes.length) {
+      mix(out, notes[next++], sampleRate, rnd, looped);
+      if (stop()) return null;
+    }
+    finish(out, sampleRate, looped);
+    return out;
+  };
+}
+
+/** Limits the peak and fades the ends of a rendered clip. */
+function finish(out: Float32Array, sampleRate: number, looped: boolean): void {
   let peak = 0;
   for (let i = 0; i < out.length; i++) peak = Math.max(peak, Math.abs(out[i]));
   const limit = looped ? 0.35 : 0.8;
@@ -230,7 +256,6 @@ export function renderClip(name: string, seconds: number, sampleRate: number): F
       out[out.length - 1 - i] *= i / fade;
     }
   }
-  return out;
 }
 
 /** One cycle of a sine, looked up instead of computed for every sample. */

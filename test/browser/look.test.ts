@@ -94,6 +94,8 @@ async function open(scene: string, storage: Record<string, string> = {}): Promis
   }, storage);
   await b.page.goto(`${backend.url}/?scene=${encodeURIComponent(scene)}`);
   await b.page.waitForFunction(() => ((window as any).__engine?.director.getTotalFrames() ?? 0) > 3);
+  // the scene's chunk is fetched first
+  await b.page.waitForFunction((name) => (window as any).__engine.director.getScene()?.name === name, scene);
 }
 
 async function ready(also: (s: BoardState) => boolean = () => true, slot = 0): Promise<BoardState> {

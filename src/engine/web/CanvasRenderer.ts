@@ -170,12 +170,32 @@ export class CanvasRenderer {
     let n = 0;
     for (const cmd of this._collector.collectAhead(root)) {
       n++;
-      if (cmd.kind === 'label') this.texts.label(cmd, this._base.s);
-      else if (cmd.kind === 'richtext') this.texts.richText(cmd, this._base.s);
-      else if (cmd.kind === 'sprite' && cmd.frame) this._source(cmd.frame, cmd.color, cmd.material);
-      else if (cmd.kind === 'skeleton') this._skeletonAhead(cmd);
+      this._paintOneAhead(cmd);
     }
     return n;
+  }
+
+  /**
+   * The same in slices: paints the commands under `root` from the `from`-th
+   * on until `budgetMs` is spent (at least one), and answers where the next
+   * slice goes on, or -1 once all are painted.
+   */
+  paintAheadSome(root: Node, from: number, budgetMs: number): number {
+    const list = this._collector.collectAhead(root);
+    const t0 = performance.now();
+    let i = Math.max(0, from);
+    while (i < list.length) {
+      this._paintOneAhead(list[i++]);
+      if (performance.now() - t0 >= budgetMs) break;
+    }
+    return i < list.length ? i : -1;
+  }
+
+  private _paintOneAhead(cmd: DrawCommand): void {
+    if (cmd.kind === 'label') this.texts.label(cmd, this._base.s);
+    else if (cmd.kind === 'richtext') this.texts.richText(cmd, this._base.s);
+    else if (cmd.kind === 'sprite' && cmd.frame) this._source(cmd.frame, cmd.color, cmd.material);
+    else if (cmd.kind === 'skeleton') this._skeletonAhead(cmd);
   }
 
   /** Where skeletons are painted ahead: a small canvas of its own, never shown. */
