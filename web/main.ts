@@ -50,6 +50,14 @@ if (devHandles) {
   void import('../src/game/guide/guideDebug').then(({ guideDebug }) => {
     (window as unknown as { __guideDebug: typeof guideDebug }).__guideDebug = guideDebug;
   });
+  // Benchmarks open and close pages by name through the page manager.
+  void Promise.all([import('../src/framework/Event'), import('../src/game/view/PageMgr')]).then(([{ EventMgr, GameEventType }, { PageMgr }]) => {
+    (window as unknown as { __devPages: unknown }).__devPages = {
+      show: (name: string, data: unknown = {}) => EventMgr.trigger(GameEventType.PAGE_SHOW, { name, data }),
+      close: (name: string) => EventMgr.trigger(GameEventType.PAGE_CLOSE, name),
+      shown: (name: string) => PageMgr._getInstance().hasShowPage(name),
+    };
+  });
 }
 // Browser-test builds only (VITE_TEST_HOST=1): a simulated phone host that
 // the tests put into the page before it loads. Other builds drop this.

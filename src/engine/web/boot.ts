@@ -13,7 +13,7 @@ import { pictureStats, placeholderPicture } from './pictures';
 import { fitDesign, type Fit } from './fit';
 import { attachPointerInput } from './input';
 import { startFrameLoop } from './loop';
-import { runIdleJobs, setPaintAhead } from '../render/paintAhead';
+import { idleJobsPending, runIdleJobs, setPaintAhead } from '../render/paintAhead';
 import { DomOverlays } from './overlays';
 import { audioOutput, installBrowserServices } from './services';
 import { installBrowserDevFiles } from './devFiles';
@@ -124,7 +124,7 @@ export function bootWeb(host: HTMLElement, opts: WebBootOptions = {}): WebGame {
     idle.wake,
   );
   // Tests read frame counts, stats, drawn texts and sound results through this handle.
-  if (opts.devHandles) (window as unknown as { __engine: unknown }).__engine = { director, renderer, audio: audioOutput, bundle, pictures: { stats: pictureStats, paint: placeholderPicture, load: bundleAsset, SpriteFrame } };
+  if (opts.devHandles) (window as unknown as { __engine: unknown }).__engine = { director, renderer, audio: audioOutput, bundle, idleJobs: idleJobsPending, pictures: { stats: pictureStats, paint: placeholderPicture, load: bundleAsset, SpriteFrame } };
   const stop = () => {
     stopLoop();
     idle.stop();
