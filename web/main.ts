@@ -9,6 +9,8 @@
 import { Director, director, engineLog, installHost, type NativeHost } from '../src/engine';
 import { bootWeb } from '../src/engine/web/boot';
 import { PALETTE } from '../assets/design/tokens';
+import { EventMgr, GameEventType } from '../src/framework/Event';
+import { PageMgr } from '../src/game/view/PageMgr';
 import '../assets/pages/startShell';
 import '../assets/scenes/init';
 import '../assets/scenes/loading';
@@ -51,13 +53,11 @@ if (devHandles) {
     (window as unknown as { __guideDebug: typeof guideDebug }).__guideDebug = guideDebug;
   });
   // Benchmarks open and close pages by name through the page manager.
-  void Promise.all([import('../src/framework/Event'), import('../src/game/view/PageMgr')]).then(([{ EventMgr, GameEventType }, { PageMgr }]) => {
-    (window as unknown as { __devPages: unknown }).__devPages = {
-      show: (name: string, data: unknown = {}) => EventMgr.trigger(GameEventType.PAGE_SHOW, { name, data }),
-      close: (name: string) => EventMgr.trigger(GameEventType.PAGE_CLOSE, name),
-      shown: (name: string) => PageMgr._getInstance().hasShowPage(name),
-    };
-  });
+  (window as unknown as { __devPages: unknown }).__devPages = {
+    show: (name: string, data: unknown = {}) => EventMgr.trigger(GameEventType.PAGE_SHOW, { name, data }),
+    close: (name: string) => EventMgr.trigger(GameEventType.PAGE_CLOSE, name),
+    shown: (name: string) => PageMgr._getInstance().hasShowPage(name),
+  };
 }
 // Browser-test builds only (VITE_TEST_HOST=1): a simulated phone host that
 // the tests put into the page before it loads. Other builds drop this.
