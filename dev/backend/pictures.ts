@@ -37,7 +37,18 @@ function draws(seed: number): () => number {
   };
 }
 
+/**
+ * Painted pictures kept for repeated requests, the most recently used
+ * last. Any page may ask for any name, so the cache is bounded: beyond
+ * this many pictures (some 20 KB each) the least recently used goes.
+ */
+export const PICTURES_KEPT = 256;
 const cache = new Map<string, Buffer>();
+
+/** How many painted pictures the cache holds now. */
+export function cachedPictureCount(): number {
+  return cache.size;
+}
 
 /** The picture for a request path below "/picture/", or null for a name it does not serve. */
 export function pictureFile(segment: string): { type: string; body: Buffer } | null {
@@ -54,7 +65,11 @@ export function pictureFile(segment: string): { type: string; body: Buffer } | n
 
 export function picturePng(name: string): Buffer {
   const kept = cache.get(name);
-  if (kept) return kept;
+  if (kept) {
+    cache.delete(name);
+    cache.set(name, kept);
+    return kept;
+  }
   const rnd = draws(hash(name));
   const cols = 12;
   const rows = 8;
@@ -92,5 +107,6 @@ export function picturePng(name: string): Buffer {
     return [r, g, b];
   });
   cache.set(name, png);
+  if (cache.size > PICTURES_KEPT) cache.delete(cache.keys().next().value!);
   return png;
 }

@@ -10,6 +10,24 @@ export interface PendingBigReward {
   fundCents: number;
 }
 
+/**
+ * The extra reward a cash withdrawal offers: its base amount (the close
+ * link, "extract/extract_reward") and what its video adds ("全都要", the
+ * "extract_reward" video claim). Each part is paid once, in either order.
+ */
+export interface WithdrawBonus {
+  baseCents: number;
+  videoCents: number;
+  basePaid: boolean;
+  videoPaid: boolean;
+}
+
+/** A claim's first answer, kept so that the same request (nonce and body) is answered again, not paid again. */
+export interface ClaimAnswer {
+  key: string;
+  answer: { code: number; message: string; data?: unknown };
+}
+
 export interface WithdrawalRecord {
   type: 'cash_extract' | 'fund_extract';
   cents: number;
@@ -89,10 +107,16 @@ export interface PlayerState {
   game: { eliminations: number; clearingPuts: number };
 
   pendingBig: PendingBigReward | null;
-  pendingWithdrawBonusCents: number;
+  /** The extra reward of the last cash withdrawal, while a part of it is unpaid. */
+  withdrawBonus: WithdrawBonus | null;
   turntableLeft: number;
   claimedDividends: Set<number>;
+  /** Task rewards received: the daily tasks' today, the challenge and level tasks' for good. */
+  claimedDailyTasks: Set<number>;
+  claimedTasks: Set<number>;
   withdrawals: WithdrawalRecord[];
+  /** The answers of the player's last claims, oldest first (see `rememberClaim`). */
+  claimAnswers: ClaimAnswer[];
 }
 
 export interface Identity {
@@ -250,10 +274,13 @@ export class PlayerStore {
       taskNeed: TASK_STEP,
       game: { eliminations: 0, clearingPuts: 0 },
       pendingBig: null,
-      pendingWithdrawBonusCents: 0,
+      withdrawBonus: null,
       turntableLeft: TURNTABLE_PER_DAY,
       claimedDividends: new Set(),
+      claimedDailyTasks: new Set(),
+      claimedTasks: new Set(),
       withdrawals: [],
+      claimAnswers: [],
     };
     this.byId.set(player.id, player);
     this.byUserId.set(player.userId, player);
@@ -281,6 +308,21 @@ function rollDay(player: PlayerState, now: Date): void {
   player.todayEliminations = 0;
   player.turntableLeft = TURNTABLE_PER_DAY;
   player.claimedDividends.clear();
+  player.claimedDailyTasks.clear();
+}
+
+/** Claims remembered per player; older ones are forgotten first. */
+export const CLAIM_ANSWERS_KEPT = 50;
+
+/** The first answer of a claim request seen before (same key), if any. */
+export function rememberedClaim(player: PlayerState, key: string): ClaimAnswer['answer'] | undefined {
+  return player.claimAnswers.find((c) => c.key === key)?.answer;
+}
+
+/** Keeps a claim's answer under its key, forgetting the oldest beyond the bound. */
+export function rememberClaim(player: PlayerState, key: string, answer: ClaimAnswer['answer']): void {
+  player.claimAnswers.push({ key, answer });
+  if (player.claimAnswers.length > CLAIM_ANSWERS_KEPT) player.claimAnswers.splice(0, player.claimAnswers.length - CLAIM_ANSWERS_KEPT);
 }
 
 function usable(v: string | undefined): v is string {

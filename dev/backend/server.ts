@@ -17,7 +17,8 @@ import { parsePayload, type RecordedRequest } from './recorder';
 import { BodyError, DEFAULT_BODY_PACE, formFields, readBody, type BodyPace } from './request-body';
 import { routes, type ApiContext } from './routes';
 import { loadPlayers, savePlayers } from './persist';
-import { NO_ACCOUNT_KEY } from './players';
+import { NO_ACCOUNT_KEY, rememberClaim, rememberedClaim } from './players';
+import { settleReviews } from './routes/withdraw';
 import { ScriptApi, type ScriptRule } from './script';
 import { sendStatic } from './static-files';
 import { legalPage } from './legalPages';
@@ -64,6 +65,19 @@ export interface Backend {
 export const HOT_UPDATE_PATH = 'update/hot_update';
 /** The header that carries the control token. */
 export const CONTROL_TOKEN_HEADER = 'x-control-token';
+
+/**
+ * The paths that pay or spend: a request repeated with the same nonce and
+ * body (a retry, a replay) is answered with its first answer and changes
+ * nothing. The memory is part of the player, so it survives a restart.
+ */
+export const CLAIM_PATHS: ReadonlySet<string> = new Set([
+  'main/public_reward',
+  'main/turntable_spin',
+  'tasks/update_daily_task',
+  'extract/extract_cash',
+  'extract/extract_reward',
+]);
 
 /** The debug API base ends in the subject code, so paths may arrive as "ddqz/<path>". */
 const SUBJECT_PREFIX = 'ddqz/';
@@ -135,13 +149,21 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       time: now.getTime(),
     });
 
+    // A review that is due is settled whatever the player asks next.
+    settleReviews(player, now);
+
     const rule = script.next(path);
     if (rule && rule.delayMs > 0) await wait(rule.delayMs);
     if (res.destroyed) return;
     if (rule && rule.reply.kind !== 'normal') return sendScripted(res, path, rule);
 
+    const nonce = query.nonce_str;
+    const claimKey = CLAIM_PATHS.has(path) && typeof nonce === 'string' && nonce !== '' ? `${path}|${nonce}|${rawPayload ?? ''}` : '';
+    const remembered = claimKey ? rememberedClaim(player, claimKey) : undefined;
     let answer: Envelope;
-    if (!parsed.ok) {
+    if (remembered) {
+      answer = remembered;
+    } else if (!parsed.ok) {
       answer = { code: -1, message: parsed.message, data: {} };
     } else {
       const handler = Object.hasOwn(routes, path) ? routes[path] : undefined;
@@ -153,8 +175,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         console.error(`[backend] ${path} failed:`, err);
         answer = { code: -1, message: '服务器开小差了，请稍后再试', data: {} };
       }
+      if (claimKey) rememberClaim(player, claimKey, answer);
     }
-    if (log) console.log(`[backend] ${path} -> code ${answer.code}${Object.hasOwn(routes, path) ? '' : ' (unknown path)'}`);
+    if (log) console.log(`[backend] ${path} -> code ${answer.code}${remembered ? ' (repeated request, first answer)' : Object.hasOwn(routes, path) ? '' : ' (unknown path)'}`);
     save();
     sendJson(res, 200, answer);
   }

@@ -1,9 +1,9 @@
-import { Component, Node, NodeEventType, getClassByName, registerClass, tween, v2 } from '../engine';
+import { Node, NodeEventType, getClassByName, registerClass, tween, v2 } from '../engine';
 import { audioManager } from '../framework/manager/AudioManager';
 import { DISTANCE_BOTTOM, DISTANCE_TOP } from '../framework/Utils/GameConfig';
 import type { GameCtrl } from '../gameCtrl/GameCtrl';
 import { PageMgr } from '../game/view/PageMgr';
-import { blackMask, contentLayer, edgeY, fade, reportEntry, reportExit, sizeToWindow, touchBlocker, winSize } from '../game/view/pageLayers';
+import { PageLayerBase, edgeY, winSize } from '../game/view/pageLayers';
 
 /** Opening and closing animations of a controller page (numbers differ from the ordinary page's). */
 export enum AnimType {
@@ -27,63 +27,30 @@ const POS_OFFSET = { x: 143, y: 136 };
  * the page manager go on; the node is kept and shown again on the next
  * request. Controller pages fire neither `OPEN_PANEL` nor `PAGE_HIDE`.
  */
-export class BasePageCtrl extends Component {
+export class BasePageCtrl extends PageLayerBase {
+  protected readonly bgNodeName = 'mask';
   _inQueue = false;
   _only = true;
   _reuse = true;
   _animType: AnimType = AnimType.SCALE;
   _animTime = 0.3;
   _animControl = false;
-  _black_start_opacity = 0;
-  _black_end_opacity = 200;
-  _blackTime = 0.3;
   _touchControl = false;
   _hasPeneLock = true;
   _hasBlack = true;
   _hasTouchLock = true;
   _hasBlackTouch = true;
-  _set_oldContent = new Set<Node>();
-  _peneLock: Node | null = null;
-  _black: Node | null = null;
-  _touchLock: Node | null = null;
-  _content: Node | null = null;
-  _highestIndex = 0;
-  _show_timestemp = 0;
-  _report_data: Record<string, unknown> | null = null;
   _showDelay = 0;
   /** Written by the page manager; a controller page never calls it. */
   _onShowCallBack: unknown = null;
-  fid = '';
 
   override onLoad(): void {
-    this._saveContent();
-    if (this._hasPeneLock) this._createPeneLock();
-    if (this._hasBlack) this._createBlack();
-    this._createContent();
-    if (this._hasTouchLock) this._createTouchLock();
-  }
-
-  override onEnable(): void {
-    this._reportEntry();
-    this._show();
-  }
-
-  override onDisable(): void {
-    this._reportExit();
+    this._buildLayers(this._hasPeneLock, this._hasBlack, this._hasTouchLock);
   }
 
   /** Extra fields for the next entry report. */
   _addReportData(fields: Record<string, unknown>): void {
     this._report_data = { ...(this._report_data ?? {}), ...fields };
-  }
-
-  _reportEntry(): void {
-    this._show_timestemp = reportEntry(this.node, this._report_data);
-  }
-
-  _reportExit(): void {
-    reportExit(this.node, this._show_timestemp);
-    this._show_timestemp = 0;
   }
 
   /** Controllers fill their view here; called with the request's data on every show. */
@@ -93,6 +60,7 @@ export class BasePageCtrl extends Component {
   onUILoad(): void {}
 
   _show(): void {
+    this.pagePhase = 'opening';
     this.node.active = true;
     this._lockTouch();
     const content = this._content;
@@ -110,6 +78,7 @@ export class BasePageCtrl extends Component {
 
   /** The closing; `callback` runs at its end (controllers go on to `_onHide` themselves). */
   hideWithCallback(callback?: () => void): void {
+    this.pagePhase = 'closing';
     this._lockTouch();
     const content = this._content;
     const end = (): void => callback?.();
@@ -123,54 +92,17 @@ export class BasePageCtrl extends Component {
   }
 
   _onShow(): void {
+    this.pagePhase = 'open';
     this._unLockTouch();
     this.addBlackTouch();
   }
 
   _onHide(): void {
+    this.pagePhase = 'closed';
     audioManager.resumeMusic('bgm', true);
     this._unLockTouch();
     this.node.active = false;
     PageMgr._getInstance().onHidePage();
-  }
-
-  _showBlack(): void {
-    if (this._black) fade(this._black, this._black_start_opacity, this._black_end_opacity, this._blackTime);
-  }
-
-  _hideBlack(): void {
-    if (this._black) fade(this._black, this._black_end_opacity, this._black_start_opacity, this._blackTime);
-  }
-
-  _unLockTouch(): void {
-    if (this._touchLock) this._touchLock.active = false;
-  }
-
-  _lockTouch(): void {
-    if (this._touchLock) this._touchLock.active = true;
-  }
-
-  _saveContent(): void {
-    this._set_oldContent = new Set(this.node.children);
-  }
-
-  /** Raises the node's order to the next layer order unless it already draws higher. */
-  _setIndex(node: Node): void {
-    if (node.zIndex < this._highestIndex) node.zIndex = this._highestIndex;
-    this._highestIndex++;
-  }
-
-  _createContent(): void {
-    const content = contentLayer(this._set_oldContent);
-    this.node.addChild(content);
-    this._setIndex(content);
-    this._content = content;
-    const top = content.getChildByName('top');
-    const bottom = content.getChildByName('bottom');
-    const mask = content.getChildByName('mask');
-    if (top) this._setTopNodes(top);
-    if (bottom) this._setBottomNodes(bottom);
-    if (mask) this._setBgNodes(mask);
   }
 
   _setTopNodes(node: Node): void {
@@ -181,32 +113,6 @@ export class BasePageCtrl extends Component {
 
   _setBottomNodes(node: Node): void {
     node.y = -edgeY(DISTANCE_BOTTOM);
-  }
-
-  _setBgNodes(node: Node): void {
-    sizeToWindow(node);
-  }
-
-  _createTouchLock(): void {
-    const lock = touchBlocker('closeTouch');
-    this.node.addChild(lock);
-    this._setIndex(lock);
-    lock.active = false;
-    this._touchLock = lock;
-  }
-
-  _createPeneLock(): void {
-    const lock = touchBlocker('peneLock');
-    this.node.addChild(lock);
-    this._setIndex(lock);
-    this._peneLock = lock;
-  }
-
-  _createBlack(): void {
-    const black = blackMask();
-    this.node.addChild(black);
-    this._setIndex(black);
-    this._black = black;
   }
 
   /** Routes taps on the mask to `onBlackTouch`, registered once however often the page shows. */

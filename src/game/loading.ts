@@ -22,6 +22,12 @@ import { ClearDataMgr } from '../gameCtrl/ClearDataMgr';
 import { MAIN_SCENE } from './loadingLinks';
 import { loadingStartup, usableData, type Failure } from './loadingStartup';
 import { openAgreementDoc } from './agreement';
+// The login ends in the user-info answer, which fills these stores through the
+// player-data controller's seam (`storeLinks`): each plugs in when it loads.
+import './controller/abTestSys';
+import './data/taskDataMgr';
+import './data/turnDataMgr';
+import '../gameCtrl/ClearDataMgr';
 
 export const LOCK_TIME = 3;
 export const NO_NETWORK_TEXT = '您的网络开小差了\n请稍后再试哦～';

@@ -44,6 +44,7 @@ import { NEW_PLAYER_GIFT_PAGE, openPage, pageAvailable } from './hub/hubPages';
 import { Match3Hub } from './hub/Match3Hub';
 import { nextQuestion } from './hub/nextGame';
 import { RequestMode, guarded, requestCom, type Fail, type Ok, type RequestFn, type Retry, type WrapperServices } from './hub/requestCom';
+import { setStoreLinks } from '../framework/controller/StoreLinks';
 
 export * from './hub/gameRecords';
 export * from './hub/match3Const';
@@ -418,5 +419,11 @@ function offsetOf(name: string): readonly [number, number] {
   }
   return o;
 }
+
+// The user-info answer's red-envelope count and prop records reach the hub through the player-data controller's seam.
+setStoreLinks({
+  setRedCount: (count) => ClearDataMgr.Instance.getRedCount(count as number | null | undefined),
+  initHubProps: (game) => ClearDataMgr.Instance.initOnec(game),
+});
 
 export default ClearDataMgr;

@@ -1,4 +1,5 @@
 import engineUtil from '../framework/Utils/EngineUtil';
+import { defineSeam } from '../framework/seams';
 
 /**
  * What the backend client needs from the native host's cryptography: the
@@ -62,15 +63,11 @@ function previewLinks(): HostLinks {
   };
 }
 
+const seam = defineSeam(previewLinks);
+
 /** The links in force; modules read them at every call, so a late plug-in applies at once. */
-export const hostLinks: HostLinks = previewLinks();
-
+export const hostLinks: HostLinks = seam.links;
 /** Plugs in (part of) the links: the SDK facade and the global controller call this when they load. */
-export function setHostLinks(links: Partial<HostLinks>): void {
-  Object.assign(hostLinks, links);
-}
-
+export const setHostLinks = seam.set;
 /** Back to the preview answers (tests). */
-export function resetHostLinks(): void {
-  Object.assign(hostLinks, previewLinks());
-}
+export const resetHostLinks = seam.reset;

@@ -1,5 +1,6 @@
 // Talks to the backend stand-in the way the game does: a POST with the client
 // query fields and a multipart form whose last part is `business_data`.
+import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startBackend, type Backend } from '../../dev/backend/server';
 
@@ -29,7 +30,8 @@ export async function call(base: string, path: string, payload: Record<string, u
     version_name: '1.2.3.0',
     channel_name: 'web',
     ...options.query,
-    nonce_str: options.query?.nonce_str ?? '3f2b6c1e-9a4d-4e2b-8c1f-0d9e8a7b6c5d',
+    // A fresh nonce per request, as the game sends; a test repeats a request by giving one.
+    nonce_str: options.query?.nonce_str ?? randomUUID(),
     et: String(Math.floor(Date.now() / 1000) + 120),
     ngister: '',
   });

@@ -192,13 +192,50 @@ describe('withdrawals', () => {
     expect(records.total_extract_money).toBe(0.3);
   });
 
-  it('pays the extra reward after a withdrawal once', async () => {
+  it('pays the extra reward after a withdrawal through its video and its close link, each part once; a fund withdrawal keeps it', async () => {
+    await env.call('game/start_game', { is_first: true }); // 0.3 cash, 0.2 fund
+    const paid = (await env.call('extract/extract_cash', { amount: 0.3, extract_id: 101, extract_type: 'cash_extract' })).body!.data;
+    expect(paid).toMatchObject({ tx_reward: 0.1, max_show_tx_reward: 0.5 });
+    // A fund withdrawal offers no extra reward and leaves the pending one alone.
+    env.backend.players.all()[0]!.fundCents = 30;
+    const fund = await env.call('extract/extract_cash', { amount: 0.3, extract_id: 201, extract_type: 'fund_extract' });
+    expect(fund.body!.data.tx_reward).toBe(0);
+    // "全都要": the video's part, then the base through the close link: 0.5 in all, as the page promised.
+    const video = await env.call('main/public_reward', { is_show: true, is_video: true, ad_type: 'extract_reward' });
+    expect(video.body!.data.cash_reward).toBe(0.4);
+    const base = await env.call('extract/extract_reward', { tx_reward: paid.tx_reward });
+    expect(base.body!.data).toMatchObject({ tx_reward: 0.1, cash_balance: 0.5 });
+    for (const again of [
+      () => env.call('main/public_reward', { is_show: true, is_video: true, ad_type: 'extract_reward' }),
+      () => env.call('extract/extract_reward', { tx_reward: paid.tx_reward }),
+    ]) {
+      expect((await again()).body!.code).toBeLessThan(0);
+    }
+    expect((await balancesOf()).cash).toBe(0.5);
+  });
+
+  it('the close link alone pays the base of the extra reward once', async () => {
     await env.call('game/start_game', { is_first: true });
     const paid = (await env.call('extract/extract_cash', { amount: 0.3, extract_id: 101, extract_type: 'cash_extract' })).body!.data;
-    expect(paid.tx_reward).toBeGreaterThan(0);
     const bonus = await env.call('extract/extract_reward', { tx_reward: paid.tx_reward });
     expect(bonus.body!.data).toMatchObject({ tx_reward: paid.tx_reward, cash_balance: paid.tx_reward });
     expect((await env.call('extract/extract_reward', { tx_reward: paid.tx_reward })).body!.code).toBeLessThan(0);
+  });
+
+  it('a review that fails refunds at its time, whatever the player asks next', async () => {
+    await env.call('game/start_game', { is_first: true });
+    const p = env.backend.players.all()[0]!;
+    p.cashCents = 2500;
+    p.eliminations = 1000;
+    const asked = await env.call('extract/extract_cash', { amount: 20, extract_id: 105, extract_type: 'cash_extract' });
+    expect(asked.body!.code).toBe(2);
+    expect((await balancesOf()).cash).toBe(5);
+    // Half an hour later the review has failed: the next request of any kind finds the money back.
+    p.withdrawals[0]!.time = new Date(Date.now() - 30 * 60 * 1000);
+    expect((await env.call('game/refresh_report', {})).body!.code).toBe(0);
+    expect(p.cashCents).toBe(2500);
+    const records = (await env.call('extract/extract_record', { extract_type: 'cash_extract' })).body!.data.records;
+    expect(records[0]).toMatchObject({ status: 1, withdraw_num: 20 });
   });
 });
 

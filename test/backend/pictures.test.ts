@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { inflateSync } from 'node:zlib';
-import { PICTURE_HEIGHT, PICTURE_WIDTH } from '../../dev/backend/pictures';
+import { cachedPictureCount, PICTURE_HEIGHT, PICTURE_WIDTH, PICTURES_KEPT, picturePng } from '../../dev/backend/pictures';
 import { pictureUrl } from '../../src/system/reviewPictures';
 import { useBackend } from './client';
 
@@ -35,6 +35,14 @@ describe('the review picture server stand-in', () => {
     expect([img.width, img.height, img.rows.length]).toEqual([PICTURE_WIDTH, PICTURE_HEIGHT, PICTURE_HEIGHT * (1 + PICTURE_WIDTH * 3)]);
     expect(again.body.equals(a.body)).toBe(true);
     expect(b.body.equals(a.body)).toBe(false);
+  });
+
+  it('keeps a bounded number of painted pictures, however many names are asked for', () => {
+    const first = picturePng('bound_0');
+    for (let i = 1; i <= PICTURES_KEPT + 50; i++) picturePng(`bound_${i}`);
+    expect(cachedPictureCount()).toBe(PICTURES_KEPT);
+    // A forgotten picture is painted again, the same.
+    expect(picturePng('bound_0').equals(first)).toBe(true);
   });
 
   it('answers the addresses the review app builds', async () => {

@@ -3,10 +3,9 @@
 // on the board's settings button with its switches toggled by real taps,
 // and the user agreement shown in the web view.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { openBrowser, type BrowserSession } from './browser';
 import type { Backend } from '../../dev/backend/server';
-import { boardState, nodeShown, startTestBackend, takeNewPlayerGift, tapNode } from './gameDriver';
+import { boardState, nodeShown, sceneName, shownSoon, startTestBackend, takeNewPlayerGift, tapThen, tapWhenShown } from './gameDriver';
 
 let backend: Backend;
 let b: BrowserSession;
@@ -20,32 +19,9 @@ afterAll(async () => {
   await backend?.close();
 });
 
-const sceneName = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __engine?: { director: { getScene(): { name: string } | null } } }).__engine?.director.getScene()?.name ?? null);
 
-async function shownSoon(path: string, timeout = 20_000): Promise<void> {
-  await expect.poll(() => nodeShown(b.page, path), { timeout }).toBe(true);
-}
 
-async function tapWhenShown(path: string): Promise<void> {
-  await shownSoon(path);
-  expect(await tapNode(b.page, path)).toBe(true);
-}
 
-/** Taps until the next node shows: a page still opening takes no touches yet. */
-async function tapUntil(path: string, next: string, tries = 20): Promise<void> {
-  await shownSoon(path);
-  for (let i = 0; i < tries; i++) {
-    await tapNode(b.page, path);
-    try {
-      await expect.poll(() => nodeShown(b.page, next), { timeout: 1000 }).toBe(true);
-      return;
-    } catch {
-      // not yet: tap again
-    }
-  }
-  throw new Error(`tapping ${path} never showed ${next}`);
-}
 
 interface LaneState {
   /** Each message on the lane: its x, its opacity and the plain text of its line. */
@@ -75,10 +51,10 @@ describe('the main-scene controls in a browser', () => {
   it('the barrage runs on the main scene; the settings page toggles its switches; the user agreement shows in the web view', async () => {
     await b.page.goto(`${backend.url}/`);
     // A cold start on a busy machine may take a while.
-    await shownSoon('persist/pages/agreementPage/content/panel/btn_agree', 45_000);
-    await tapUntil('persist/pages/agreementPage/content/panel/btn_agree', 'Canvas/wxlogin/agreeBox');
-    await tapWhenShown('Canvas/wxlogin/agreeBox');
-    await tapWhenShown('Canvas/wxlogin/btn_wx');
+    await shownSoon(b.page, 'persist/pages/agreementPage/content/panel/btn_agree', 45_000);
+    await tapThen(b.page, 'persist/pages/agreementPage/content/panel/btn_agree', 'Canvas/wxlogin/agreeBox');
+    await tapWhenShown(b.page, 'Canvas/wxlogin/agreeBox');
+    await tapWhenShown(b.page, 'Canvas/wxlogin/btn_wx');
     await expect.poll(() => sceneName(b.page), { timeout: 30_000 }).toBe('main');
     // A new player's first start opens the gift first.
     await takeNewPlayerGift(b.page);
@@ -93,15 +69,15 @@ describe('the main-scene controls in a browser', () => {
     expect(backend.requests.some((r) => r.path === 'main/scroll_msg')).toBe(true);
 
     // The board's settings button opens the settings page.
-    await tapUntil('Canvas/gameRoot/gamePage/topNode/settingBtn', `${ROWS}/bullet`);
+    await tapThen(b.page, 'Canvas/gameRoot/gamePage/topNode/settingBtn', `${ROWS}/bullet`);
     await b.shot('controls-2-settings');
 
-    await tapWhenShown(`${ROWS}/bullet`);
+    await tapWhenShown(b.page, `${ROWS}/bullet`);
     await expect.poll(() => storage('bullet_switch')).toBe('1');
     expect((await lane()).messages).toEqual([]);
-    await tapWhenShown(`${ROWS}/music`);
+    await tapWhenShown(b.page, `${ROWS}/music`);
     await expect.poll(() => storage('effect_audio')).toBe('0');
-    await tapWhenShown(`${ROWS}/personalise`);
+    await tapWhenShown(b.page, `${ROWS}/personalise`);
     await expect.poll(() => backend.requests.filter((r) => r.path === 'main/reco_switch').map((r) => r.businessData), { timeout: 5000 }).toEqual([
       expect.objectContaining({ reco_switch: 0 }),
     ]);
@@ -109,7 +85,7 @@ describe('the main-scene controls in a browser', () => {
     await b.shot('controls-3-switches-off');
 
     // The user agreement, served by the stand-in, in the web view.
-    await tapUntil(`${ROWS}/user`, 'persist/pages/webPage/content/frame/webView');
+    await tapThen(b.page, `${ROWS}/user`, 'persist/pages/webPage/content/frame/webView');
     await expect
       .poll(async () => {
         const frame = b.page.frames().find((f) => f.url().includes('/user?package_name='));
@@ -126,14 +102,14 @@ describe('the main-scene controls in a browser', () => {
     await expect.poll(() => sceneName(b.page), { timeout: 30_000 }).toBe('main');
     await expect.poll(async () => !!(await boardState(b.page)), { timeout: 20_000 }).toBe(true);
     const players = backend.players.all().length;
-    await tapUntil('Canvas/gameRoot/gamePage/topNode/settingBtn', `${ROWS}/logOut`);
+    await tapThen(b.page, 'Canvas/gameRoot/gamePage/topNode/settingBtn', `${ROWS}/logOut`);
     // The browser build's channel is "appStore", where a guest reaches the fixed-text page with the first statement ticked.
     const PANEL = 'persist/pages/LogoutPage_ios/content/panel';
-    await tapUntil(`${ROWS}/logOut`, `${PANEL}/btn_cancel`);
+    await tapThen(b.page, `${ROWS}/logOut`, `${PANEL}/btn_cancel`);
     expect(await nodeShown(b.page, `${PANEL}/toggle1/select`)).toBe(true);
-    for (const i of [2, 3]) await tapWhenShown(`${PANEL}/toggle${i}`);
+    for (const i of [2, 3]) await tapWhenShown(b.page, `${PANEL}/toggle${i}`);
     await b.shot('controls-5-cancel-ticked');
-    await tapWhenShown(`${PANEL}/btn_cancel`);
+    await tapWhenShown(b.page, `${PANEL}/btn_cancel`);
     await b.page.waitForSelector('#app-ended', { timeout: 10_000 });
     expect(await b.page.textContent('#app-ended p')).toBe('应用已退出');
     expect(await storage('yid')).toBe('');
@@ -142,7 +118,7 @@ describe('the main-scene controls in a browser', () => {
     await b.shot('controls-6-ended');
 
     await b.page.click('#app-ended a');
-    await shownSoon('Canvas/wxlogin/btn_wx', 30_000);
+    await shownSoon(b.page, 'Canvas/wxlogin/btn_wx', 30_000);
     expect(await sceneName(b.page)).toBe('loading');
     expect(unexpected()).toEqual([]);
   });

@@ -5,6 +5,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { startBackend, type Backend } from '../../dev/backend/server';
 import { TEST_DIST_DIR } from './browser';
 
@@ -104,6 +105,11 @@ export async function boardState(page: Page): Promise<BoardState | null> {
       pages,
     };
   }) as Promise<BoardState | null>;
+}
+
+/** The board has dealt: the game is on and a tray piece waits (any slot; the tutorial deals one). */
+export function dealt(s: BoardState | null): boolean {
+  return !!s && s.gameStatus === 1 && s.tray.some((t) => t !== null);
 }
 
 /** The board takes a piece from this slot: the game is on and the tray rests. */
@@ -266,13 +272,71 @@ export async function tapInPage(page: Page, pageName: string, name: string): Pro
 
 /** A new player's first start: opens the gift box and takes the amounts, by real taps. */
 export async function takeNewPlayerGift(page: Page): Promise<void> {
-  const shown = async (name: string) => (await pageNode(page, name, 'btn_get')) !== null;
-  const poll = async (name: string) => {
-    for (let i = 0; i < 100 && !(await shown(name)); i++) await page.waitForTimeout(100);
-    await page.waitForTimeout(700); // the popup takes taps once it has opened
-  };
-  await poll('NewPlayerGiftPage');
-  await tapInPage(page, 'NewPlayerGiftPage', 'btn_get');
-  await poll('NewPlayerRewardPgae');
-  await tapInPage(page, 'NewPlayerRewardPgae', 'btn_get');
+  await tapInPageWhenReady(page, 'NewPlayerGiftPage', 'btn_get');
+  await tapInPageWhenReady(page, 'NewPlayerRewardPgae', 'btn_get');
+  // Taken once the amounts' page has closed.
+  await expect.poll(() => nodeShown(page, 'persist/pages/NewPlayerRewardPgae'), { timeout: 20_000, message: 'the gift pages closed' }).toBe(false);
+}
+
+/** The running scene's name; null before the engine runs one. */
+export function sceneName(page: Page): Promise<string | null> {
+  return page.evaluate(() => (window as unknown as { __engine?: { director: { getScene(): { name: string } | null } } }).__engine?.director.getScene()?.name ?? null);
+}
+
+/**
+ * Whether a node takes a tap now: it is shown, its button (if it has one)
+ * is interactable (a button is held off for a moment after a click), and
+ * every page it sits in has finished opening (a page locks touches while
+ * it opens) and no scroll view it sits in is still moving.
+ */
+export async function takesTaps(page: Page, path: string): Promise<boolean> {
+  return page.evaluate((p) => {
+    const eng = (window as unknown as { __engine: { director: { getScene(): any } } }).__engine;
+    const n = eng.director.getScene()?.getChildByPath(p);
+    if (!n || !n.isValid || !n.activeInHierarchy || n.opacity === 0) return false;
+    const button = n._components.find((c: any) => typeof c.interactable === 'boolean' && 'clickEvents' in c);
+    if (button && (!button.interactable || !button.enabledInHierarchy)) return false;
+    // A page opening or closing locks touches (a scene component built on the page base never opens: it counts as open).
+    for (let a = n; a; a = a.parent) {
+      for (const c of a._components ?? []) {
+        if (c.pagePhase === 'opening' || c.pagePhase === 'closing') return false;
+        // A scroll view that still moves keeps the touches of its rows.
+        if (typeof c.isAutoScrolling === 'function' && (c.isAutoScrolling() || c.isScrolling())) return false;
+      }
+    }
+    return true;
+  }, path);
+}
+
+/** Waits until a node of the scene, by its path, is shown. */
+export async function shownSoon(page: Page, path: string, timeout = 20_000): Promise<void> {
+  await expect.poll(() => nodeShown(page, path), { timeout, message: `${path} shown` }).toBe(true);
+}
+
+/** Waits until a node takes taps (see `takesTaps`), then taps it. */
+export async function tapWhenShown(page: Page, path: string, timeout = 20_000): Promise<void> {
+  await expect.poll(() => takesTaps(page, path), { timeout, message: `${path} takes taps` }).toBe(true);
+  expect(await tapNode(page, path)).toBe(true);
+}
+
+/** Taps a node once it takes taps and waits until the node it leads to shows. */
+export async function tapThen(page: Page, path: string, next: string, timeout = 20_000): Promise<void> {
+  await tapWhenShown(page, path, timeout);
+  await shownSoon(page, next, timeout);
+}
+
+/** Whether a page of the pages layer shows and has finished opening. */
+export function pageOpened(page: Page, name: string): Promise<boolean> {
+  return page.evaluate((pn) => {
+    const eng = (window as unknown as { __engine: { director: { getScene(): any } } }).__engine;
+    const root = eng.director.getScene()?.getChildByPath(`persist/pages/${pn}`);
+    if (!root || !root.activeInHierarchy) return false;
+    return root._components.some((c: any) => c.pageOpened === true);
+  }, name);
+}
+
+/** Taps a node below a page of the pages layer, by name, once the page has opened and the node shows. */
+export async function tapInPageWhenReady(page: Page, pageName: string, name: string, timeout = 20_000): Promise<void> {
+  await expect.poll(async () => (await pageOpened(page, pageName)) && (await pageNode(page, pageName, name)) !== null, { timeout, message: `${pageName}/${name} ready` }).toBe(true);
+  expect(await tapInPage(page, pageName, name)).toBe(true);
 }

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PNG } from './png';
 import { openBrowser, type BrowserSession } from './browser';
 import type { Backend } from '../../dev/backend/server';
-import { nodeShown, startTestBackend, takeNewPlayerGift, tapNode, toPage } from './gameDriver';
+import { boardState, dealt, frames, sceneName, startTestBackend, takeNewPlayerGift, tapWhenShown, toPage } from './gameDriver';
 
 let backend: Backend;
 let b: BrowserSession;
@@ -24,7 +24,6 @@ interface GuideDebug {
 }
 type Win = { __engine: { director: { getScene(): any } }; __guideDebug: GuideDebug };
 
-const sceneName = () => b.page.evaluate(() => (window as unknown as Win).__engine?.director.getScene()?.name ?? '');
 
 /** World centre and size of a node under "Canvas", or null. */
 const nodeBox = (path: string) =>
@@ -67,11 +66,9 @@ describe('the tutorial overlay in Chromium', () => {
     // The shipped start from a fresh profile: consent, login, then the main scene, which loads the overlay.
     await b.page.goto(`${backend.url}/`);
     for (const path of ['persist/pages/agreementPage/content/panel/btn_agree', 'Canvas/wxlogin/agreeBox', 'Canvas/wxlogin/btn_wx']) {
-      await expect.poll(() => nodeShown(b.page, path), { timeout: 20_000, message: path }).toBe(true);
-      await b.page.waitForTimeout(500); // past the page's opening, which holds touches
-      expect(await tapNode(b.page, path)).toBe(true);
+      await tapWhenShown(b.page, path);
     }
-    await expect.poll(sceneName, { timeout: 30_000 }).toBe('main');
+    await expect.poll(() => sceneName(b.page), { timeout: 30_000 }).toBe('main');
     // A new player's first start opens the gift first.
     await takeNewPlayerGift(b.page);
     await expect.poll(async () => (await overlay()) !== null, { timeout: 15_000 }).toBe(true);
@@ -80,7 +77,9 @@ describe('the tutorial overlay in Chromium', () => {
     const path = 'top/redNode';
     await expect.poll(async () => !!(await nodeBox(path)), { timeout: 10_000 }).toBe(true);
     const box = (await nodeBox(path))!;
-    await b.page.waitForTimeout(1500);
+    // The board dealt, then 1.5 s of game time (at least 90 frames) for the scene's entrance to play out.
+    await expect.poll(async () => dealt(await boardState(b.page)), { timeout: 15_000 }).toBe(true);
+    await frames(b.page, 90);
     const before = PNG.decode(await b.shot('guide-main-before-overlay'));
     const shown = await b.page.evaluate((p) => (window as unknown as Win).__guideDebug.showAroundNode(p, '点这里的余额看看'), path);
     expect(shown).toBe(true);
@@ -100,7 +99,7 @@ describe('the tutorial overlay in Chromium', () => {
     // A tap outside the hole does nothing; a tap in it goes through and ends the prompt.
     const far = toPage({ x: 360, y: 40 });
     await b.page.mouse.click(far.x, far.y);
-    await b.page.waitForTimeout(300);
+    await frames(b.page, 5); // a tap is handled in the next frame
     expect(await b.page.evaluate(() => (window as unknown as Win).__guideDebug.taps)).toBe(0);
     expect((await overlay())!.active).toBe(true);
     await b.page.mouse.click(inside.x, inside.y);

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openBrowser, type BrowserSession } from './browser';
 import type { Backend } from '../../dev/backend/server';
-import { nodeShown, startTestBackend, tapNode, toPage } from './gameDriver';
+import { nodeShown, pageOpened, sceneName, shownSoon, startTestBackend, tapWhenShown, toPage } from './gameDriver';
 
 let backend: Backend;
 let b: BrowserSession;
@@ -23,17 +23,8 @@ afterAll(async () => {
 
 type Engine = { director: { getScene(): any } };
 
-const sceneName = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __engine?: Engine }).__engine?.director.getScene()?.name ?? null);
 
-async function shownSoon(path: string, timeout = 20_000): Promise<void> {
-  await expect.poll(() => nodeShown(b.page, path), { timeout }).toBe(true);
-}
 
-async function tapWhenShown(path: string): Promise<void> {
-  await shownSoon(path);
-  expect(await tapNode(b.page, path)).toBe(true);
-}
 
 /** The label texts below a node, in tree order. */
 function textsUnder(page: Page, path: string): Promise<string[]> {
@@ -92,18 +83,11 @@ describe('the review app in a browser', () => {
     backend.script.answer('config', reviewConfig);
     await b.page.goto(`${backend.url}/`);
     // The consent notice takes taps once its opening has played.
-    const agree = 'persist/pages/agreementPage/content/panel/btn_agree';
-    await shownSoon(agree);
-    await expect
-      .poll(async () => {
-        if (await nodeShown(b.page, agree)) await tapNode(b.page, agree);
-        return sceneName(b.page);
-      }, { timeout: 30_000, interval: 600 })
-      .toBe('reviewing_huawei');
+    await tapWhenShown(b.page, 'persist/pages/agreementPage/content/panel/btn_agree');
     await expect.poll(() => sceneName(b.page), { timeout: 30_000 }).toBe('reviewing_huawei');
     expect(backend.requests.map((r) => r.path)).toEqual(['config']);
     // The banner pictures come from the stand-in's picture server.
-    await shownSoon(`${PAGE('reviewingMainPage')}/banner/view/content`);
+    await shownSoon(b.page, `${PAGE('reviewingMainPage')}/banner/view/content`);
     await expect
       .poll(() => b.page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('/picture/')).length), { timeout: 10_000 })
       .toBeGreaterThanOrEqual(5);
@@ -118,46 +102,45 @@ describe('the review app in a browser', () => {
       [4, 'reviewSettingPage', '清除缓存'],
     ];
     for (const [i, name, text] of checks) {
-      await tapWhenShown(TAB(i));
-      await shownSoon(PAGE(name));
+      await tapWhenShown(b.page, TAB(i));
+      await shownSoon(b.page, PAGE(name));
       expect(await nodeShown(b.page, PAGE('reviewingMainPage'))).toBe(false);
       await expect.poll(() => textsUnder(b.page, PAGE(name))).toContain(text);
       await b.shot(`review-2-tab-${name}`);
     }
 
     // Back home, and an article from the list.
-    await tapWhenShown(TAB(0));
-    await shownSoon(HOME_LIST);
+    await tapWhenShown(b.page, TAB(0));
+    await shownSoon(b.page, HOME_LIST);
     const firstTitle = (await textsUnder(b.page, HOME_LIST))[0]!;
     await tapListRow(b.page, HOME_LIST, 0);
-    await shownSoon('persist/pages/detailsPage/content/scroll');
-    await b.page.waitForTimeout(400);
+    await expect.poll(() => pageOpened(b.page, 'detailsPage')).toBe(true);
     const article = await textsUnder(b.page, 'persist/pages/detailsPage/content/scroll/view/content/articleTitle');
     expect(article[0]!.startsWith(firstTitle.replace(/\.\.\.$/, ''))).toBe(true);
     await b.shot('review-3-article');
-    await tapWhenShown('persist/pages/detailsPage/content/top/close');
+    await tapWhenShown(b.page, 'persist/pages/detailsPage/content/top/close');
     await expect.poll(() => nodeShown(b.page, 'persist/pages/detailsPage')).toBe(false);
 
     // A post typed into the real text fields, then saved.
-    await tapWhenShown(TAB(2));
+    await tapWhenShown(b.page, TAB(2));
     const form = `${PAGE('editPage')}/content/form`;
-    await tapWhenShown(`${form}/title`);
+    await tapWhenShown(b.page, `${form}/title`);
     await expect.poll(() => b.page.locator('input').count()).toBe(1);
     await b.page.keyboard.insertText('角落优先的心得');
-    await tapWhenShown(`${form}/desc`);
+    await tapWhenShown(b.page, `${form}/desc`);
     await b.page.keyboard.insertText('先把L形放进角落，中间留给大方块。');
     await b.shot('review-4-writing');
-    await tapWhenShown(`${form}/saveBtn`);
+    await tapWhenShown(b.page, `${form}/saveBtn`);
     await expect
       .poll(() => b.page.evaluate(() => JSON.parse(localStorage.getItem('PLAYER_DATA') ?? '{}').creatData ?? []))
       .toEqual([{ title: '角落优先的心得', desc: '先把L形放进角落，中间留给大方块。', isUpLoad: false }]);
     // The post list shows it.
-    await tapWhenShown(`${PAGE('editPage')}/content/top/draftBtn`);
-    await shownSoon('persist/pages/writeRecordPage/content/scrollList');
+    await tapWhenShown(b.page, `${PAGE('editPage')}/content/top/draftBtn`);
+    await shownSoon(b.page, 'persist/pages/writeRecordPage/content/scrollList');
     await expect.poll(() => textsUnder(b.page, 'persist/pages/writeRecordPage/content/scrollList')).toContain('角落优先的心得');
     // Saving ended the typing: no text field is left over the post list.
     expect(await b.page.locator('input').count()).toBe(0);
-    await b.page.waitForTimeout(700);
+    await expect.poll(() => pageOpened(b.page, 'writeRecordPage')).toBe(true);
     await b.shot('review-5-posts');
     expect(b.consoleErrors.filter((e) => !/err_34|guidePage|TutorialUI/.test(e))).toEqual([]);
   });
@@ -167,23 +150,22 @@ describe('the review app in a browser', () => {
     await expect.poll(() => sceneName(b.page), { timeout: 20_000 }).toBe('reviewing_huawei');
     // The tab bar shows before its pages are made and ignores taps until then;
     // the home page appears when they are.
-    await shownSoon(PAGE('reviewingMainPage'));
-    await tapWhenShown(TAB(1));
+    await shownSoon(b.page, PAGE('reviewingMainPage'));
+    await tapWhenShown(b.page, TAB(1));
     const community = PAGE('reviewingTypePage_hw');
-    await tapWhenShown(`${community}/btnRoot/btn_2`);
+    await tapWhenShown(b.page, `${community}/btnRoot/btn_2`);
     const list = `${community}/scrollList`;
     await expect.poll(() => textsUnder(b.page, list)).not.toEqual([]);
     await b.shot('review-6-category');
     const title = (await textsUnder(b.page, list))[0]!;
     await tapListRow(b.page, list, 0);
-    await shownSoon('persist/pages/detailsPage/content/scroll');
-    await b.page.waitForTimeout(300);
-    await tapWhenShown('persist/pages/detailsPage/content/scroll/view/content/likeBtn');
-    await shownSoon('persist/pages/detailsPage/content/scroll/view/content/likeBtn/like');
+    await shownSoon(b.page, 'persist/pages/detailsPage/content/scroll');
+    await tapWhenShown(b.page, 'persist/pages/detailsPage/content/scroll/view/content/likeBtn');
+    await shownSoon(b.page, 'persist/pages/detailsPage/content/scroll/view/content/likeBtn/like');
     await b.shot('review-7-starred');
-    await tapWhenShown('persist/pages/detailsPage/content/top/close');
+    await tapWhenShown(b.page, 'persist/pages/detailsPage/content/top/close');
     await expect.poll(() => nodeShown(b.page, 'persist/pages/detailsPage')).toBe(false);
-    await tapWhenShown(TAB(3));
+    await tapWhenShown(b.page, TAB(3));
     await expect.poll(() => textsUnder(b.page, `${PAGE('likePage')}/content/scrollList`)).toContain(title);
     expect(await nodeShown(b.page, `${PAGE('likePage')}/content/desc`)).toBe(false);
     await b.shot('review-8-favourites');

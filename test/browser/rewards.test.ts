@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openBrowser, type BrowserSession } from './browser';
 import type { Backend } from '../../dev/backend/server';
-import { boardState, dragPiece, nodeShown, onlyShape, pageNode, savedGame, slotReady, startTestBackend, tapInPage, tapNode, type BoardState } from './gameDriver';
+import { boardState, dealt, dragPiece, frames, onlyShape, pageNode, pageOpened, savedGame, slotReady, startTestBackend, tapInPageWhenReady, tapNode, tapWhenShown, type BoardState } from './gameDriver';
 
 let backend: Backend;
 let b: BrowserSession;
@@ -32,9 +32,8 @@ async function openGame(storage: Record<string, string> = {}): Promise<void> {
   await b.page.goto(`${backend.url}/?scene=game`);
 }
 
-async function tapIn(pageName: string, name: string): Promise<void> {
-  expect(await tapInPage(b.page, pageName, name), `${pageName}/${name} is shown`).toBe(true);
-}
+const tapIn = (pageName: string, name: string) => tapInPageWhenReady(b.page, pageName, name);
+const opened = (name: string) => expect.poll(() => pageOpened(b.page, name), { timeout: 10_000, message: `${name} opened` }).toBe(true);
 
 /** Names of the pages shown on the pages layer. */
 const pages = async (): Promise<string[]> =>
@@ -85,25 +84,26 @@ describe('reward popups in Chromium', () => {
     await dragPiece(b.page, s.tray[0]!, [4, 0]);
     await expect.poll(pages, { timeout: 10_000 }).toContain('TaskRewardPage');
     await expect.poll(async () => (await pageNode(b.page, 'TaskRewardPage', 'label_reward'))?.text, { timeout: 5000 }).toBe('0.3');
-    await b.page.waitForTimeout(1200);
+    await opened('TaskRewardPage');
     await b.shot('rewards-task-popup');
     expect(await pages()).not.toContain('turnPage');
     await tapIn('TaskRewardPage', 'btn_get');
     await expect.poll(pages, { timeout: 10_000 }).toContain('turnPage');
     await expect.poll(async () => (await pageNode(b.page, 'turnPage', 'turnLabel')) !== null, { timeout: 5000 }).toBe(true);
-    await b.page.waitForTimeout(500);
+    await opened('turnPage');
     await b.shot('rewards-turntable');
 
     backend.script.answer('main/public_reward', { position: 3, turn_reward_type: 'turntable_draw_cash', cash_reward: 0.5, fund_reward: 0 });
+    const resting = (await pageNode(b.page, 'turnPage', 'turnRoot'))?.angle;
     await tapIn('turnPage', 'turnBtn');
     await expect.poll(() => backend.requests.some((r) => r.path === 'main/public_reward' && r.businessData?.ad_type === 'turntable_draw'), { timeout: 5000 }).toBe(true);
-    await b.page.waitForTimeout(600);
+    await expect.poll(async () => (await pageNode(b.page, 'turnPage', 'turnRoot'))?.angle, { timeout: 5000, message: 'the wheel turns' }).not.toBe(resting);
     await b.shot('rewards-turntable-spinning');
     await expect.poll(async () => (await pageNode(b.page, 'turnPage', 'turnRoot'))?.angle, { timeout: 15_000 }).toBe(60 * 2 - 1800);
     await b.shot('rewards-turntable-stopped');
     await expect.poll(pages, { timeout: 5000 }).toContain('LotteryRewardPage');
     await expect.poll(async () => (await pageNode(b.page, 'LotteryRewardPage', 'label_reward'))?.text, { timeout: 5000 }).toBe('0.5');
-    await b.page.waitForTimeout(600);
+    await opened('LotteryRewardPage');
     await b.shot('rewards-lottery-popup');
     expect(b.consoleErrors).toEqual([]);
   });
@@ -113,34 +113,33 @@ describe('reward popups in Chromium', () => {
     await b.page.goto(`${backend.url}${BLANK}`);
     await b.page.evaluate(() => localStorage.clear());
     await b.page.goto(`${backend.url}/`);
-    const agree = 'persist/pages/agreementPage/content/panel/btn_agree';
-    await expect.poll(() => nodeShown(b.page, agree), { timeout: 20_000 }).toBe(true);
-    await b.page.waitForTimeout(800); // the notice takes taps once it has opened
-    expect(await tapNode(b.page, agree)).toBe(true);
-    await expect.poll(() => nodeShown(b.page, 'Canvas/wxlogin/btn_wx'), { timeout: 20_000 }).toBe(true);
-    expect(await tapNode(b.page, 'Canvas/wxlogin/agreeBox')).toBe(true);
+    await tapWhenShown(b.page, 'persist/pages/agreementPage/content/panel/btn_agree');
+    await tapWhenShown(b.page, 'Canvas/wxlogin/agreeBox');
     expect(await tapNode(b.page, 'Canvas/wxlogin/btn_wx')).toBe(true);
     await expect.poll(pages, { timeout: 20_000 }).toContain('NewPlayerGiftPage');
-    await b.page.waitForTimeout(600);
+    await opened('NewPlayerGiftPage');
     await b.shot('rewards-gift-box');
     const starts = backend.requests.filter((r) => r.path === 'game/start_game');
     expect(starts).toHaveLength(1);
     await tapIn('NewPlayerGiftPage', 'btn_get');
     await expect.poll(pages, { timeout: 5000 }).toContain('NewPlayerRewardPgae');
-    await b.page.waitForTimeout(700);
+    await opened('NewPlayerRewardPgae');
     const player = backend.players.all()[0]!;
-    expect(player.newPlayerGiftGiven).toBe(true);
+    await expect.poll(() => player.newPlayerGiftGiven).toBe(true);
     await expect.poll(async () => (await pageNode(b.page, 'NewPlayerRewardPgae', 'label_red'))?.text, { timeout: 5000 }).toBeTruthy();
     await b.shot('rewards-gift-amounts');
     await tapIn('NewPlayerRewardPgae', 'btn_get');
     await expect.poll(async () => (await pages()).includes('NewPlayerRewardPgae'), { timeout: 5000 }).toBe(false);
-    await b.page.waitForTimeout(1500);
+    await expect.poll(async () => dealt(await boardState(b.page)), { timeout: 15_000 }).toBe(true);
     await b.shot('rewards-gift-first-game');
     // A second start of the same player carries no gift.
     backend.requests.length = 0;
     await b.page.reload();
     await expect.poll(() => backend.requests.some((r) => r.path === 'main/info'), { timeout: 20_000 }).toBe(true);
-    await b.page.waitForTimeout(2000);
+    // The start's answer decides the gift; the board is dealt from the same answer, and a page asked for opens within frames.
+    await expect.poll(() => backend.requests.some((r) => r.path === 'game/start_game'), { timeout: 20_000 }).toBe(true);
+    await expect.poll(async () => dealt(await boardState(b.page)), { timeout: 15_000 }).toBe(true);
+    await frames(b.page, 30);
     expect(await pages()).not.toContain('NewPlayerGiftPage');
   });
 });

@@ -36,6 +36,19 @@ async function report(page: Page): Promise<Report> {
   });
 }
 
+/** Waits until a scroll offset stops changing: the view rests. */
+async function rests(read: (r: Report) => number): Promise<void> {
+  let last = NaN;
+  await expect
+    .poll(async () => {
+      const y = read(await report(b.page));
+      const still = y === last;
+      last = y;
+      return still;
+    }, { timeout: 10_000, interval: 300 })
+    .toBe(true);
+}
+
 /** A real finger flick: press, a few quick moves, release. */
 async function fling(page: Page, from: { x: number; y: number }, dy: number): Promise<void> {
   const p = toPage(from.x, from.y);
@@ -63,12 +76,12 @@ describe('the widgets scene in Chromium', () => {
     expectRowsOwnRecords(await report(b.page));
     for (let i = 0; i < 3; i++) await fling(b.page, { x: LIST.x, y: 700 }, 400);
     await expect.poll(async () => (await report(b.page)).list.rows[0][0], { timeout: 10_000 }).toBeGreaterThan(10);
-    await b.page.waitForTimeout(1500);
+    await rests((r) => r.list.offsetY);
     const down = await report(b.page);
     expectRowsOwnRecords(down);
     await b.shot('widgets-list-flung');
     await fling(b.page, { x: LIST.x, y: 1080 }, -300);
-    await b.page.waitForTimeout(1500);
+    await rests((r) => r.list.offsetY);
     const back = await report(b.page);
     expect(back.list.offsetY).toBeLessThan(down.list.offsetY);
     expectRowsOwnRecords(back);
@@ -77,15 +90,7 @@ describe('the widgets scene in Chromium', () => {
   it('scrolls the grid list and selects the tapped cell', async () => {
     await fling(b.page, { x: 538, y: 700 }, 250);
     // A tap while the view still glides only stops it: wait until it rests.
-    let last = NaN;
-    await expect
-      .poll(async () => {
-        const y = (await report(b.page)).grid.offsetY;
-        const still = y === last;
-        last = y;
-        return still;
-      }, { timeout: 10_000, interval: 300 })
-      .toBe(true);
+    await rests((r) => r.grid.offsetY);
     const before = await report(b.page);
     for (const [index, label, active] of before.grid.cells) if (active) expect(label).toBe(String(index + 1));
     // The view's top edge is at y 1130; cells are 102 apart, two to a row. A tap 150 below the top, left column:
@@ -130,7 +135,16 @@ describe('the widgets scene in Chromium', () => {
     const second = toPage(360, 640 - 420 - 34 - 56 - 28);
     await b.page.mouse.click(second.x, second.y);
     await expect.poll(async () => (await report(b.page)).dropDown).toEqual({ selected: 1, caption: '选项二', open: false });
-    await b.page.waitForTimeout(300);
+    // The closed list goes a moment later.
+    await expect
+      .poll(() =>
+        b.page.evaluate(() => {
+          const canvas = (window as any).__engine.director.getScene().getChildByName('Canvas');
+          const demo = canvas._components.find((c: { dropDown?: unknown }) => c.dropDown);
+          return demo.dropDown.items.some((n: { isValid: boolean }) => n.isValid);
+        }),
+      )
+      .toBe(false);
     await b.shot('widgets-dropdown-chosen');
     expect(b.consoleErrors).toEqual([]);
   });

@@ -3,10 +3,9 @@
 // tier chosen, the withdrawal, the result with the player's barrage line,
 // the extra reward and its success page, then the record page.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { openBrowser, type BrowserSession } from './browser';
 import type { Backend } from '../../dev/backend/server';
-import { labelTexts, nodeShown, startTestBackend, takeNewPlayerGift, tapNode } from './gameDriver';
+import { labelTexts, nodeShown, pageOpened, sceneName, shownSoon, startTestBackend, takeNewPlayerGift, tapNode, tapWhenShown } from './gameDriver';
 import { simulatedAndroidHost } from './simulatedHost';
 
 let backend: Backend;
@@ -21,19 +20,8 @@ afterAll(async () => {
   await backend?.close();
 });
 
-const sceneName = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __engine: { director: { getScene(): { name: string } | null } } }).__engine?.director.getScene()?.name ?? null);
 const PAGES = 'persist/pages';
 
-async function shown(path: string, timeout = 20_000): Promise<void> {
-  await expect.poll(() => nodeShown(b.page, path), { timeout }).toBe(true);
-}
-async function tapWhenShown(path: string): Promise<void> {
-  await shown(path);
-  // Past the page's opening and the buttons' cooldown.
-  await b.page.waitForTimeout(450);
-  expect(await tapNode(b.page, path)).toBe(true);
-}
 
 describe('a cash withdrawal end to end', () => {
   it('dashboard, tier, withdrawal, result and barrage line, extra reward, success page, records', async () => {
@@ -43,8 +31,8 @@ describe('a cash withdrawal end to end', () => {
     });
     await b.page.addInitScript(simulatedAndroidHost({ wechatCode: 'sim-wd-code' }));
     await b.page.goto(`${backend.url}/`);
-    await tapWhenShown(`${PAGES}/agreementPage/content/panel/btn_agree`);
-    await shown('Canvas/wxlogin/btn_wx');
+    await tapWhenShown(b.page, `${PAGES}/agreementPage/content/panel/btn_agree`);
+    await shownSoon(b.page, 'Canvas/wxlogin/btn_wx');
     await tapNode(b.page, 'Canvas/wxlogin/agreeBox');
     await tapNode(b.page, 'Canvas/wxlogin/btn_wx');
     await expect.poll(() => sceneName(b.page), { timeout: 30_000 }).toBe('main');
@@ -52,19 +40,18 @@ describe('a cash withdrawal end to end', () => {
     await takeNewPlayerGift(b.page);
     // The player has half a yuan of red-envelope cash.
     const player = backend.players.all()[0]!;
-    await b.page.waitForTimeout(1500);
     player.cashCents = Math.max(player.cashCents, 50);
 
-    await tapWhenShown('Canvas/bottom/buttonBar/cashBalanceBtn');
+    await tapWhenShown(b.page, 'Canvas/bottom/buttonBar/cashBalanceBtn');
     const tiers = `${PAGES}/RedTxPage/content/scrollview/view/content/tiers`;
-    await shown(`${tiers}/btn_tx`);
-    await tapWhenShown(`${tiers}/toggleContainer/toggle1`);
-    expect((await labelTexts(b.page, `${PAGES}/RedTxPage/content/scrollview/view/content/balance`))['label_xj']).toBe('0.3');
+    await shownSoon(b.page, `${tiers}/btn_tx`);
+    await tapWhenShown(b.page, `${tiers}/toggleContainer/toggle1`);
+    await expect.poll(async () => (await labelTexts(b.page, `${PAGES}/RedTxPage/content/scrollview/view/content/balance`))['label_xj']).toBe('0.3');
     await b.shot('withdraw-1-cash-page');
 
     const before = player.cashCents;
-    await tapWhenShown(`${tiers}/btn_tx`);
-    await shown(`${PAGES}/DrawSuccessPage/content/panel/btn`);
+    await tapWhenShown(b.page, `${tiers}/btn_tx`);
+    await shownSoon(b.page, `${PAGES}/DrawSuccessPage/content/panel/btn`);
     expect(await nodeShown(b.page, `${PAGES}/RedTxPage`)).toBe(false);
     expect((await labelTexts(b.page, `${PAGES}/DrawSuccessPage/content/panel`))['count']).toBe('0.3元');
     expect(player.cashCents).toBe(before - 30);
@@ -72,32 +59,32 @@ describe('a cash withdrawal end to end', () => {
 
     // While a big tip is up (the game start's notice, on a slow machine) no other shows: let it pass.
     await expect.poll(() => nodeShown(b.page, 'Canvas/bigBarrageTip'), { timeout: 10_000 }).toBe(false);
-    await tapWhenShown(`${PAGES}/DrawSuccessPage/content/panel/btn`);
+    await tapWhenShown(b.page, `${PAGES}/DrawSuccessPage/content/panel/btn`);
     // The player's own line: the big tip slides in with the amount.
-    await shown('Canvas/bigBarrageTip', 5000);
+    await shownSoon(b.page, 'Canvas/bigBarrageTip', 5000);
     expect((await labelTexts(b.page, 'Canvas/bigBarrageTip'))['num']).toBe('0.3元');
     await b.shot('withdraw-3-barrage-line');
 
     const reward = `${PAGES}/TxRewardPage/content`;
-    await shown(`${reward}/panel/label_close`);
+    await shownSoon(b.page, `${reward}/panel/label_close`);
     await expect.poll(async () => (await labelTexts(b.page, reward))['label_close'], { timeout: 3000 }).toBe('只要0.1元');
-    await b.page.waitForTimeout(400);
+    await expect.poll(() => pageOpened(b.page, 'TxRewardPage')).toBe(true);
     await b.shot('withdraw-4-extra-reward');
-    await tapWhenShown(`${reward}/panel/label_close`);
+    await tapWhenShown(b.page, `${reward}/panel/label_close`);
 
     const success = `${PAGES}/TxSuccessPage/content/panel`;
-    await shown(`${success}/btn_get`);
+    await shownSoon(b.page, `${success}/btn_get`);
     await expect.poll(async () => (await labelTexts(b.page, success))['label_reward'], { timeout: 3000 }).toBe('0.1');
     await b.shot('withdraw-5-reward-success');
-    await tapWhenShown(`${success}/btn_get`);
+    await tapWhenShown(b.page, `${success}/btn_get`);
     await expect.poll(() => player.cashCents, { timeout: 5000 }).toBe(before - 20);
 
     // The records: the withdrawal just made, paid.
-    await b.page.waitForTimeout(1500);
-    await tapWhenShown('Canvas/bottom/buttonBar/cashBalanceBtn');
-    await tapWhenShown(`${PAGES}/RedTxPage/content/scrollview/view/content/balance/label_record`);
+    await expect.poll(() => nodeShown(b.page, success), { timeout: 5000 }).toBe(false);
+    await tapWhenShown(b.page, 'Canvas/bottom/buttonBar/cashBalanceBtn');
+    await tapWhenShown(b.page, `${PAGES}/RedTxPage/content/scrollview/view/content/balance/label_record`);
     const records = `${PAGES}/RedRecordPage/content`;
-    await shown(`${records}/ui_mine`);
+    await shownSoon(b.page, `${records}/ui_mine`);
     const texts = await labelTexts(b.page, records);
     expect([texts['label_mine_xj'], texts['label_tx'], texts['label_xj']]).toEqual(['0.3元', '现金提现', '0.3元']);
     await b.shot('withdraw-6-records');

@@ -30,8 +30,32 @@ describe('the leak check', () => {
   it('names what outlives the scene: a platform timer and a global listener', async () => {
     h = new Harness();
     director.timers.setTimeout(director.monotonicMs, () => {}, 10_000);
-    director.on('director_after_update', () => {});
+    const listener = () => {};
+    director.on('director_after_update', listener);
     expect(h.unclean()).toEqual(['timers: 1', 'listeners: 1']);
+    // After each test the app ends and one-shot waits run out: the listener stays.
+    h.dispose();
+    expect(h.leftBehind).toEqual(['listeners: 1']);
+    h.allowLeaks("the leak is this test's subject");
+    director.off('director_after_update', listener);
+  });
+
+  it('after each test: ends the app (scene and persistent roots), lets one-shot waits run out, keeps what repeats', async () => {
+    h = new Harness();
+    const s = createScene('app');
+    h.runScene(s);
+    const keeper = new Node('keeper');
+    s.addChild(keeper);
+    director.addPersistRootNode(keeper);
+    keeper.addComponent(Ticker);
+    director.getScheduler().schedule(() => {}, {}, 0, 0, 30);
+    h.dispose();
+    expect(h.leftBehind).toEqual([]);
+    h = new Harness();
+    director.getScheduler().schedule(() => {}, {}, 1, Infinity, 0);
+    h.dispose();
+    expect(h.leftBehind).toEqual(['schedules: 1']);
+    h.allowLeaks("the leak is this test's subject");
   });
 });
 

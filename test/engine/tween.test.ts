@@ -137,9 +137,10 @@ describe('repeat', () => {
   it.each(cases)('$name', async ({ frame, seconds, build, passes }) => {
     const { h } = setup(frame);
     let n = 0;
-    build(() => n++).start();
+    const t = build(() => n++).start();
     await h.step(seconds);
     expect(n).toBe(passes);
+    t.stop(); // the forever ones would run on after the test
   });
 
   it('repeat(n) without an embedded tween repeats only the previous action', async () => {

@@ -85,7 +85,7 @@ describe.each(RULE_FORMS)('line clears, %s', (_form, { findFullLines }) => {
     expect(r.clearArr.filter(([x, y]) => x === 3 && y === 1).length).toBe(2);
   });
 
-  it('finds nothing on a board without a full line', () => {
+  it('a board full but for one corner cell has 14 full lines; an empty board has none', () => {
     const r = findFullLines((x, y) => !(x === 7 && y === 7));
     expect(r.lineCount).toBe(14);
     expect(findFullLines(() => false)).toEqual({ columns: [], rows: [], clearArr: [], lineCount: 0 });

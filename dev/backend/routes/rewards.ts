@@ -6,20 +6,30 @@ import { avatarUrl } from '../avatars';
 import { barrage, maskedName } from '../samples';
 import { int, type ApiContext, type Handler } from './context';
 import { balances, bubble, dailyTaskDesc, dividendRows, DIVIDENDS, extractTipsCorner, popCashDescList, turntableConf } from './views';
+import { claimableTask } from './tasks';
 
-type Slot = { msg1: string; cash: number } | { msg1: string; hammer: number } | { msg1: string; reset: number };
+type Slot = { msg1: string; cash: number } | { msg1: string; fund: number } | { msg1: string; hammer: number } | { msg1: string; reset: number };
 
-/** The six slots of the wheel, in the order the wheel lays them out. */
-const SLOTS: Slot[] = [
+/**
+ * The six slots of the wheel, in the order the wheel lays them out. The
+ * wheel draws its own picture per slot (a red envelope, a fund coin, a
+ * hammer, the refresh arrows, a gift, a red envelope), so each slot's
+ * prize is of the kind its picture shows.
+ */
+export const TURNTABLE_SLOTS: readonly Slot[] = [
   { msg1: '0.3元', cash: 30 },
+  { msg1: '0.2元基金', fund: 20 },
   { msg1: '锤子x2', hammer: 2 },
-  { msg1: '0.5元', cash: 50 },
   { msg1: '刷新x2', reset: 2 },
   { msg1: '1元', cash: 100 },
   { msg1: '0.1元', cash: 10 },
 ];
-/** Where the wheel stops, 1-based, draw after draw. */
-const DRAW_ORDER = [1, 2, 6, 4, 3, 6, 5, 2];
+/**
+ * Where the wheel stops, 1-based, draw after draw. Never on the fund slot:
+ * the game has a result page for cash and for props only, so a fund prize
+ * would show an empty page.
+ */
+const DRAW_ORDER = [1, 3, 6, 4, 5, 6, 1, 3];
 
 const REVIVE_CASH = [5, 8, 10];
 const REVIVE_FUND = [5, 10];
@@ -27,11 +37,11 @@ const SMALL_CASH = [10, 20, 30];
 const PROPS_PER_VIDEO = 2;
 
 export function turntableSlots() {
-  return SLOTS.map((s, i) => ({
+  return TURNTABLE_SLOTS.map((s, i) => ({
     id: i + 1,
     msg1: s.msg1,
-    type: 'cash' in s ? 'cash' : 'hammer' in s ? 'props_hammer' : 'props_reset',
-    num: 'cash' in s ? toYuan(s.cash) : 'hammer' in s ? s.hammer : s.reset,
+    type: 'cash' in s ? 'cash' : 'fund' in s ? 'fund' : 'hammer' in s ? 'props_hammer' : 'props_reset',
+    num: 'cash' in s ? toYuan(s.cash) : 'fund' in s ? toYuan(s.fund) : 'hammer' in s ? s.hammer : s.reset,
   }));
 }
 
@@ -68,9 +78,11 @@ function drawTurntable(p: PlayerState): Envelope {
   p.turntableLeft -= 1;
   const position = DRAW_ORDER[p.turntableDraws % DRAW_ORDER.length]!;
   p.turntableDraws += 1;
-  const slot = SLOTS[position - 1]!;
-  if ('cash' in slot) {
-    return pay(p, slot.cash, 0, { position, turn_reward_type: 'turntable_draw_cash', turntable_conf: turntableConf(p) });
+  const slot = TURNTABLE_SLOTS[position - 1]!;
+  if ('cash' in slot || 'fund' in slot) {
+    const cash = 'cash' in slot ? slot.cash : 0;
+    const fund = 'fund' in slot ? slot.fund : 0;
+    return pay(p, cash, fund, { position, turn_reward_type: 'turntable_draw_cash', turntable_conf: turntableConf(p) });
   }
   const hammer = 'hammer' in slot ? slot.hammer : 0;
   const reset = 'reset' in slot ? slot.reset : 0;
@@ -90,8 +102,12 @@ function drawTurntable(p: PlayerState): Envelope {
 const publicReward: Handler = ({ player: p, payload }: ApiContext) => {
   const n = p.rewardClaims++;
   if (payload.task_id !== undefined && payload.task_id !== null) {
-    // A task's reward (daily, challenge or level task).
-    return pay(p, pick(SMALL_CASH, n), 0, { task_id: payload.task_id, extract_status: p.cashCents >= 30 });
+    // A task's reward (daily, challenge or level task): only a finished one
+    // of this player that is not received yet, and only its own amount.
+    const task = claimableTask(p, int(payload.task_id, -1));
+    if (typeof task === 'string') return refusal(-2, task);
+    task.claim();
+    return pay(p, task.cents, 0, { task_id: task.task_id, extract_status: p.cashCents >= 30 });
   }
   if (typeof payload.reward_type === 'string') {
     // The video red envelope of the main screen: cash only.
@@ -117,10 +133,12 @@ const publicReward: Handler = ({ player: p, payload }: ApiContext) => {
       return pay(p, Math.max(1, Math.round(big.cashCents / 4)), 0);
     }
     case 'extract_reward': {
-      const bonus = p.pendingWithdrawBonusCents;
-      if (bonus <= 0) return refusal(-2, '奖励已领取');
-      p.pendingWithdrawBonusCents = 0;
-      return pay(p, bonus, 0);
+      // "全都要": the video's part of the extra reward; the base follows through its own claim.
+      const bonus = p.withdrawBonus;
+      if (!bonus || bonus.videoPaid) return refusal(-2, '奖励已领取');
+      bonus.videoPaid = true;
+      if (bonus.basePaid) p.withdrawBonus = null;
+      return pay(p, bonus.videoCents, 0);
     }
     case 'turntable_draw':
       return drawTurntable(p);

@@ -17,16 +17,41 @@ const CHALLENGE = [
 ];
 const LEVELS = [2, 5, 10, 20];
 
+type CountTask = { task_id: number; need: number; cents: number; name: string };
+
 /** Status as the task lists speak it: 2 received, 1 can be received, 0 under way. */
-function row(t: { task_id: number; need: number; cents: number; name: string }, cur: number) {
+function row(t: CountTask, cur: number, received: boolean) {
   return {
     task_id: t.task_id,
     task_name: t.name,
     task_money: toYuan(t.cents),
     cur: Math.min(cur, t.need),
     need: t.need,
-    status: cur >= t.need ? 1 : 0,
+    status: received ? 2 : cur >= t.need ? 1 : 0,
   };
+}
+
+/** A level task's amount in cents. */
+const levelCents = (i: number) => 50 * (i + 1);
+
+/**
+ * The task a reward claim names, when the player may receive it now (a
+ * task of the lists, finished, not received yet), with the step that marks
+ * it received; otherwise the refusal's text.
+ */
+export function claimableTask(p: PlayerState, id: number): { task_id: number; cents: number; claim(): void } | string {
+  const daily = DAILY.find((t) => t.task_id === id);
+  if (daily) {
+    if (p.claimedDailyTasks.has(id)) return '今日已领取，明天再来吧';
+    if (p.todayEliminations < daily.need) return '任务还未完成';
+    return { task_id: id, cents: daily.cents, claim: () => p.claimedDailyTasks.add(id) };
+  }
+  const challenge = CHALLENGE.find((t) => t.task_id === id);
+  const level = LEVELS.findIndex((_, i) => 301 + i === id);
+  if (!challenge && level < 0) return '任务不存在';
+  if (p.claimedTasks.has(id)) return '奖励已领取';
+  if (challenge ? p.eliminations < challenge.need : p.userLevel < LEVELS[level]!) return '任务还未完成';
+  return { task_id: id, cents: challenge ? challenge.cents : levelCents(level), claim: () => p.claimedTasks.add(id) };
 }
 
 function payload(list: ReturnType<typeof row>[], p: PlayerState) {
@@ -41,11 +66,11 @@ function payload(list: ReturnType<typeof row>[], p: PlayerState) {
 const taskList: Handler = ({ player: p }) =>
   ok({
     daily_task: payload(
-      DAILY.map((t) => row(t, p.todayEliminations)),
+      DAILY.map((t) => row(t, p.todayEliminations, p.claimedDailyTasks.has(t.task_id))),
       p,
     ),
     challenge_task: payload(
-      CHALLENGE.map((t) => row(t, p.eliminations)),
+      CHALLENGE.map((t) => row(t, p.eliminations, p.claimedTasks.has(t.task_id))),
       p,
     ),
   });
@@ -54,14 +79,14 @@ const levelTask: Handler = ({ player: p }) =>
   ok({
     current_barrier_num: p.userLevel,
     show_level_desc: `Lv.${p.userLevel}`,
-    check_active_status: LEVELS.some((l) => p.userLevel >= l),
+    check_active_status: LEVELS.some((l, i) => p.userLevel >= l && !p.claimedTasks.has(301 + i)),
     current_user_process: p.levelProgress,
     current_remove_count: p.eliminations,
     level_reward_task_conf: LEVELS.map((level, i) => ({
       task_id: 301 + i,
       level,
-      task_money: toYuan(50 * (i + 1)),
-      status: p.userLevel >= level ? 1 : 0,
+      task_money: toYuan(levelCents(i)),
+      status: p.claimedTasks.has(301 + i) ? 2 : p.userLevel >= level ? 1 : 0,
       unlock_status: p.userLevel >= level ? 2 : 1,
     })),
   });

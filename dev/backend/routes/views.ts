@@ -59,6 +59,11 @@ export function levelFields(p: PlayerState) {
   };
 }
 
+/** The player's withdrawal ratio: every answer that names one names this. */
+export function playerRatio(p: PlayerState): string {
+  return extractRatio(p.userLevel);
+}
+
 /** The withdrawal ratio of a level, as the level-up page shows it before "%". */
 export function extractRatio(level: number): string {
   return (1 + (level - 1) * 0.3).toFixed(1);

@@ -3,11 +3,11 @@
 // balance at once; small amounts are paid, larger ones wait for review.
 import { ok, refusal } from '../envelope';
 import { amountFromPayload, toCents, toYuan } from '../money';
-import { addCents } from '../players';
+import { addCents, type PlayerState } from '../players';
 import { NOTICE_TEXT } from '../samples';
 import { formatTime } from './account';
 import type { Handler } from './context';
-import { extractRatio, extractTipsCorner, popCashDescList } from './views';
+import { extractTipsCorner, playerRatio, popCashDescList } from './views';
 
 const CASH_TIERS = [
   { id: 101, cents: 30, need: 0 },
@@ -35,16 +35,17 @@ const cashDashboard: Handler = ({ player: p }) =>
     cash_balance: toYuan(p.cashCents),
     cash_dashboard_guide: p.withdrawals.length === 0,
     elimination_cash_count: p.eliminations,
-    max_extract_ratio: `${extractRatio(p.userLevel)}%`,
+    max_extract_ratio: `${playerRatio(p)}%`,
     notice: NOTICE_TEXT,
     pop_cash_desc_list: popCashDescList(p),
-    extract_money_list: CASH_TIERS.map((t, i) => {
+    // Every tier is withdrawn at the player's own ratio, the one the level-up popup names.
+    extract_money_list: CASH_TIERS.map((t) => {
       const missing = Math.max(0, t.need - p.eliminations);
       return {
-        cash_extract_ratio: `${extractRatio(i + 1)}%`,
+        cash_extract_ratio: `${playerRatio(p)}%`,
         need_count: t.need === 0 ? '无门槛' : `消除${t.need}次`,
         can_extract_money: `${toYuan(t.cents)}元`,
-        cash_extract_ratio_desc: `提现比例${extractRatio(i + 1)}%`,
+        cash_extract_ratio_desc: `提现比例${playerRatio(p)}%`,
         desc: t.need === 0 ? '新人专享，满0.3元即可提现' : `累计消除${t.need}次可提现`,
         extract_advance_desc: `${Math.min(p.eliminations, t.need)}/${t.need}`,
         extract_advance: t.need === 0 ? 100 : Math.min(100, Math.floor((p.eliminations / t.need) * 100)),
@@ -76,33 +77,18 @@ const fundDashboard: Handler = ({ player: p }) =>
 const REVIEW_MS = 10 * 60 * 1000;
 /** Reviewed withdrawals from this many cents up fail (the money goes back). */
 const REVIEW_FAILS_FROM_CENTS = 2000;
-/** Answers kept per player for repeated requests (by their nonce and body). */
-const ANSWERS_KEPT = 20;
 const FAILED_DESC = '您的账号存在异常，余额已退回，如有疑问请联系客服';
 
 type Envelope = ReturnType<Handler>;
-/** The answers of the last withdrawals per player, by request nonce: a repeated request is answered again, not paid again. */
-const answered = new WeakMap<object, Map<string, Envelope>>();
 
 /**
  * One withdrawal: the tier named by its id, checked against the player's
  * progress and balance, then the balance goes down by the tier's amount in
  * whole cents. Handlers run one at a time, so of two withdrawals of the
- * same money only the first finds it there.
+ * same money only the first finds it there; a repeated request (same nonce
+ * and body) gets its first answer from the server's claim memory.
  */
-const extractCash: Handler = (ctx) => {
-  const { player: p, query } = ctx;
-  const nonce = typeof query.nonce_str === 'string' && query.nonce_str ? `${query.nonce_str}|${JSON.stringify(ctx.payload)}` : '';
-  const seen = answered.get(p) ?? new Map<string, Envelope>();
-  answered.set(p, seen);
-  if (nonce && seen.has(nonce)) return seen.get(nonce)!;
-  const answer = withdraw(ctx);
-  if (nonce) {
-    seen.set(nonce, answer);
-    if (seen.size > ANSWERS_KEPT) seen.delete(seen.keys().next().value!);
-  }
-  return answer;
-};
+const extractCash: Handler = (ctx) => withdraw(ctx);
 
 function withdraw({ player: p, payload, now }: Parameters<Handler>[0]): Envelope {
   const type = payload.extract_type;
@@ -124,8 +110,9 @@ function withdraw({ player: p, payload, now }: Parameters<Handler>[0]): Envelope
   addCents(p, type === 'cash_extract' ? 'cash' : 'fund', -cents);
   const paid = cents <= PAID_AT_ONCE_CENTS;
   p.withdrawals.push({ type, cents, status: paid ? 2 : 0, time: now });
+  // A cash withdrawal offers its extra reward; a fund withdrawal leaves an unpaid one where it is.
   const bonus = type === 'cash_extract' ? EXTRA_REWARD_CENTS : 0;
-  p.pendingWithdrawBonusCents = bonus;
+  if (type === 'cash_extract') p.withdrawBonus = { baseCents: bonus, videoCents: MAX_EXTRA_REWARD_CENTS - bonus, basePaid: false, videoPaid: false };
   return ok(
     {
       amount: toYuan(cents),
@@ -143,8 +130,12 @@ function withdraw({ player: p, payload, now }: Parameters<Handler>[0]): Envelope
   );
 }
 
-/** Settles the reviews that are due: small amounts are paid, large ones fail and go back to the balance. */
-function settleReviews(p: Parameters<typeof addCents>[0], now: Date): void {
+/**
+ * Settles the reviews that are due: small amounts are paid, large ones fail
+ * and go back to the balance. The server runs it before every request of
+ * the player, so a refund lands at its time whatever the player asks.
+ */
+export function settleReviews(p: PlayerState, now: Date): void {
   for (const w of p.withdrawals) {
     if (w.status !== 0 || now.getTime() - w.time.getTime() < REVIEW_MS) continue;
     if (w.cents >= REVIEW_FAILS_FROM_CENTS) {
@@ -154,12 +145,14 @@ function settleReviews(p: Parameters<typeof addCents>[0], now: Date): void {
   }
 }
 
+/** The close link's claim (also the second step of "全都要"): the base of the extra reward, once. */
 const extractReward: Handler = ({ player: p }) => {
-  const bonus = p.pendingWithdrawBonusCents;
-  if (bonus <= 0) return refusal(-2, '奖励已领取');
-  p.pendingWithdrawBonusCents = 0;
-  addCents(p, 'cash', bonus);
-  return ok({ tx_reward: toYuan(bonus), cash_balance: toYuan(p.cashCents), pop_cash_desc_list: popCashDescList(p) });
+  const bonus = p.withdrawBonus;
+  if (!bonus || bonus.basePaid) return refusal(-2, '奖励已领取');
+  bonus.basePaid = true;
+  if (bonus.videoPaid) p.withdrawBonus = null;
+  addCents(p, 'cash', bonus.baseCents);
+  return ok({ tx_reward: toYuan(bonus.baseCents), cash_balance: toYuan(p.cashCents), pop_cash_desc_list: popCashDescList(p) });
 };
 
 const extractRecord: Handler = ({ player: p, payload, now }) => {

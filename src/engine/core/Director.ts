@@ -366,6 +366,10 @@ export class Director extends EventTarget {
   isPersistRootNode(node: Node): boolean {
     return this._persist.includes(node);
   }
+  /** The persistent roots, oldest first (a copy). */
+  persistRootNodes(): Node[] {
+    return [...this._persist];
+  }
 
   // ---------- the frame ----------
   /** One frame of dt seconds. */

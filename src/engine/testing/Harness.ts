@@ -28,12 +28,21 @@ export interface LogEntry {
  * test, touches injected in design coordinates, and a leak check at the end.
  */
 export class Harness {
+  /** The harness the running test made last (the after-each leak check reads it). */
+  static current: Harness | null = null;
   readonly frame: number;
+  /** Set by dispose(). */
+  disposed = false;
+  /** What dispose() found still running once the app had ended (see unclean()). */
+  leftBehind: string[] = [];
+  /** Why this test may leave things running (tests of the leak check itself); null: it may not. */
+  leaksAllowed: string | null = null;
   readonly logs: LogEntry[] = [];
   private _touchId = 100;
 
   constructor(opts: HarnessOptions = {}) {
     this.frame = opts.frame ?? 1 / 60;
+    Harness.current = this;
     resetEngineState(opts.startMs ?? Date.UTC(2026, 0, 1, 8, 0, 0));
     setEngineLogSink((level, ...args) => {
       const text = args.map((a) => (a instanceof Error ? `${a.message}\n${a.stack}` : typeof a === 'string' ? a : safeJson(a))).join(' ');
@@ -215,14 +224,49 @@ export class Harness {
     await this.frames(1);
   }
 
-  /** Tears the game down and returns what was left running before the teardown. */
+  private _running(): boolean {
+    const l = this.leaks();
+    return l.schedules + l.timers + l.tweens > 0;
+  }
+
+  /**
+   * Lets this test leave schedules, timers, tweens or listeners behind: only
+   * for tests that make a leak on purpose (tests of the leak check itself).
+   */
+  allowLeaks(why: string): void {
+    this.leaksAllowed = why;
+  }
+
+  /**
+   * Tears the game down and returns what was left running before the
+   * teardown. On the first call it also ends the app (scene and persistent
+   * roots), lets one-shot waits run out and keeps in `leftBehind` what still
+   * runs: the after-each check of the test set-up fails a test that leaves
+   * anything there.
+   */
   dispose(): ReturnType<Harness['leaks']> {
     const before = this.leaks();
+    if (!this.disposed) {
+      this.disposed = true;
+      // The app ends as a whole: its scene and the persistent roots (page manager, clocks) go.
+      for (const root of director.persistRootNodes()) {
+        director.removePersistRootNode(root);
+        root.destroy();
+      }
+      director.getScene()?.destroy();
+      // One-shot waits (a sound's end, a short delay) end by themselves: only what outlives them leaks.
+      director.tick(this.frame);
+      for (let t = 0; t < SETTLE_SECONDS && this._running(); t++) director.tick(1);
+      this.leftBehind = this.unclean().filter((l) => !l.startsWith('error: '));
+    }
     resetEngineState(Date.UTC(2026, 0, 1));
     setEngineLogSink((level, ...args) => console[level](...args));
     return before;
   }
 }
+
+/** Virtual time the leak check lets run after the app has ended, at most. */
+const SETTLE_SECONDS = 120;
 
 export async function flushMicrotasks(): Promise<void> {
   await new Promise<void>((r) => setImmediate(r));

@@ -1,4 +1,5 @@
 import { consoleRouter } from '../../engine';
+import { defineSeam } from '../seams';
 import engineUtil from '../Utils/EngineUtil';
 import { playerDataSys } from '../controller/PlayerDataSys';
 
@@ -74,17 +75,13 @@ function defaults(): BridgeLinks {
   };
 }
 
+const seam = defineSeam(defaults);
+
 /** The links in force; read at every call, so a late plug-in applies at once. */
-export const bridgeLinks: BridgeLinks = defaults();
-
-export function setBridgeLinks(links: Partial<BridgeLinks>): void {
-  Object.assign(bridgeLinks, links);
-}
-
+export const bridgeLinks: BridgeLinks = seam.links;
+export const setBridgeLinks = seam.set;
 /** Back to the unwired defaults (tests). */
-export function resetBridgeLinks(): void {
-  Object.assign(bridgeLinks, defaults());
-}
+export const resetBridgeLinks = seam.reset;
 
 /**
  * The in-game rich-text toast (`showManageViewToast` of the toolbox). The

@@ -1,8 +1,8 @@
 import { director, raiseError } from '../../engine';
 import { EventMgr, GameEventType } from '../Event';
 import { SdkHelper } from '../Platform/SdkHelper';
-import { PageMgr } from '../../game/view/PageMgr';
 import engineUtil, { EngineUtil } from './EngineUtil';
+import { pageLinks } from './PageLinks';
 import { escapeRichText } from './tools/richText';
 
 /** The network-error dialog and the retry waiting page, both pages of the app shell. */
@@ -52,8 +52,8 @@ function held(util: EngineUtil): RetryCallback[] {
 }
 
 /** Up, or on its way up: a second request for it would be dropped with its data. */
-function dialogUp(mgr: PageMgr): boolean {
-  return mgr.hasShowPage(RECONNECT_PAGE) || mgr.map_onReadyPages.get(RECONNECT_PAGE) === true;
+function dialogUp(): boolean {
+  return pageLinks.hasShowPage(RECONNECT_PAGE) || pageLinks.isPageComing(RECONNECT_PAGE);
 }
 
 const proto = EngineUtil.prototype;
@@ -69,8 +69,7 @@ proto.httpErr = function (this: EngineUtil, error, retry) {
   this.showManageViewToast(escapeRichText(errorText(error)));
   SdkHelper.reportData('httpErr', { response: errorJson(error) });
   if (typeof retry === 'function') held(this).push(retry);
-  const mgr = PageMgr._getInstance();
-  if (dialogUp(mgr)) return;
+  if (dialogUp()) return;
   const callback: RetryCallback = (again) => this._runNetRetries(again);
   EventMgr.trigger(GameEventType.PAGE_SHOW, { name: RECONNECT_PAGE, data: { callback } });
 };
@@ -93,15 +92,14 @@ proto._runNetRetries = function (this: EngineUtil, again) {
  * (one that paused the music) leaves the music alone.
  */
 proto.reconnectSuc = function (this: EngineUtil) {
-  const mgr = PageMgr._getInstance();
-  if (mgr.hasShowPage(LOADING_PAGE)) EventMgr.trigger(GameEventType.PAGE_CLOSE, LOADING_PAGE);
+  if (pageLinks.hasShowPage(LOADING_PAGE)) EventMgr.trigger(GameEventType.PAGE_CLOSE, LOADING_PAGE);
   // A request that failed still waits on the dialog's retry: the dialog stays.
   if (held(this).length) return;
-  if (mgr.hasPage(LOADING_PAGE) || mgr.hasPage(RECONNECT_PAGE)) EventMgr.trigger(GameEventType.CLOSE_RECONNECT);
+  if (pageLinks.hasPage(LOADING_PAGE) || pageLinks.hasPage(RECONNECT_PAGE)) EventMgr.trigger(GameEventType.CLOSE_RECONNECT);
 };
 
 proto.reconnectFai = function (this: EngineUtil) {
-  if (PageMgr._getInstance().hasShowPage(LOADING_PAGE)) EventMgr.trigger(GameEventType.PAGE_CLOSE, LOADING_PAGE);
+  if (pageLinks.hasShowPage(LOADING_PAGE)) EventMgr.trigger(GameEventType.PAGE_CLOSE, LOADING_PAGE);
 };
 
 /**

@@ -2,9 +2,9 @@ import { Label, Prefab, consoleRouter, director, instantiate, tween, v2, type No
 import { BaseEventType, EventMgr, GameEventType } from '../Event';
 import { audioManager } from '../manager/AudioManager';
 import { playerDataSys } from '../controller/PlayerDataSys';
-import { EffectData, EffectIconType } from '../../game/main/EffectData';
-import { effect } from '../../game/main/effect';
+import { EffectData, EffectIconType } from '../data/EffectData';
 import { EngineUtil } from './EngineUtil';
+import { pageLinks } from './PageLinks';
 import { TOAST_ORDER, withPrefab } from './EngineUtilToast';
 import type { RewardToastInfo } from './RewardToast';
 import { toastLayer, toEffectSpace } from './toastLayer';
@@ -179,7 +179,7 @@ proto.playFlyCoinEffect = function (this: EngineUtil, info) {
   };
   const starts = info.starPos && info.starPos.length ? info.starPos : null;
   const data = EffectData.createEffectData(info.coinCount ?? DEFAULT_COINS, 0, cash, fund, starts, null, kinds, 0, null, landed);
-  if (!effect.instance || !effect.instance.isValid) {
+  if (!pageLinks.hasEffectsPlayer()) {
     // No effects layer in this scene: nothing will land, so the landing happens now.
     consoleRouter.log('playFlyCoinEffect: no effects layer; balances updated without a flight');
     landed();

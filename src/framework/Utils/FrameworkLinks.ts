@@ -6,6 +6,7 @@
  * its module loads. Until then the defaults describe a fresh preview run.
  */
 import { consoleRouter } from '../../engine';
+import { defineSeam } from '../seams';
 export interface FrameworkLinks {
   /** `isOnlineRelease` of the hot update: a device build marked release. */
   isOnlineRelease(): boolean;
@@ -34,14 +35,10 @@ function defaults(): FrameworkLinks {
   };
 }
 
-export const frameworkLinks: FrameworkLinks = defaults();
+const seam = defineSeam(defaults);
 
+export const frameworkLinks: FrameworkLinks = seam.links;
 /** Plugs in (part of) the links; tests use it to play a device or a release build. */
-export function setFrameworkLinks(links: Partial<FrameworkLinks>): void {
-  Object.assign(frameworkLinks, links);
-}
-
+export const setFrameworkLinks = seam.set;
 /** Back to the preview defaults. */
-export function resetFrameworkLinks(): void {
-  Object.assign(frameworkLinks, defaults());
-}
+export const resetFrameworkLinks = seam.reset;

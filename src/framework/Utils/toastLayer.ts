@@ -1,5 +1,5 @@
 import { director, v2, type Node, type Vec2 } from '../../engine';
-import { PageMgr } from '../../game/view/PageMgr';
+import { pageLinks } from './PageLinks';
 
 /**
  * Where toasts and coin flights live: the page manager's "toast" and
@@ -7,7 +7,7 @@ import { PageMgr } from '../../game/view/PageMgr';
  * the running scene's Canvas so the player still reads them.
  */
 export function toastLayer(): Node | null {
-  const layer = PageMgr._getInstance().toast;
+  const layer = pageLinks.toastLayer();
   if (layer && layer.isValid) return layer;
   return director.getScene()?.getChildByName('Canvas') ?? null;
 }
@@ -15,6 +15,6 @@ export function toastLayer(): Node | null {
 /** A point of a node (its anchor by default) in the effects layer's coordinates. */
 export function toEffectSpace(node: Node, local: { x: number; y: number } = { x: 0, y: 0 }): Vec2 {
   const world = node.convertToWorldSpaceAR(local);
-  const layer = PageMgr._getInstance().getEffcetNode();
+  const layer = pageLinks.effectsLayer();
   return layer && layer.isValid ? layer.convertToNodeSpaceAR(world) : v2(world.x, world.y);
 }

@@ -7,14 +7,11 @@ import engineUtil from '../Utils/EngineUtil';
 import { CASH_PRO } from '../Utils/GameConfig';
 import TimeUtils from '../Utils/TimeUtils';
 import { setLocalData } from '../Utils/tools/localStore';
-import { EffectData, EffectIconType } from '../../game/main/EffectData';
-import { abTestSys } from '../../game/controller/abTestSys';
-import { taskDataMgr } from '../../game/data/taskDataMgr';
-import { turnDataMgr } from '../../game/data/turnDataMgr';
-import { ClearDataMgr } from '../../gameCtrl/ClearDataMgr';
+import { EffectData, EffectIconType } from '../data/EffectData';
 import { dataLog, isRecord, present } from './dataLog';
 import { rewardGain, type NativeUserInfo, type RewardResult, type UserInfoData, type WxLoginData } from './playerDataTypes';
 import { shortToast } from './shortToast';
+import { storeLinks } from './StoreLinks';
 
 export type { NativeUserInfo, RewardResult, UserInfoData, WxLoginData } from './playerDataTypes';
 
@@ -66,24 +63,24 @@ export class PlayerDataSys {
     const game = section(a, 'game_info', 'game state, props and scores are kept');
     const rec = playerDataMgr;
 
-    abTestSys.init(abTest);
+    storeLinks.initExperiments(abTest);
     if (abTest) rec.setDraw_rule(abTest);
     if (user) {
       rec.setBindWx(user);
       rec.init(user, a.show_cash);
-      taskDataMgr.initData(user);
+      storeLinks.initTasks(user);
     }
-    taskDataMgr.settaskTipsNum(a.challenge_tips_count ?? 0, a.daily_tips_count ?? 0, true);
+    storeLinks.setTaskTips(a.challenge_tips_count ?? 0, a.daily_tips_count ?? 0);
     if (game) rec.initGameInfo(game);
     if (isRecord(a.game_conf) && present(a.game_conf.props_rate_conf)) this.props_rate_conf = a.game_conf.props_rate_conf;
     rec.setBubble(a.bubble);
     rec.setAvailable(a);
     if (game) rec.setProp(game.props_hammer, game.props_reset);
-    turnDataMgr.initLdInfo(a.ld_info);
-    if (game) this._hubPropStore(game);
+    storeLinks.initTurntable(a.ld_info);
+    if (game) storeLinks.initHubProps(game);
     rec.setturntable(a.turntable_conf);
-    taskDataMgr.setLevelBtn(a);
-    ClearDataMgr.Instance.getRedCount(a.red_count);
+    storeLinks.setLevelButton(a);
+    storeLinks.setRedCount(a.red_count);
     if (game) rec.setMaxScore(game.max_score, game.daily_max_score);
     SdkHelper.setUserInfo({ ...this.nativeUserInfo() });
   }
@@ -92,13 +89,6 @@ export class PlayerDataSys {
   nativeUserInfo(): NativeUserInfo {
     const rec = playerDataMgr;
     return { yid: rec.yid, user_id: rec.user_id, gender: rec.gender, create_time: rec.create_time, is_travel: rec.bind_wx === 0 ? 1 : 0 };
-  }
-
-  /** The hub's prop store takes the prop records of `game_info`. */
-  private _hubPropStore(game: Rec): void {
-    const hub = ClearDataMgr.Instance as unknown as { initOnec?: (info: Rec) => void };
-    if (typeof hub.initOnec === 'function') hub.initOnec(game);
-    else dataLog.debug('setUserInfo: the game-server hub has no prop store yet; game_info props not handed on');
   }
 
   // ---------- account ----------

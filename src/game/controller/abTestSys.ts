@@ -1,5 +1,6 @@
 import { dataLog, isRecord } from '../../framework/controller/dataLog';
 import { abTestMgr } from './abTestMgr';
+import { setStoreLinks } from '../../framework/controller/StoreLinks';
 
 /** Group values of the control group. */
 const CONTROL = new Set(['d', 's0']);
@@ -49,4 +50,5 @@ export class AbTestSys extends abTestMgr {
 }
 
 export const abTestSys = AbTestSys._getInstance();
+setStoreLinks({ initExperiments: (abTest) => abTestSys.init(abTest) });
 export default abTestSys;

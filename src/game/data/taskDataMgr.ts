@@ -4,6 +4,7 @@ import { SdkHelper } from '../../framework/Platform/SdkHelper';
 import { playerDataMgr } from '../../framework/data/PlayerDataMgr';
 import { Service } from '../../service/Service';
 import { quietRequest, type Fail, type InFlight, type Ok } from './rewardRequest';
+import { setStoreLinks } from '../../framework/controller/StoreLinks';
 
 type Rec = Record<string, unknown>;
 /** A task list row: at least `task_id` and `status` (2: the reward was received). */
@@ -278,4 +279,10 @@ export class TaskDataMgr {
 }
 
 export const taskDataMgr = TaskDataMgr.instance;
+// The user-info answer reaches the task store through the player-data controller's seam.
+setStoreLinks({
+  initTasks: (user) => taskDataMgr.initData(user),
+  setTaskTips: (challenge, daily) => taskDataMgr.settaskTipsNum(challenge, daily, true),
+  setLevelButton: (answer) => taskDataMgr.setLevelBtn(answer),
+});
 export default taskDataMgr;

@@ -7,6 +7,7 @@ import { consoleRouter, raiseError } from '../../engine';
 import { Service } from '../../service/Service';
 import engineUtil from '../../framework/Utils/EngineUtil';
 import { debugManager } from '../../framework/manager/DebugManager';
+import { setStoreLinks } from '../../framework/controller/StoreLinks';
 
 const RETRY_LATER = '请稍后再试';
 
@@ -94,4 +95,5 @@ export class TurnDataMgr {
 }
 
 export const turnDataMgr = TurnDataMgr.instance;
+setStoreLinks({ initTurntable: (info) => turnDataMgr.initLdInfo(info) });
 export default turnDataMgr;

@@ -1,4 +1,4 @@
-import { Component, Node, deferMicrotask, registerClass, tween, type AssetType } from '../../engine';
+import { Node, deferMicrotask, registerClass, tween, type AssetType } from '../../engine';
 import { EventMgr, GameEventType } from '../../framework/Event';
 import { audioManager } from '../../framework/manager/AudioManager';
 import engineUtil from '../../framework/Utils/EngineUtil';
@@ -6,7 +6,7 @@ import '../../framework/Utils/EngineUtilUI';
 import TimeUtils from '../../framework/Utils/TimeUtils';
 import { DISTANCE_TOP } from '../../framework/Utils/GameConfig';
 import { ResMgr } from './ResMgr';
-import { blackMask, contentLayer, edgeY, fade, reportEntry, reportExit, sizeToWindow, touchBlocker, winSize } from './pageLayers';
+import { PageLayerBase, edgeY, winSize } from './pageLayers';
 import { pageNameOf, type PageShowCallback } from './pageTypes';
 
 /** Opening and closing animations of an ordinary page's content. */
@@ -41,60 +41,18 @@ export interface PageLockOption {
  * the opening; closing plays it backwards and fires `PAGE_HIDE`, on which
  * the page manager destroys (or, with reuse, deactivates) the page.
  */
-export class BasePage extends Component {
-  _black_start_opacity = 0;
-  _black_end_opacity = 200;
-  _blackTime = 0.3;
-  _set_oldContent = new Set<Node>();
-  _peneLock: Node | null = null;
-  _black: Node | null = null;
-  _touchLock: Node | null = null;
-  _content: Node | null = null;
-  _highestIndex = 0;
+export class BasePage extends PageLayerBase {
+  protected readonly bgNodeName = 'bg';
   _onShowCallBack: PageShowCallback | null = null;
   _lockOption: PageLockOption = { hasBlack: true, hasPeneLock: true, hasTouchLock: true };
   _animOption: PageAnimOption = { startOpacity: 0, endOpacity: 220, blackTime: 0.3, pageTime: 0.3, animType: AnimType.SCALE };
-  fid = '';
   _time = 0;
-  _show_timestemp = 0;
-  _report_data: Record<string, unknown> | null = null;
-  /** An entry was reported and its leave not yet: each showing reports its leave once. */
-  private _leavePending = false;
 
   override onLoad(): void {
-    this._saveContent();
-    if (this._lockOption.hasPeneLock) this._createPeneLock();
-    if (this._lockOption.hasBlack) this._createBlack();
-    this._createContent();
-    if (this._lockOption.hasTouchLock) this._createTouchLock();
+    const o = this._lockOption;
+    this._buildLayers(o.hasPeneLock, o.hasBlack, o.hasTouchLock);
     const close = engineUtil.findNode('close', this.node);
     if (close && close !== this.node) engineUtil.registerBtnEvent(close, 'close', this);
-  }
-
-  override onEnable(): void {
-    this._reportEntry();
-    this._show();
-  }
-
-  override onDisable(): void {
-    this._reportExit();
-  }
-
-  _reportEntry(): void {
-    this._show_timestemp = reportEntry(this.node, this._report_data);
-    this._leavePending = true;
-  }
-
-  /**
-   * The leave report, once per showing: a closing reaches it twice (the end
-   * of the closing, and the page manager deactivating or destroying the
-   * node), and whichever comes first reports.
-   */
-  _reportExit(): void {
-    if (!this._leavePending) return;
-    this._leavePending = false;
-    reportExit(this.node, this._show_timestemp);
-    this._show_timestemp = 0;
   }
 
   _animInit(options: Partial<PageAnimOption> & Record<string, unknown>): void {
@@ -111,6 +69,7 @@ export class BasePage extends Component {
 
   _show(): void {
     const callback = this._onShowCallBack;
+    this.pagePhase = 'opening';
     this._lockTouch();
     this._showBlack();
     // After the opener's call chain, so the page manager's `_init` has filled the page.
@@ -132,6 +91,7 @@ export class BasePage extends Component {
 
   /** The closing; pages call it directly to close without resuming the music. */
   _hide(callback?: () => void): void {
+    this.pagePhase = 'closing';
     this._lockTouch();
     this._hideBlack();
     deferMicrotask(() => {
@@ -149,55 +109,16 @@ export class BasePage extends Component {
   }
 
   _onShow(): void {
+    this.pagePhase = 'open';
     this._unLockTouch();
     EventMgr.trigger(GameEventType.OPEN_PANEL, this.node.name);
   }
 
   _onHide(): void {
+    this.pagePhase = 'closed';
     this._unLockTouch();
     EventMgr.trigger(GameEventType.PAGE_HIDE, this.node.name);
     this._reportExit();
-  }
-
-  _showBlack(): void {
-    if (this._black) fade(this._black, this._black_start_opacity, this._black_end_opacity, this._blackTime);
-  }
-
-  _hideBlack(): void {
-    if (this._black) fade(this._black, this._black_end_opacity, this._black_start_opacity, this._blackTime);
-  }
-
-  _unLockTouch(): void {
-    if (this._touchLock) this._touchLock.active = false;
-  }
-
-  _lockTouch(): void {
-    if (this._touchLock) this._touchLock.active = true;
-  }
-
-  _saveContent(): void {
-    this._set_oldContent = new Set(this.node.children);
-  }
-
-  _setIndex(node: Node): void {
-    node.zIndex = this._highestIndex++;
-  }
-
-  _createContent(): void {
-    const content = contentLayer(this._set_oldContent);
-    this.node.addChild(content);
-    this._setIndex(content);
-    this._content = content;
-    const top = content.getChildByName('top');
-    const bottom = content.getChildByName('bottom');
-    const bg = content.getChildByName('bg');
-    if (top) this._setTopNodes(top);
-    if (bottom) this._setBottomNodes(bottom);
-    if (bg) this._setBgNodes(bg);
-  }
-
-  _setBgNodes(node: Node): void {
-    sizeToWindow(node);
   }
 
   _setTopNodes(node: Node): void {
@@ -207,28 +128,6 @@ export class BasePage extends Component {
   /** The top inset serves the bottom bar too, so both bars sit symmetrically. */
   _setBottomNodes(node: Node): void {
     node.y = -edgeY(DISTANCE_TOP);
-  }
-
-  _createTouchLock(): void {
-    const lock = touchBlocker('closeTouch');
-    this.node.addChild(lock);
-    this._setIndex(lock);
-    lock.active = false;
-    this._touchLock = lock;
-  }
-
-  _createPeneLock(): void {
-    const lock = touchBlocker('peneLock');
-    this.node.addChild(lock);
-    this._setIndex(lock);
-    this._peneLock = lock;
-  }
-
-  _createBlack(): void {
-    const black = blackMask();
-    this.node.addChild(black);
-    this._setIndex(black);
-    this._black = black;
   }
 
   /** An asset owned by the page, released when the page is destroyed. */

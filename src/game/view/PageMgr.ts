@@ -9,6 +9,7 @@ import { Loading } from './Loading';
 import { ResMgr } from './ResMgr';
 import { addOverlay, addTopMoney, buildPageRoot } from './pageRoot';
 import { fillPageOption, pageNameOf, setPageName, type PageCloseRequest, type PageComponent, type PageEntry, type PageRequest } from './pageTypes';
+import { setPageLinks } from '../../framework/Utils/PageLinks';
 
 interface StoredRequest {
   option: PageEntry['option'];
@@ -432,5 +433,13 @@ function reparent(node: Node, layer: Node | null): void {
 }
 
 const pageMgr = PageMgr._getInstance();
+// The toolbox's network dialog and toasts ask the page manager through this seam.
+setPageLinks({
+  hasPage: (name) => PageMgr._getInstance().hasPage(name),
+  hasShowPage: (name) => PageMgr._getInstance().hasShowPage(name),
+  isPageComing: (name) => PageMgr._getInstance().map_onReadyPages.get(name) === true,
+  toastLayer: () => PageMgr._getInstance().toast,
+  effectsLayer: () => PageMgr._getInstance().getEffcetNode(),
+});
 export { pageMgr };
 export default pageMgr;

@@ -146,11 +146,11 @@ describe('global controller', () => {
 
   it('fills an empty channel and version from the host before building an address', () => {
     run = startData('android');
-    run.host!.answer('*', 'getChannelName', 'huawei').answer('*', 'getVersionName', '1.1.10.0').answer('*', 'getVersionCode', 37);
+    run.host!.answer('*', 'getChannelName', 'storeA').answer('*', 'getVersionName', '1.1.10.0').answer('*', 'getVersionCode', 37);
     clientData.version_name = '9.9';
     globalDataSys.getClientData();
-    expect(clientData).toMatchObject({ channel_name: 'huawei', version_name: '9.9', version_code: 37 });
-    expect(clientData.url_common_str).toContain('channel_name=huawei');
+    expect(clientData).toMatchObject({ channel_name: 'storeA', version_name: '9.9', version_code: 37 });
+    expect(clientData.url_common_str).toContain('channel_name=storeA');
   });
 
   it('keeps a real device token across launches, sends it with requests, and never logs it', async () => {

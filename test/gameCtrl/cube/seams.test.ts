@@ -67,13 +67,16 @@ describe('engine time scale', () => {
   it('scales the frame time of schedules and ignores values that are not positive', async () => {
     const h = new Harness({ quiet: true });
     let fired = 0;
-    director.getScheduler().schedule(() => fired++, {}, 1, 100, 0);
+    const owner = {};
+    const tick = () => fired++;
+    director.getScheduler().schedule(tick, owner, 1, 100, 0);
     director.timeScale = 2;
     director.timeScale = -1;
     director.timeScale = Number.NaN;
     expect(director.timeScale).toBe(2);
     h.stepSync(1.01);
     expect(fired).toBe(2);
+    director.getScheduler().unschedule(tick, owner);
     h.dispose();
     expect(director.timeScale).toBe(1);
   });
