@@ -1,8 +1,10 @@
 // The widgets scene's virtual list in headless Chromium, at 10 rows and at
-// 100,000 rows: each frame the list jumps to another place across its whole
-// range (a golden-ratio walk, so every part of the range is visited and most
-// rows change every frame). Tick plus draw is timed per frame, and the list's
-// own pass apart.
+// 100,000 rows, moved two ways: "walk", each frame a jump to another place
+// across the whole range (a golden-ratio walk, so every part of the range is
+// visited and most rows change every frame); "same", a steady scroll up and
+// down over the stretch both lists have (the first 10 rows), so both show
+// the same rows and only the list's size differs. Tick plus draw is timed
+// per frame, and the list's own pass apart.
 import { startBackend } from '../dev/backend/server';
 import { openBrowser } from '../test/browser/browser';
 
@@ -14,7 +16,7 @@ export interface ListRun {
   reached: number;
 }
 
-export async function benchList(port: number, staticDir: string, rowCounts: readonly number[] = [10, 100_000], frameCount = 300): Promise<ListRun[]> {
+export async function benchList(port: number, staticDir: string, mode: 'walk' | 'same', rowCounts: readonly number[] = [10, 100_000], frameCount = 300): Promise<ListRun[]> {
   const backend = await startBackend({ port, staticDir });
   const b = await openBrowser();
   try {
@@ -23,7 +25,7 @@ export async function benchList(port: number, staticDir: string, rowCounts: read
     const out: ListRun[] = [];
     for (const rows of rowCounts) {
       const r = await b.page.evaluate(
-        async ([rows, count]) => {
+        async ([rows, count, mode]) => {
           const e = (window as any).__engine;
           const canvas = e.director.getScene().getChildByName('Canvas');
           const demo = canvas._components.find((c: { report?: unknown }) => typeof c.report === 'function');
@@ -50,7 +52,13 @@ export async function benchList(port: number, staticDir: string, rowCounts: read
               t0 = performance.now();
               const max = sv.getMaxScrollOffset().y;
               k++;
-              sv.scrollToOffset({ x: 0, y: ((k * 0.6180339887) % 1) * max }, 0);
+              if (mode === 'walk') sv.scrollToOffset({ x: 0, y: ((k * 0.6180339887) % 1) * max }, 0);
+              else {
+                // up and down over the first 10 rows' stretch, 12 units a frame
+                const span = Math.max(1, Math.min(max, 10 * 88 + 16 - sv.content.parent.height));
+                const t = (k * 12) % (2 * span);
+                sv.scrollToOffset({ x: 0, y: t < span ? t : 2 * span - t }, 0);
+              }
               return tick.call(this, dt);
             };
             e.renderer.render = function () {
@@ -64,7 +72,7 @@ export async function benchList(port: number, staticDir: string, rowCounts: read
           list.updateListView = pass;
           return { frames, passes, reached };
         },
-        [rows, frameCount] as const,
+        [rows, frameCount, mode] as const,
       );
       out.push({ rows, ...r });
     }

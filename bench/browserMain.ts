@@ -8,7 +8,7 @@
 //   gesture, and the longest idle slice of sound synthesis.
 import { startBackend } from '../dev/backend/server';
 import { openBrowser } from '../test/browser/browser';
-import { nodeShown, takeNewPlayerGift, tapNode } from '../test/browser/gameDriver';
+import { boardState, nodeShown, slotReady, takeNewPlayerGift, tapNode } from '../test/browser/gameDriver';
 import type { Page } from 'playwright-core';
 
 export interface PageFrames {
@@ -27,7 +27,7 @@ export interface MainFigures {
 }
 
 /** Pages that are no popups of the main scene: developer pages, the start-up shell, the review app's. */
-const NOT_POPUPS = /^pages\/(GmPage|demoPage|topMoneyPage|reconnectPage|loadingPage|agreementPage|reviewing)/;
+const NOT_POPUPS = /^pages\/(GmPage|demoPage|gamePage|topMoneyPage|reconnectPage|loadingPage|agreementPage|reviewing)/;
 
 async function until(page: Page, what: string, fn: () => Promise<boolean>, timeout = 40_000): Promise<void> {
   const t0 = Date.now();
@@ -47,23 +47,9 @@ async function tapWhenShown(page: Page, path: string): Promise<void> {
   }
 }
 
-export async function benchMainScene(port: number, staticDir: string): Promise<MainFigures> {
-  const backend = await startBackend({ port, staticDir });
-  const b = await openBrowser();
-  try {
-    await b.page.goto(`${backend.url}/`);
-    await tapWhenShown(b.page, 'persist/pages/agreementPage/content/panel/btn_agree');
-    const contextBeforeGesture = await b.page.evaluate(() => !!(window as any).__engine.audio._ctx);
-    await tapWhenShown(b.page, 'Canvas/wxlogin/agreeBox');
-    await tapWhenShown(b.page, 'Canvas/wxlogin/btn_wx');
-    await takeNewPlayerGift(b.page);
-    await until(b.page, 'the main scene', () => b.page.evaluate(() => (window as any).__engine.director.getScene()?.name === 'main'));
-    await until(b.page, 'the paint-ahead', () => b.page.evaluate(() => (window as any).__engine.idleJobs() === 0 && !!(window as any).__devPages));
-    // settle: the gift's closing and the first tweens of the main screen
-    await b.page.evaluate(() => new Promise((r) => setTimeout(r, 3000)));
-
-    // --- the still screen: canvas calls while nothing moves
-    const still = await b.page.evaluate(async () => {
+/** Canvas calls, still frames and the median draw over 180 frames of what the page shows now. */
+export function countStill(page: Page): Promise<{ stillFrames: number; stillCalls: number; idleFrameMs: number }> {
+  return page.evaluate(async () => {
       const e = (window as any).__engine;
       const ctx = e.renderer.canvas.getContext('2d');
       let calls = 0;
@@ -104,13 +90,53 @@ export async function benchMainScene(port: number, staticDir: string): Promise<M
       costs.sort((a, b) => a - b);
       return { stillFrames, stillCalls, idleFrameMs: costs[Math.floor(costs.length / 2)] };
     });
+}
+
+/**
+ * The test scene "game" (the board page without server data) left alone
+ * once dealt and settled: canvas calls over its still frames.
+ */
+export async function benchStillGame(port: number, staticDir: string): Promise<{ stillFrames: number; stillCalls: number; idleFrameMs: number }> {
+  const backend = await startBackend({ port, staticDir });
+  const b = await openBrowser();
+  try {
+    await b.page.route(`${backend.url}/__blank.html`, (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><link rel="icon" href="data:,">' }));
+    await b.page.goto(`${backend.url}/__blank.html`);
+    await b.page.evaluate(() => {
+      localStorage.clear();
+      localStorage.setItem('GUIDE_STATUS', '4');
+    });
+    await b.page.goto(`${backend.url}/?scene=game`);
+    await until(b.page, 'the dealt tray', async () => slotReady(await boardState(b.page), 0));
+    await b.page.evaluate(() => new Promise((r) => setTimeout(r, 3000)));
+    return await countStill(b.page);
+  } finally {
+    await b.close();
+    await backend.close();
+  }
+}
+
+export async function benchMainScene(port: number, staticDir: string): Promise<MainFigures> {
+  const backend = await startBackend({ port, staticDir });
+  const b = await openBrowser();
+  try {
+    await b.page.goto(`${backend.url}/`);
+    await until(b.page, 'the consent', () => nodeShown(b.page, 'persist/pages/agreementPage/content/panel/btn_agree'));
+    const contextBeforeGesture = await b.page.evaluate(() => !!(window as any).__engine.audio._ctx);
+    await tapWhenShown(b.page, 'persist/pages/agreementPage/content/panel/btn_agree');
+    await tapWhenShown(b.page, 'Canvas/wxlogin/agreeBox');
+    await tapWhenShown(b.page, 'Canvas/wxlogin/btn_wx');
+    await takeNewPlayerGift(b.page);
+    await until(b.page, 'the main scene', () => b.page.evaluate(() => (window as any).__engine.director.getScene()?.name === 'main'));
+    await until(b.page, 'the paint-ahead', () => b.page.evaluate(() => (window as any).__engine.idleJobs() === 0 && !!(window as any).__devPages));
+    // settle: the gift's closing and the first tweens of the main screen
+    await b.page.evaluate(() => new Promise((r) => setTimeout(r, 3000)));
+
+    const still = await countStill(b.page);
 
     // --- every page the main scene can open
     const names: string[] = await b.page.evaluate(() =>
-      (window as any).__engine.bundle
-        .list('pages')
-        .map((e: { path: string }) => e.path)
-        .filter((p: string, i: number, all: string[]) => all.indexOf(p) === i),
+      (window as any).__engine.bundle.list('pages', (window as any).__engine.Prefab).map((e: { path: string }) => e.path),
     );
     const pages: PageFrames[] = [];
     for (const path of names.filter((p) => !NOT_POPUPS.test(p))) {

@@ -229,15 +229,24 @@ export function clipRenderer(name: string, seconds: number, sampleRate: number):
   const looped = Object.hasOwn(LOOP_SECONDS, name);
   const notes = scoreOf(name, len);
   let next = 0;
+  let note: ((samples: number) => boolean) | null = null;
   return (stop) => {
-    while (next < notes.length) {
-      mix(out, notes[next++], sampleRate, rnd, looped);
+    for (;;) {
+      if (!note) {
+        if (next >= notes.length) break;
+        note = noteMixer(out, notes[next++], sampleRate, rnd, looped);
+        if (!note) continue;
+      }
+      if (note(STEP_SAMPLES)) note = null;
       if (stop()) return null;
     }
     finish(out, sampleRate, looped);
     return out;
   };
 }
+
+/** Samples of a note mixed between two looks at the clock. */
+const STEP_SAMPLES = 2048;
 
 /** Limits the peak and fades the ends of a rendered clip. */
 function finish(out: Float32Array, sampleRate: number, looped: boolean): void {
@@ -266,11 +275,21 @@ const sine = (phase: number) => SINE[((phase - Math.floor(phase)) * TABLE) | 0];
 
 /** Adds a note into the samples; a looped clip wraps a note that runs past its end round to the start. */
 function mix(out: Float32Array, n: Note, sr: number, rnd: () => number, wrap: boolean): void {
+  const step = noteMixer(out, n, sr, rnd, wrap);
+  if (step) while (!step(Infinity));
+}
+
+/**
+ * Mixing one note in steps: each call adds up to `samples` more of it and
+ * answers true once the note is all in (null: the note adds nothing). The
+ * samples are the same as mixing it in one go.
+ */
+function noteMixer(out: Float32Array, n: Note, sr: number, rnd: () => number, wrap: boolean): ((samples: number) => boolean) | null {
   const total = out.length;
   const start = Math.max(0, Math.round(n.t * sr));
-  if (start >= total) return;
+  if (start >= total) return null;
   const count = wrap ? Math.min(total, Math.round(n.dur * sr)) : Math.min(total - start, Math.round(n.dur * sr));
-  if (count <= 0) return;
+  if (count <= 0) return null;
   const gain = n.gain ?? 0.5;
   const attack = Math.max(1, Math.round((n.attack ?? 0.005) * sr));
   const f1 = n.f, f2 = n.f2 ?? n.f;
@@ -281,7 +300,10 @@ function mix(out: Float32Array, n: Note, sr: number, rnd: () => number, wrap: bo
   const glide = Math.pow(f2 / f1, 1 / count);
   const lowpass = n.kind === 'noise';
   let ex = 1, f = f1;
-  for (let i = 0; i < count; i++) {
+  let i = 0;
+  return (samples) => {
+  const until = Math.min(count, i + samples);
+  for (; i < until; i++) {
     const x = i / count;
     const env = (i < attack ? i / attack : 1) * ex * (1 - x);
     ex *= decay;
@@ -314,4 +336,6 @@ function mix(out: Float32Array, n: Note, sr: number, rnd: () => number, wrap: bo
     const j = start + i;
     out[wrap ? j % total : j] += v * env * gain;
   }
+  return i >= count;
+  };
 }

@@ -9,6 +9,7 @@ import { CanvasRenderer } from './CanvasRenderer';
 import { bundle } from '../assets/bundle';
 import { bundleAsset } from '../assets/define';
 import { SpriteFrame } from '../components/draw/assets';
+import { Prefab } from '../assets/kinds';
 import { pictureStats, placeholderPicture } from './pictures';
 import { fitDesign, type Fit } from './fit';
 import { attachPointerInput } from './input';
@@ -124,7 +125,7 @@ export function bootWeb(host: HTMLElement, opts: WebBootOptions = {}): WebGame {
     idle.wake,
   );
   // Tests read frame counts, stats, drawn texts and sound results through this handle.
-  if (opts.devHandles) (window as unknown as { __engine: unknown }).__engine = { director, renderer, audio: audioOutput, bundle, idleJobs: idleJobsPending, pictures: { stats: pictureStats, paint: placeholderPicture, load: bundleAsset, SpriteFrame } };
+  if (opts.devHandles) (window as unknown as { __engine: unknown }).__engine = { director, renderer, audio: audioOutput, bundle, Prefab, idleJobs: idleJobsPending, pictures: { stats: pictureStats, paint: placeholderPicture, load: bundleAsset, SpriteFrame } };
   const stop = () => {
     stopLoop();
     idle.stop();
