@@ -4,8 +4,28 @@
  * effect skeleton, and the HUD's check mark, flash, stars and success.
  * Durations fit what the game waits for (a merge flight 0.3 s, a magnet's
  * lines 0.5 s apart from the first, the success animation about 1 s).
+ * Each has a painter of the design system: an item's skeleton draws its
+ * state over the item's picture, an effect its burst.
  */
-import { bundle, type SkeletonDescription } from '../../src/engine';
+import { bundle, registerSkeletonPainter, type SkeletonDescription, type SkeletonFrame } from '../../src/engine';
+import {
+  PALETTE,
+  cellOverlay,
+  checkTick,
+  crossBlast,
+  explosion,
+  levelWon,
+  magnetCharge,
+  magnetLine,
+  mergeSwirl,
+  rainbowBurst,
+  rocketPair,
+  starsPop,
+  tagFlash,
+  toneOf,
+  boxSplinters,
+  type EffectPainter,
+} from '../design';
 import { MAP_EFFECT_CFG, MAP_ITEM_CFG, type CubeItemCfg } from '../../src/gameCtrl/cube/CLEAR_CFG';
 import { SPINE_FOLDER } from '../../src/gameCtrl/cube/ClickLinkedSys';
 
@@ -80,3 +100,39 @@ export function registerCubeSpines(): void {
 }
 
 registerCubeSpines();
+
+// ---------- how the skeletons look ----------
+
+/** Colours of an item skeleton: the colour word of its skin (chess) or path (magnets), else its kind's. */
+function itemTone(name: string): (f: SkeletonFrame) => readonly [string, string] {
+  const kind = name.includes('box') ? 'wood' : name.includes('balloon') ? 'red' : name.includes('bubble') ? 'blue' : 'gold';
+  // the second box skin is the stronger, darker crate
+  return (f) => (f.skin === 'muXiang2' ? [PALETTE.wood, PALETTE.woodDark] : toneOf(`${f.skin ?? ''} ${name}`, kind));
+}
+
+const EFFECT_LOOK: Record<string, EffectPainter> = {
+  'effect/rocket': rocketPair(),
+  'effect/boom': explosion(1),
+  'effect/rocket_boom': crossBlast,
+  'effect/rocket_bomb_change': mergeSwirl([PALETTE.redLight, PALETTE.gold, PALETTE.white]),
+  'effect/bomb_bomb_change': mergeSwirl([PALETTE.gold, PALETTE.goldDark, PALETTE.white]),
+  'effect/magnet': magnetCharge,
+  'effect/magnet_line': magnetLine(),
+  'effect/magnet_light': rainbowBurst(1),
+  'effect/magnet_bomb': rainbowBurst(1.6),
+  'effect/magnet_magnet': mergeSwirl(['#ff5b5b', '#ffe44f', '#5bd66a', '#4fa8ff', '#a46bff']),
+  'effect/box_break': boxSplinters,
+};
+
+export function registerCubeSpinePainters(): void {
+  for (const name of Object.keys(itemSkeletons())) {
+    registerSkeletonPainter(SPINE_FOLDER + name, cellOverlay({ tone: itemTone(name), wooden: name.includes('box') }));
+  }
+  for (const name of Object.keys(effectSkeletons())) registerSkeletonPainter(SPINE_FOLDER + name, EFFECT_LOOK[name] ?? explosion(1));
+  registerSkeletonPainter(CUBE_HUD_SPINES.duiGou, checkTick);
+  registerSkeletonPainter(CUBE_HUD_SPINES.tagGet, tagFlash);
+  registerSkeletonPainter(CUBE_HUD_SPINES.stars, starsPop);
+  registerSkeletonPainter(CUBE_HUD_SPINES.success, levelWon);
+}
+
+registerCubeSpinePainters();

@@ -25,7 +25,7 @@ const easeOut = (t: number) => 1 - (1 - t) * (1 - t);
 const backOut = (t: number) => 1 + 2.70158 * Math.pow(t - 1, 3) + 1.70158 * Math.pow(t - 1, 2);
 
 /** A small deterministic generator seeded by a text. */
-function seeded(text: string): () => number {
+export function seeded(text: string): () => number {
   let h = 2166136261;
   for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
   return () => {

@@ -49,9 +49,10 @@ export * from './tokens';
 export * from './paint';
 export * from './icons';
 export * from './widgets';
+export * from './skeletons';
 export { painterForName, kindOfName, neutralShape, type Painter } from './neutral';
 export { PICTURE_PAINTERS } from './pictures';
-export { EFFECT_PAINTERS, progress, type EffectPainter } from './effects';
+export { EFFECT_PAINTERS, hammerSwing, progress, type EffectPainter } from './effects';
 export { tileColour, tileSheet, boardFrame, background, seam, tileShadow, CELL_W, CELL_H, GRID } from './board';
 
 let installed = false;

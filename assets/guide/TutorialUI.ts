@@ -6,7 +6,8 @@
  * centre; the hands wait hidden; the area layer lies on top, switched on
  * only while the guide system has areas registered.
  */
-import { BlockInputEvents, Color, Graphics, Label, RichText, Skeleton, SkeletonData, bundle, bundleAsset, definePrefab, type SkeletonDescription } from '../../src/engine';
+import { BlockInputEvents, Color, Graphics, Label, RichText, Skeleton, SkeletonData, bundle, bundleAsset, definePrefab, registerSkeletonPainter, type SkeletonDescription } from '../../src/engine';
+import { tapRipple } from '../design';
 import { TutorialUI } from '../../src/game/guide/TutorialUI';
 import { MaskPlus } from '../../src/Util/MaskPlus';
 import { label, node, picture } from '../prefab/art';
@@ -35,6 +36,7 @@ bundle.registerSpriteFrames({
   [TUTORIAL_ART.button]: { width: 96, height: 96, insets: { left: 40, right: 40, top: 40, bottom: 40 } },
 });
 bundle.registerSkeleton(GUIDE_HAND_SPINE, guideHandSpine);
+registerSkeletonPainter(GUIDE_HAND_SPINE, tapRipple);
 
 const W = 720;
 const H = 1280;

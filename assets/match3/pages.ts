@@ -4,13 +4,14 @@
  * "pages/propBuyPage", each a panel over a dimmed screen with the nodes
  * its script binds.
  */
-import { Color, Label, Node, Skeleton, Sprite, SpriteFrame, bundleAsset, definePrefab } from '../../src/engine';
+import { Color, Label, Node, Skeleton, SkeletonData, Sprite, SpriteFrame, bundleAsset, definePrefab } from '../../src/engine';
 import { gameFailPage } from '../../src/level/match3/pages/gameFailPage';
 import { gameSuccAwardPage } from '../../src/level/match3/pages/gameSuccAwardPage';
 import { gameSuccShowPage } from '../../src/level/match3/pages/gameSuccShowPage';
 import { propBuyPage } from '../../src/level/match3/pages/propBuyPage';
 import { label, node, picture, richText } from '../prefab/art';
 import { M3_ART } from './art';
+import { BALANCE_SPINE } from './spines';
 
 const INK = new Color(90, 50, 20, 255);
 const RED = new Color(210, 40, 30, 255);
@@ -34,15 +35,17 @@ definePrefab('pages/gameFailPage', () => {
   const { root, panel } = shell('gameFailPage', '挑战失败');
   const page = root.addComponent(gameFailPage);
   const desc = richText('desc', panel, 0, 140, 34, 520);
+  desc.node.color = INK;
   const nextDesc = label('next_desc', panel, '', 0, 40, 28, INK);
   const videoBtn = button('video_btn', panel, '看视频复活', 0, -120, 320);
   const btn = button('btn', panel, '继续', 0, -250);
   const bal = picture('cashBalanceBtn', root, M3_ART.panel, 180, 560, 300, 80);
   picture('w_btn', bal, M3_ART.button, 100, 0, 90, 60);
   label('cash_balance', bal, '0.00元', -40, 0, 30, RED);
-  node('gamebalance', bal, -120, 0, 60, 60).addComponent(Skeleton);
+  node('gamebalance', bal, -120, 0, 60, 60).addComponent(Skeleton).skeletonData = bundleAsset(BALANCE_SPINE, SkeletonData);
   const bubble = picture('bubble', root, M3_ART.panel, 180, 480, 300, 64);
   const pop = richText('cashPop', bubble, 0, 0, 24, 280);
+  pop.node.color = INK;
   bubble.active = false;
   Object.assign(page, { desc, next_desc: nextDesc, video_btn: videoBtn, btn, cashBalanceBtn: bal, cashPop: pop });
   return root;
@@ -91,6 +94,7 @@ definePrefab('pages/propBuyPage', () => {
   const title = label('title', panel, '', 0, 300, 44, INK) as Label;
   const icon = picture('icon', panel, M3_ART.prop1, 0, 140, 140, 140).getComponent(Sprite)!;
   const desc = richText('desc', panel, 0, 0, 30, 520);
+  desc.node.color = INK;
   const btn = button('btn', panel, '看视频领取', 0, -220, 320);
   const getNode = node('getNode', panel, 0, 140, 140, 140);
   picture('prop', getNode, M3_ART.prop1, 0, 0, 140, 140);

@@ -3,7 +3,7 @@
  * background "match3/mapBg", the effect node "match3/effect" and the game
  * page "match3/gamePage" (board, HUD with targets and steps, prop bar).
  */
-import { Color, Label, type Node, Prefab, Skeleton, Sprite, SpriteFrame, bundleAsset, definePrefab } from '../../src/engine';
+import { Color, Label, Mask, type Node, Prefab, Skeleton, SkeletonData, Sprite, SpriteFrame, bundleAsset, definePrefab } from '../../src/engine';
 import { ItemCtrl } from '../../src/level/match3/ItemCtrl';
 import { LevelGameCtrl } from '../../src/level/match3/LevelGameCtrl';
 import { LevelUICtrl } from '../../src/level/match3/LevelUICtrl';
@@ -12,7 +12,7 @@ import { mapBgCtrl } from '../../src/level/match3/mapBgCtrl';
 import { propItem } from '../../src/level/match3/pages/propItem';
 import { label, node, picture } from '../prefab/art';
 import { M3_ART } from './art';
-import './spines';
+import { PROPS_SPINE } from './spines';
 
 export const M3_PREFAB = {
   item: 'match3/item',
@@ -82,6 +82,7 @@ function propButton(parent: Node, index: number): Node {
   const icon = picture('icon', b, [M3_ART.prop1, M3_ART.prop2, M3_ART.prop3][index], 0, 4, 80, 80).getComponent(Sprite)!;
   const spineNode = node('spine', b, 0, 0, 100, 100);
   const spine = spineNode.addComponent(Skeleton);
+  spine.skeletonData = bundleAsset(PROPS_SPINE, SkeletonData);
   const badge = picture('badge', b, M3_ART.badge, 48, 48, 40, 40);
   const count = label('count', badge, '0', 0, 0, 24);
   const adIcon = picture('adIcon', b, M3_ART.video, 44, 48, 44, 34);
@@ -123,6 +124,8 @@ export const GAME_PAGE_PREFAB = definePrefab(M3_PREFAB.gamePage, () => {
   const mapRoot = node('mapRoot', mapNode);
   const itemMap2 = node('itemMap2', mapNode);
   const itemMap1 = node('itemMap1', mapNode);
+  // Clipped to the live cells by the board (fruits falling in show inside only).
+  itemMap1.addComponent(Mask).type = Mask.Type.GRAPHICS_STENCIL;
   const effectNode = node('effectNode', mapNode);
   // The map node stays at the board root's origin, so every layer shares the cell frame.
   const map = board.addComponent(MapCtrl);

@@ -1,10 +1,33 @@
 /**
  * Skeleton descriptions of the match-3 items and effects. The item folders
  * "spine/A" (fruits) and "spine/B" to "spine/H" carry the state animations
- * and the item skins; every effect folder carries one "animation".
+ * and the item skins; every effect folder carries one "animation"; the
+ * prop bar's skeleton has a skin per prop. Each is drawn by a painter of
+ * the design system.
  */
-import { bundle, registerSkeletonPainter, type SkeletonDescription } from '../../src/engine';
-import { ITEM_PICTURES } from './art';
+import { bundle, getPicturePainter, registerSkeletonPainter, type SkeletonDescription } from '../../src/engine';
+import {
+  PALETTE,
+  alpha,
+  balanceCoin,
+  explosion,
+  hammerSwing,
+  magnetLine,
+  mergeSwirl,
+  pictureSkeleton,
+  progress,
+  radial,
+  rainbowBurst,
+  rocketPair,
+  starPath,
+  type EffectPainter,
+} from '../design';
+import { ITEM_PICTURES, M3_ART } from './art';
+
+/** The props of the level's prop bar: the prop's picture by skin ("props1".."props3"). */
+export const PROPS_SPINE = 'spine/props/props';
+/** The balance of the fail page: its coin. */
+export const BALANCE_SPINE = 'spine/gamebalance';
 
 const FRUIT_SKINS = ['img_1', 'img_2', 'img_3', 'img_4', 'img_5', 'img_6', 'img_14'];
 
@@ -50,93 +73,104 @@ export function registerMatch3Spines(): void {
   for (const [folder, duration] of Object.entries(EFFECT_SPINES)) {
     bundle.registerSkeleton(`spine/${folder}/${folder}`, { animations: { animation: { duration } }, skins: ['default'], width: 120, height: 120 });
   }
+  bundle.registerSkeleton(PROPS_SPINE, { animations: { idle: { duration: 1.2 }, idle_1: { duration: 0.6 } }, skins: ['props1', 'props2', 'props3'], width: 100, height: 100 });
+  bundle.registerSkeleton(BALANCE_SPINE, { animations: { balance: { duration: 0.6 } }, skins: ['default'], width: 60, height: 60 });
 }
 
 registerMatch3Spines();
 
-// ---------- how the animations look in the browser ----------
+// ---------- how the skeletons look ----------
 
-type Frame = { animation: string | null; time: number; duration: number };
-const progress = (f: Frame): number => (f.duration > 0 ? Math.min(1, (f.time % (f.duration || 1)) / f.duration) : 0);
-
-/** An expanding ring of sparks: a fruit, tile or box breaking. */
-function burst(colour: string): (ctx: CanvasRenderingContext2D, w: number, h: number, f: Frame) => void {
+/** A board item of its own picture (by skin, else `fallback`), moved and lit by the state it plays. */
+function itemSkeleton(fallback: string): EffectPainter {
   return (ctx, w, h, f) => {
-    if (f.animation !== 'break' && f.animation !== 'animation') return;
-    const t = progress(f);
-    ctx.globalAlpha = 1 - t;
-    ctx.fillStyle = colour;
-    for (let k = 0; k < 8; k++) {
-      const a = (k * Math.PI) / 4;
-      const r = Math.min(w, h) * (0.15 + 0.35 * t);
-      ctx.beginPath();
-      ctx.arc(w / 2 + Math.cos(a) * r, h / 2 + Math.sin(a) * r, 5 * (1 - t) + 2, 0, Math.PI * 2);
-      ctx.fill();
-    }
-  };
-}
-
-/** A special: its own picture, pulsing gently. */
-function special(picture: string): (ctx: CanvasRenderingContext2D, w: number, h: number, f: Frame) => void {
-  return (ctx, w, h, f) => {
-    const s = 1 + 0.06 * Math.sin(f.time * Math.PI * 2);
-    ctx.translate(w / 2, h / 2);
-    ctx.scale(s, s);
+    const draw = ITEM_PICTURES[f.skin && ITEM_PICTURES[f.skin] ? f.skin : fallback];
+    const name = f.animation ?? 'idle';
+    const p = progress(f);
+    // "animation" is the burst a cleared fruit leaves on the layer above it: no fruit
+    if (name === 'animation') return burst(ctx, w, h, p, PALETTE.goldLight, 'a');
+    let k = 1, dx = 0, dy = 0, a = 1;
+    if (name === 'idle' || name === 'idle1') k = 1 + 0.04 * Math.sin(p * Math.PI * 2);
+    else if (name === 'down') (k = 1), (dy = -h * 0.08 * Math.sin(Math.PI * p));
+    else if (name === 'hit' || name === 'jiZhong') dx = Math.sin(p * Math.PI * 6) * w * 0.06 * (1 - p);
+    else if (name === 'hint') k = 1 + 0.1 * Math.sin(p * Math.PI * 2);
+    else if (name === 'break') (k = 1 - 0.6 * p), (a = 1 - p * 0.8);
+    ctx.save();
+    if (name === 'hint') glow(ctx, w, h, 0.25 + 0.3 * Math.sin(p * Math.PI));
+    ctx.globalAlpha = a;
+    ctx.translate(w / 2 + dx, h / 2 + dy);
+    ctx.scale(k, k);
     ctx.translate(-w / 2, -h / 2);
-    ITEM_PICTURES[picture]?.(ctx, w, h);
+    draw?.(ctx, w, h);
+    ctx.restore();
+    if (name === 'hit' || name === 'jiZhong') glow(ctx, w, h, 0.6 * (1 - p) + 0.1, PALETTE.white);
+    if (name === 'break') burst(ctx, w, h, p, PALETTE.white, fallback);
   };
 }
 
-/** An effect: a bright ring, a beam or a sweep by its folder. */
-function effect(kind: 'ring' | 'beam' | 'spin'): (ctx: CanvasRenderingContext2D, w: number, h: number, f: Frame) => void {
-  return (ctx, w, h, f) => {
-    const t = progress(f);
-    ctx.globalAlpha = 1 - t * 0.8;
-    if (kind === 'beam') {
-      const g = ctx.createLinearGradient(0, 0, w, 0);
-      g.addColorStop(0, 'rgba(255,255,255,0)');
-      g.addColorStop(0.5, 'rgba(255,246,170,0.95)');
-      g.addColorStop(1, 'rgba(255,255,255,0)');
-      ctx.fillStyle = g;
-      ctx.fillRect(w * 0.35, 0, w * 0.3, h);
-      return;
-    }
-    if (kind === 'spin') {
-      ctx.translate(w / 2, h / 2);
-      ctx.rotate(f.time * 8);
-      ctx.strokeStyle = '#ffe082';
-      ctx.lineWidth = 6;
-      ctx.beginPath();
-      ctx.arc(0, 0, Math.min(w, h) * 0.35, 0, Math.PI * 1.4);
-      ctx.stroke();
-      return;
-    }
-    ctx.strokeStyle = '#fff59d';
-    ctx.lineWidth = 8 * (1 - t) + 2;
-    ctx.beginPath();
-    ctx.arc(w / 2, h / 2, Math.min(w, h) * (0.1 + 0.4 * t), 0, Math.PI * 2);
-    ctx.stroke();
-  };
+function glow(ctx: CanvasRenderingContext2D, w: number, h: number, a: number, colour: string = PALETTE.goldLight): void {
+  ctx.save();
+  ctx.fillStyle = radial(ctx, w / 2, h / 2, Math.min(w, h) * 0.6, [alpha(colour, Math.max(0, Math.min(1, a))), alpha(colour, 0)]);
+  ctx.fillRect(0, 0, w, h);
+  ctx.restore();
 }
 
-const EFFECT_LOOK: Record<string, 'ring' | 'beam' | 'spin'> = {
-  BC: 'beam',
-  EL: 'beam',
-  EY: 'beam',
-  E2: 'spin',
-  EE2: 'spin',
+/** An expanding ring of sparks from the cell's centre. */
+function burst(ctx: CanvasRenderingContext2D, w: number, h: number, p: number, colour: string, seed: string): void {
+  ctx.save();
+  ctx.globalAlpha = 0.2 + 0.8 * (1 - p);
+  ctx.fillStyle = colour;
+  const r = Math.min(w, h) * (0.15 + 0.4 * p);
+  for (let k = 0; k < 8; k++) {
+    const ang = (k * Math.PI) / 4 + seed.length * 0.2;
+    starPath(ctx, w / 2 + Math.cos(ang) * r, h / 2 + Math.sin(ang) * r, 6 * (1 - p) + 3, 2.5, 4);
+    ctx.fill();
+  }
+  ctx.strokeStyle = alpha(PALETTE.white, 0.2 + 0.7 * (1 - p));
+  ctx.lineWidth = 4 * (1 - p) + 1;
+  ctx.beginPath();
+  ctx.arc(w / 2, h / 2, r * 0.8, 0, Math.PI * 2);
+  ctx.stroke();
+  ctx.restore();
+}
+
+/** An effect of a special or of the hammer by its folder, over the node's box. */
+const EFFECT_LOOK: Record<string, EffectPainter> = {
+  BC: rocketPair(560),
+  B2: rocketPair(560),
+  D3: explosion(1.2),
+  D5: explosion(1.8),
+  hammer: hammerSwing,
+  hammer3: explosion(0.8, [PALETTE.goldLight, PALETTE.white, PALETTE.gold]),
+  E2: rainbowBurst(1),
+  EL: magnetLine(560),
+  EE: rainbowBurst(1.6),
+  EE2: mergeSwirl(['#ff5b5b', '#ffe44f', '#5bd66a', '#4fa8ff', '#a46bff']),
+  EY: magnetLine(320),
+  AA: explosion(0.7, [PALETTE.goldLight, PALETTE.white, PALETTE.goldLight]),
+  A2: rocketPair(560),
+  A4: rainbowBurst(1.2),
 };
+
+const PROP_PICTURE: Record<string, string> = { props1: M3_ART.prop1, props2: M3_ART.prop2, props3: M3_ART.prop3 };
 
 let painted = false;
 export function registerMatch3SpinePainters(): void {
   if (painted) return;
   painted = true;
-  registerSkeletonPainter('spine/A/A', burst('#fffde7'));
-  ['B', 'C', 'D', 'E'].forEach((code, k) => registerSkeletonPainter(`spine/${code}/${code}`, special('img_' + (7 + k))));
-  registerSkeletonPainter('spine/F/F', burst('#9ccc65'));
-  registerSkeletonPainter('spine/G/G', burst('#558b2f'));
-  registerSkeletonPainter('spine/H/H', burst('#a1887f'));
-  for (const folder of Object.keys(EFFECT_SPINES)) registerSkeletonPainter(`spine/${folder}/${folder}`, effect(EFFECT_LOOK[folder] ?? 'ring'));
+  registerSkeletonPainter('spine/A/A', itemSkeleton('img_1'));
+  ['B', 'C', 'D', 'E'].forEach((code, k) => registerSkeletonPainter(`spine/${code}/${code}`, itemSkeleton('img_' + (7 + k))));
+  ['F', 'G', 'H'].forEach((code, k) => registerSkeletonPainter(`spine/${code}/${code}`, itemSkeleton('img_' + (11 + k))));
+  for (const folder of Object.keys(EFFECT_SPINES)) registerSkeletonPainter(`spine/${folder}/${folder}`, EFFECT_LOOK[folder] ?? explosion(1));
+  // The prop button's skeleton stands over its icon (80 x 80, 4 px above the middle).
+  registerSkeletonPainter(
+    PROPS_SPINE,
+    pictureSkeleton(
+      (skin) => getPicturePainter(`${PROP_PICTURE[skin] ?? M3_ART.prop1}_tex`),
+      (w, h) => [w / 2 - 40, h / 2 - 44, 80, 80],
+    ),
+  );
+  registerSkeletonPainter(BALANCE_SPINE, balanceCoin);
 }
 
 registerMatch3SpinePainters();

@@ -7,7 +7,8 @@
  * The nodes of the button bar and the barrage are laid out here; their
  * components come with those features.
  */
-import { Animation, BlockInputEvents, Color, Mask, Node, Prefab, Sprite, SpriteFrame, bundleAsset, defineScene, type Label } from '../../src/engine';
+import { Animation, BlockInputEvents, Color, Mask, Node, Prefab, Skeleton, SkeletonData, Sprite, SpriteFrame, bundleAsset, defineScene, type Label } from '../../src/engine';
+import { TASK_SPINE } from '../spine/taskSpines';
 import { AbGameComponent } from '../../src/framework/manager/AbGameComponent';
 import { main } from '../../src/game/main';
 import { buttonMgr } from '../../src/game/buttonMgr';
@@ -16,8 +17,7 @@ import { bulletMgr } from '../../src/game/bullet/bulletMgr';
 import { CONTROLS_ART, LIGHT_TEXT } from '../pages/controlsArt';
 import '../prefab/bulletItem';
 import '../pages/controls';
-import { effect } from '../../src/game/main/effect';
-import { effectIconFrames } from '../prefab';
+import { effectsLayer } from '../prefab';
 import { label, node, picture, richText } from '../prefab/art';
 import { pulseClip } from '../pages/pulseClip';
 import { STARTUP_ART } from './startupArt';
@@ -120,7 +120,10 @@ export const MAIN_SCENE = defineScene('main', (canvas) => {
   const task = slot('TaskRewardBtn', -85, '任务');
   const corner = picture('CornerMarker', task, CONTROLS_ART.corner, 34, 44, 96, 32);
   label('Label', corner, '', 0, 0, 18, LIGHT_TEXT);
-  node('fenHongHongBao', task, 0, 8, 80, 80);
+  // The envelope beside the text: it sways, and jumps when a task is done.
+  const envelope = node('fenHongHongBao', task, -42, 0, 32, 38).addComponent(Skeleton);
+  envelope.skeletonData = bundleAsset(TASK_SPINE, SkeletonData);
+  envelope.defaultAnimation = 'idle';
   const reward = label('labelTaskReward', task, '', 0, -30, 20, new Color(255, 226, 120));
   slot('xjNode', 85, '基金');
   const bonus = slot('bonusNode', 250, '分红');
@@ -162,16 +165,6 @@ export const MAIN_SCENE = defineScene('main', (canvas) => {
 
   barrage.bigBarrageTip = bigTip(canvas);
 
-  const fxNode = new Node('effect');
-  const fx = fxNode.addComponent(effect);
-  const prefab = (p: string): Prefab | null => bundleAsset(p, Prefab);
-  fx.effectPrefab = prefab('prefab/effectIcon');
-  fx.cashPrefab = prefab('prefab/effectCash');
-  fx.propEffect = prefab('prefab/effectProp');
-  fx.balancePrefab = prefab('prefab/balanceTip');
-  fx.balanceSmallPrefab = prefab('prefab/balanceSmallTip');
-  fx.imgs = effectIconFrames();
-  fx.tarNodes = [red.amount.node, red.amount.node, green.amount.node];
-  fx.innerEffect = fxNode;
+  const fxNode = effectsLayer([red.amount.node, red.amount.node, green.amount.node]);
   canvas.addChild(fxNode);
 });

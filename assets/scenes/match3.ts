@@ -6,6 +6,8 @@ import { EventMgr, GameEventType } from '../../src/framework/Event';
 import { PageMgr } from '../../src/game/view/PageMgr';
 import { LevelUICtrl } from '../../src/level/match3/LevelUICtrl';
 import { MapCtrl } from '../../src/level/match3/MapCtrl';
+import { loadPropConfig } from '../../src/level/match3/propConfig';
+import { ClearDataMgr } from '../../src/gameCtrl/ClearDataMgr';
 import '../match3/art';
 import '../sound/synths';
 import { MATCH3_LEVELS } from '../match3/levels';
@@ -23,7 +25,9 @@ export class Match3Level extends Component {
   override onLoad(): void {
     const mgr = PageMgr._getInstance();
     if (!mgr.persist || !mgr.persist.isValid) mgr.init();
+    ClearDataMgr.Instance.sideMode = true;
     EventMgr.listen(GameEventType.Game_DATA, this._onNextGame, this);
+    void loadPropConfig();
   }
 
   override start(): void {
@@ -35,6 +39,7 @@ export class Match3Level extends Component {
 
   override onDestroy(): void {
     EventMgr.ignore(GameEventType.Game_DATA, this._onNextGame, this);
+    ClearDataMgr.Instance.sideMode = false;
   }
 
   /** Lays out a bundled level. */

@@ -20,7 +20,10 @@ import { i18n } from '../framework/Utils/LanguageUtilI18n';
 import { ClearDataMgr } from '../gameCtrl/ClearDataMgr';
 import { MAX_GUIDE_STEP } from '../gameCtrl/boardConst';
 import { getGuideStatus } from '../gameCtrl/guide/guideFlow';
+import { pageAvailable } from '../gameCtrl/hub/hubPages';
 import { drawDataMgr } from './data/DrawDataMgr';
+import { taskDataMgr } from './data/taskDataMgr';
+import { turnDataMgr } from './data/turnDataMgr';
 import { buttonLinks, type BonusTipsLike } from './buttonLinks';
 
 export const FIRST_RED_TIPS_KEY = 'isFirstRedTips';
@@ -234,6 +237,58 @@ export class buttonMgr extends Component {
     audioManager.pauseMusic('bgm', true);
     this.showPage('withDrawPage', { isPop: true, from: 'main' });
     SdkHelper.reportData('u_click_title_gold', { isPop: true });
+  }
+
+  onLevelBtn(): void {
+    if (!this.unlocked()) return;
+    this.openAfterData(
+      (ok, fail) => taskDataMgr.getLevelTaskData(ok, fail),
+      () => 'lvTaskPage',
+      () => SdkHelper.reportData('u_click_title_lvTaskPage', { isPop: false }),
+    );
+  }
+
+  onShowTaskPage(): void {
+    if (!this.unlocked()) return;
+    this.openAfterData((ok, fail) => taskDataMgr.getTaskData(ok, fail), () => 'taskPage');
+  }
+
+  /** The lucky wheel while spins are left, else the record's line as a short toast. */
+  onTestBtn(): void {
+    if (!this.unlocked()) return;
+    audioManager.playEffect('button');
+    const conf = playerDataMgr.turntable_conf;
+    if (!(Number(conf?.count) > 0)) {
+      const desc = conf?.desc;
+      if (typeof desc === 'string' && desc) engineUtil.showManageViewToast2(desc);
+      return;
+    }
+    // The newer wheel exists in no form: its players get the one wheel there is.
+    const wheel = (): string => (playerDataMgr.draw_rule === 's1' && pageAvailable('turnNewPage') ? 'turnNewPage' : 'turnPage');
+    this.openAfterData((ok, fail) => turnDataMgr.getTurnData(ok, fail), wheel);
+  }
+
+  /** The touch blocker, the page's data from its store, then the page with the music paused; a refusal or failure lifts the blocker. */
+  openAfterData(fetch: (ok: () => void, fail: () => void) => void, page: () => string, opened?: () => void): void {
+    EventMgr.trigger(GameEventType.MAIN_BLACK_SHOW);
+    fetch(
+      () => {
+        audioManager.pauseMusic('bgm', true);
+        this.showBlockedPage(page());
+        opened?.();
+      },
+      () => EventMgr.trigger(GameEventType.MAIN_BLACK_HIDE),
+    );
+  }
+
+  /**
+   * Opens a page that the touch blocker waits on (the page lifts it). A
+   * page the bundle lacks is still asked for (its failed load is logged),
+   * and the blocker is lifted here, so the screen never stays blocked.
+   */
+  showBlockedPage(name: string, data?: unknown): void {
+    this.showPage(name, data);
+    if (!pageAvailable(name)) EventMgr.trigger(GameEventType.MAIN_BLACK_HIDE);
   }
 
   showGuidemask(): void {

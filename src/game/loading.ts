@@ -10,7 +10,7 @@ import { director, registerClass, sys, type Node } from '../engine';
 import { SdkHelper } from '../framework/Platform/SdkHelper';
 import { BaseSystem } from '../framework/controller/BaseSystem';
 import { playerDataSys } from '../framework/controller/PlayerDataSys';
-import { playerDataMgr } from '../framework/data/PlayerDataMgr';
+import { playerDataMgr, usableAccountKey } from '../framework/data/PlayerDataMgr';
 import { Log } from '../framework/Global/Log';
 import { reviewManager } from '../framework/manager/ReviewManager';
 import engineUtil from '../framework/Utils/EngineUtil';
@@ -33,6 +33,8 @@ export const LOCK_TIME = 3;
 export const NO_NETWORK_TEXT = '您的网络开小差了\n请稍后再试哦～';
 export const ACCOUNT_CANCELLED_TEXT = '该用户已被永久注销';
 export const LOGIN_OK_TEXT = '登录成功';
+/** The toast of a login answer whose account key no request could carry. */
+export const LOGIN_FAILED_TEXT = '登录失败，请重试';
 /** The guest login's answer that asks for the WeChat login screen. */
 export const NEED_WECHAT = -8888;
 
@@ -48,6 +50,13 @@ export const TEST_PROFILE = {
 function blackBox(): Record<string, unknown> | undefined {
   const id = SdkHelper.requestTDId();
   return typeof id === 'string' && id !== '' && id !== 'not_init' ? { black_box: id } : undefined;
+}
+
+/** A login answer's account is usable unless it names a key that no request can carry. */
+function keyUsable(data: Record<string, unknown>): boolean {
+  if (data.yid === undefined || data.yid === null || data.yid === '' || usableAccountKey(data.yid)) return true;
+  engineUtil.warn('loading: a login answer carried an unusable account key; the login failed');
+  return false;
 }
 
 function messageOf(answer: unknown): string {
@@ -78,13 +87,19 @@ export class loading extends loadingStartup {
   }
 
   // ---------- 1. automatic login ----------
-  override autoLogin(): void {
+  override autoLogin(): Promise<void> | undefined {
     this._logined = true;
-    BaseSystem.AutoLogin(blackBox()).then(
+    if (BaseSystem.takeDroppedKey()) {
+      // The stored key was unusable and is gone: the player logs in afresh.
+      SdkHelper.reportData('u_login_page_show');
+      this.showWxLogin();
+      return undefined;
+    }
+    return BaseSystem.AutoLogin(blackBox()).then(
       (answer) => {
         if (!this.isValid) return;
         const data = usableData(answer) ?? {};
-        const yid = typeof data.yid === 'string' ? data.yid : '';
+        const yid = typeof data.yid === 'string' && keyUsable(data) ? data.yid : '';
         engineUtil.reconnectSuc();
         if (yid) {
           playerDataSys.initUserId(data);
@@ -99,7 +114,7 @@ export class loading extends loadingStartup {
         this.debugError('err_3', reason);
         engineUtil.reconnectFai();
         if (Number(reason?.code) === -1) this.showWxLogin();
-        else engineUtil.httpErr(reason, () => this.isValid && this.autoLogin());
+        else engineUtil.httpErr(reason, () => this.isValid && this.autoLogin(), this);
       },
     );
   }
@@ -145,12 +160,13 @@ export class loading extends loadingStartup {
     this.callWxLogin();
   }
 
-  callWxLogin(): void {
+  /** Asks the host for the WeChat authorisation (its code comes back as an event), or logs in as a guest off a device. */
+  callWxLogin(): Promise<void> | undefined {
     if (sys.isNative) {
       SdkHelper.callWxLogin();
-      return;
+      return undefined;
     }
-    this.touristsLogin(false, () => {
+    return this.touristsLogin(false, () => {
       playerDataMgr.bind_wx = 1;
       playerDataSys.initWxData({
         ...TEST_PROFILE,
@@ -225,8 +241,8 @@ export class loading extends loadingStartup {
   }
 
   // ---------- 7. guest login (off a device) ----------
-  touristsLogin(retry: boolean, then?: () => void): void {
-    BaseSystem.touristsLogin(blackBox()).then(
+  touristsLogin(retry: boolean, then?: () => void): Promise<void> {
+    return BaseSystem.touristsLogin(blackBox()).then(
       (answer) => {
         if (!this.isValid) return;
         const code = Number((answer as { code?: unknown })?.code);
@@ -241,6 +257,11 @@ export class loading extends loadingStartup {
           this.releaseLocks();
           return;
         }
+        if (!keyUsable(data)) {
+          engineUtil.showManageViewToast1?.(LOGIN_FAILED_TEXT);
+          this.releaseLocks();
+          return;
+        }
         if (retry) engineUtil.reconnectSuc();
         playerDataSys.initUserId(data);
         then?.();
@@ -250,7 +271,7 @@ export class loading extends loadingStartup {
         if (!this.isValid) return;
         this.debugError('err_4', reason);
         if (retry) engineUtil.reconnectFai();
-        engineUtil.httpErr(reason, () => this.isValid && this.touristsLogin(true, then));
+        engineUtil.httpErr(reason, () => this.isValid && this.touristsLogin(true, then), this);
         this.couldAgreeTouch = true;
       },
     );
@@ -268,12 +289,18 @@ export class loading extends loadingStartup {
 
   // ---------- 8. WeChat code ----------
   override getWxCode(code?: unknown): void {
-    this.code = typeof code === 'string' ? code : String(code ?? '');
-    this.getWxInfo();
+    this.code = typeof code === 'string' ? code : typeof code === 'number' ? String(code) : '';
+    if (this.code === '') {
+      // The host came back without an authorisation: nothing to send, the buttons are free again.
+      engineUtil.warn('loading: the host gave no WeChat code; the login screen stays');
+      this.releaseLocks();
+      return;
+    }
+    void this.getWxInfo();
   }
 
-  getWxInfo(): void {
-    BaseSystem.wechatLogin({ wechat_code: this.code, ...blackBox() }).then(
+  getWxInfo(): Promise<void> {
+    return BaseSystem.wechatLogin({ wechat_code: this.code, ...blackBox() }).then(
       (answer) => {
         if (!this.isValid) return;
         engineUtil.reconnectSuc();
@@ -281,6 +308,11 @@ export class loading extends loadingStartup {
         const data = usableData(answer);
         if (!(code >= 0) || !data) {
           this.serverToast(answer);
+          this.releaseLocks();
+          return;
+        }
+        if (!keyUsable(data)) {
+          engineUtil.showManageViewToast1?.(LOGIN_FAILED_TEXT);
           this.releaseLocks();
           return;
         }
@@ -294,15 +326,15 @@ export class loading extends loadingStartup {
         if (!this.isValid) return;
         engineUtil.reconnectFai();
         // The code is spent: the retry asks the host for a new authorisation.
-        engineUtil.httpErr(reason, () => this.isValid && this.callWxLogin());
+        engineUtil.httpErr(reason, () => this.isValid && this.callWxLogin(), this);
         this.releaseLocks();
       },
     );
   }
 
   // ---------- 9. user info ----------
-  getUserInfo(retry: boolean): void {
-    BaseSystem.getUserInfo().then(
+  getUserInfo(retry: boolean): Promise<void> {
+    return BaseSystem.getUserInfo().then(
       (answer) => {
         if (!this.isValid) return;
         const data = usableData(answer);
@@ -326,7 +358,7 @@ export class loading extends loadingStartup {
   userInfoFailed(retry: boolean, reason: Failure): void {
     this.debugError('err_6', reason);
     if (retry) engineUtil.reconnectFai();
-    engineUtil.httpErr(reason, () => this.isValid && this.getUserInfo(true));
+    engineUtil.httpErr(reason, () => this.isValid && this.getUserInfo(true), this);
   }
 
   // ---------- 10. hand-over ----------

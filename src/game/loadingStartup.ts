@@ -100,6 +100,11 @@ export class loadingStartup extends Component {
   _hotUpdateStarted = false;
   /** The host configuration has been applied in this visit. */
   _middleApplied = false;
+  /**
+   * The host and server configurations have been read and the start-up
+   * reached its login: nothing logs in before that, not even a splash end.
+   */
+  _loginAllowed = false;
   private _dropConnectivity: (() => void) | null = null;
 
   // ---------- 1. scene load ----------
@@ -315,8 +320,8 @@ export class loadingStartup extends Component {
   }
 
   // ---------- 6. server configuration ----------
-  getSystemConfig(retry: boolean): void {
-    BaseSystem.getSystemConfig().then(
+  getSystemConfig(retry: boolean): Promise<void> {
+    return BaseSystem.getSystemConfig().then(
       (answer) => {
         if (!this.isValid) return;
         const data = usableData(answer);
@@ -347,7 +352,7 @@ export class loadingStartup extends Component {
   configFailed(retry: boolean, reason: Failure): void {
     if (retry) engineUtil.reconnectFai();
     // A retry held past this scene's life sends nothing.
-    engineUtil.httpErr(reason, () => this.isValid && this.getSystemConfig(true));
+    engineUtil.httpErr(reason, () => this.isValid && this.getSystemConfig(true), this);
   }
 
   showHideNodes(show: boolean): void {
@@ -394,6 +399,7 @@ export class loadingStartup extends Component {
     const updated = String(engineUtil.getLocalData(UPDATE_STATE_KEY, '')) !== '';
     engineUtil.removeLocalData(UPDATE_STATE_KEY);
     if (!globaldataMgr.reviewing_splash_ad && !globaldataMgr.new_user && !updated) AdManager.getInstance().showSplashAd(1);
+    this._loginAllowed = true;
     if (!this._logined) this.autoLogin();
   }
 
@@ -408,7 +414,8 @@ export class loadingStartup extends Component {
   splashFinish(): void {
     EventMgr.ignore(BaseEventType.SPLASH_FINISH, this.splashFinish, this);
     AdManager.getInstance().closeSplashAd();
-    if (sys.isNative && sys.os === sys.OS_IOS && !this._logined) this.autoLogin();
+    // A splash that ends before the configurations were read leaves the login to the configuration handler.
+    if (sys.isNative && sys.os === sys.OS_IOS && !this._logined && this._loginAllowed) this.autoLogin();
   }
 
   /** Stops the two dot cycles before the scene itself moves on. */
@@ -426,7 +433,9 @@ export class loadingStartup extends Component {
   // ---------- the login half fills these ----------
   getWxCode(_code?: unknown): void {}
   appRestart(): void {}
-  autoLogin(): void {}
+  autoLogin(): Promise<void> | undefined {
+    return undefined;
+  }
   showGuestLogin(): void {}
 }
 

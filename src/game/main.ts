@@ -19,7 +19,7 @@ import { audioManager } from '../framework/manager/AudioManager';
 import { reviewManager } from '../framework/manager/ReviewManager';
 import engineUtil from '../framework/Utils/EngineUtil';
 import { abTestSys } from './controller/abTestSys';
-import { ClearDataMgr } from '../gameCtrl/ClearDataMgr';
+import { requestGameStart } from '../gameCtrl/hud/GameMgr';
 import { initTutorialUI } from './mainLinks';
 import { BasePage } from './view/BasePage';
 import { PageMgr } from './view/PageMgr';
@@ -120,7 +120,8 @@ export class main extends BasePage {
   override update(): void {
     if (this._askFirstGame === 0) return;
     this._askFirstGame--;
-    if (this._askFirstGame === 0) ClearDataMgr.Instance.requestGameData();
+    // A refused first start offers the retry, as a failed one does.
+    if (this._askFirstGame === 0) void requestGameStart(this);
   }
 
   override onEnable(): void {

@@ -107,6 +107,11 @@ export class ClearDataMgr extends Match3Hub {
   levelData: StartGameResponse | null = null;
   /** The last submit answer's turntable flag; read and cleared by the next-game routing. */
   is_pop_turntable = false;
+  /**
+   * Set while a side mode (the match-3 levels) runs: its game starts open
+   * none of the block game's pages (the new-player gift, the turntable).
+   */
+  sideMode = false;
   /** A truthy `xc_reward` of a start answer (the older match-3 board reads it). */
   xc_reward = 0;
   /** The last count given to `getRedCount`. */
@@ -135,8 +140,8 @@ export class ClearDataMgr extends Match3Hub {
   }
 
   /** Sends through the one wrapper (see `hub/requestCom`): mode 0 toasts refusals, mode 1 opens the dialog on failures. */
-  requestCom<T>(requestFn: RequestFn, payload: unknown = null, onOk?: Ok<T>, onFail?: Fail, mode: number = RequestMode.TOAST): void {
-    requestCom<T>(this._services, requestFn, payload, onOk, onFail, mode);
+  requestCom<T>(requestFn: RequestFn, payload: unknown = null, onOk?: Ok<T>, onFail?: Fail, mode: number = RequestMode.TOAST): Promise<void> {
+    return requestCom<T>(this._services, requestFn, payload, onOk, onFail, mode);
   }
 
   // ---------- game start ----------
@@ -147,10 +152,10 @@ export class ClearDataMgr extends Match3Hub {
    * hears `Game_DATA` (with the revive flag) and the caller its onOk after
    * the new-player pages when the answer carries a gift.
    */
-  requestGameData(reviveFlag?: boolean | null, onOk?: Ok<StartGameResponse>, onFail?: Fail): void {
+  requestGameData(reviveFlag?: boolean | null, onOk?: Ok<StartGameResponse>, onFail?: Fail): Promise<void> {
     const payload = { is_first: playerDataMgr.isFirstStartGame };
     playerDataMgr.isFirstStartGame = false;
-    this.requestCom<unknown>(
+    return this.requestCom<unknown>(
       this._fn(RequestPath.startGame),
       payload,
       (data) => {
@@ -169,7 +174,7 @@ export class ClearDataMgr extends Match3Hub {
           EventMgr.trigger(GameEventType.TASK_DESC_REFRESH);
           if (truthy(a.notice_tips)) EventMgr.trigger(GameEventType.GAME_START, a.notice_tips);
         };
-        if (!truthy(a.newer_cash_reward) && !truthy(a.newer_fund_reward)) return goOn();
+        if (this.sideMode || (!truthy(a.newer_cash_reward) && !truthy(a.newer_fund_reward))) return goOn();
         if (!pageAvailable(NEW_PLAYER_GIFT_PAGE)) {
           boardLog.warn(`hub: no "${NEW_PLAYER_GIFT_PAGE}" prefab; the new-player gift is not shown and the game starts`);
           return goOn();

@@ -1,13 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openBrowser, type BrowserSession, TEST_DIST_DIR } from './browser';
-import { startBackend, type Backend } from '../../dev/backend/server';
+import { openBrowser, type BrowserSession } from './browser';
+import { startTestBackend } from './gameDriver';
+import type { Backend } from '../../dev/backend/server';
 
 let backend: Backend;
 let b: BrowserSession;
 
 beforeAll(async () => {
-  backend = await startBackend({ port: 0, staticDir: TEST_DIST_DIR });
+  // The scene asks the stand-in for its prop records: it must be the one the build points at.
+  backend = await startTestBackend();
   b = await openBrowser();
 });
 afterAll(async () => {
@@ -102,6 +104,35 @@ describe('the match-3 level in Chromium', () => {
   });
 });
 
+describe('the match-3 prop offer in Chromium', () => {
+  it('names the prop a tap on an empty prop button offers', async () => {
+    const page = b.page;
+    await open(page, 'match3');
+    // The scene asked the stand-in for the prop records before play.
+    await page.waitForFunction(() => {
+      const hud = (window as any).__engine.director.getScene().getChildByPath('Canvas/gamePage').getComponent('LevelUICtrl');
+      return !!hud && hud.propRoot.children.length === 3;
+    });
+    await tap(page, await nodePoint(page, "scene.getChildByPath('Canvas/gamePage/propRoot/prop2')"));
+    const offer = () =>
+      page.evaluate(() => {
+        const e = (window as any).__engine;
+        let found: { title: string; desc: string } | null = null;
+        const walk = (n: any) => {
+          const c = n.activeInHierarchy ? n.getComponent?.('propBuyPage') : null;
+          if (c) found = { title: c.title?.string ?? '', desc: c.desc?.string ?? '' };
+          for (const ch of n.children ?? []) walk(ch);
+        };
+        walk(e.director.getScene());
+        for (const n of e.game?._persistRoots ?? []) walk(n);
+        return found;
+      });
+    await expect.poll(offer, { timeout: 10_000 }).toEqual({ title: '锤子', desc: '敲掉棋盘上的一个格子' });
+    await b.shot('match3-prop-offer');
+    expect(b.consoleErrors).toEqual([]);
+  });
+});
+
 describe('the map editor in Chromium', () => {
   it('paints a level by real taps and test-plays it', async () => {
     const page = b.page;
@@ -137,6 +168,85 @@ describe('the map editor in Chromium', () => {
     await b.shot('editor-test-play');
     await tap(page, await nodePoint(page, "scene.getChildByName('Canvas').getComponent('EditMap').gamePage.getChildByName('backBtn')"));
     expect(await page.evaluate(() => (window as any).__engine.director.getScene().getChildByName('Canvas').getComponent('EditMap').gamePage.active)).toBe(false);
+    expect(b.consoleErrors).toEqual([]);
+  });
+});
+
+describe('a match-3 level with a line already standing, in Chromium', () => {
+  it('undoes a swap that makes no line of its own, at no step', async () => {
+    const page = b.page;
+    await open(page, 'editor');
+    const grid = 'Canvas/grid/itemMap1';
+    const fruit = "scene.getChildByPath('Canvas/chooseRoot/group0').children[0]";
+    // Fill the board with fruits that form no line, then paint a line of three.
+    await tap(page, await nodePoint(page, fruit));
+    await tap(page, await nodePoint(page, "scene.getChildByPath('Canvas/tools/rand')"));
+    for (const r of [2, 3, 4]) await tap(page, await cellPoint(page, grid, r, 6));
+    await tap(page, await nodePoint(page, "scene.getChildByPath('Canvas/tools/play')"));
+    await tap(page, await nodePoint(page, "scene.getChildByPath('Canvas/log/startBtn')"));
+    await page.waitForFunction(() => (window as any).__engine.director.getScene().getChildByName('Canvas').getComponent('EditMap').gamePage?.active === true);
+    const read = () =>
+      page.evaluate(() => {
+        const ed = (window as any).__engine.director.getScene().getChildByName('Canvas').getComponent('EditMap');
+        const map = ed.gamePage.getComponentInChildren('MapCtrl');
+        const game = ed.gamePage.getComponent('LevelGameCtrl');
+        const hud = ed.gamePage.getComponent('LevelUICtrl');
+        const code = (r: number, c: number) => map._iconGrid[r]?.[c]?._itemId?.slice(0, 2) ?? null;
+        const ids = map._iconGrid.map((row: any[]) => row.map((i: any) => i?.node?._id ?? null));
+        return { steps: hud.stepsLeft, state: game._gameState, line: [2, 3, 4].map((r) => code(r, 6)), ids, codes: map._iconGrid.map((row: any[]) => row.map((i: any) => i?._itemId?.slice(0, 2) ?? null)) };
+      });
+    const before = await read();
+    expect(new Set(before.line).size).toBe(1);
+    // A neighbour pair away from the line whose swap lines nothing up.
+    const lineAt = (codes: (string | null)[][], r: number, c: number): boolean => {
+      const k = codes[r][c];
+      if (!k || !/^A[1-6]$/.test(k)) return false;
+      const run = (dr: number, dc: number) => {
+        let n = 0;
+        for (let i = 1; codes[r + dr * i]?.[c + dc * i] === k; i++) n++;
+        return n;
+      };
+      return run(1, 0) + run(-1, 0) >= 2 || run(0, 1) + run(0, -1) >= 2;
+    };
+    let pair: [number, number, number, number] | null = null;
+    for (let r = 0; r < 8 && !pair; r++) {
+      for (let c = 0; c < 9 && !pair; c++) {
+        if (c >= 5 && r <= 5) continue;
+        const swapped = (before.codes as (string | null)[][]).map((row) => [...row]);
+        [swapped[r][c], swapped[r + 1][c]] = [swapped[r + 1][c], swapped[r][c]];
+        if (swapped[r][c] && swapped[r + 1][c] && swapped[r][c] !== swapped[r + 1][c] && !lineAt(swapped, r, c) && !lineAt(swapped, r + 1, c)) pair = [r, c, r + 1, c];
+      }
+    }
+    expect(pair).not.toBeNull();
+    const [r0, c0, r1, c1] = pair!;
+    const gameLayer = "scene.getChildByName('Canvas').getComponent('EditMap').gamePage.getChildByPath('boardArea/board/map/itemMap1')";
+    const from = await page.evaluate(
+      ([expr, r, c]) => {
+        const scene = (window as any).__engine.director.getScene();
+        const layer = new Function('scene', `return ${expr}`)(scene);
+        const p = layer.convertToWorldSpaceAR({ x: (r as number) * 78 + 39, y: -(c as number) * 80 - 40 });
+        return { x: p.x, y: p.y };
+      },
+      [gameLayer, r0, c0] as const,
+    );
+    await b.shot('match3-ready-line-before');
+    // Swipe the first cell toward the second (one row value on: to the right).
+    await swipe(page, from, (r1 - r0) * 70, -(c1 - c0) * 70);
+    // The swap goes out and comes back; then play is open again.
+    await page.waitForFunction(() => {
+      const ed = (window as any).__engine.director.getScene().getChildByName('Canvas').getComponent('EditMap');
+      return ed.gamePage.getComponent('LevelGameCtrl')._gameState === 2;
+    });
+    await b.shot('match3-ready-line-swapping');
+    await page.waitForFunction(() => {
+      const ed = (window as any).__engine.director.getScene().getChildByName('Canvas').getComponent('EditMap');
+      return ed.gamePage.getComponent('LevelGameCtrl')._gameState === 1;
+    });
+    const after = await read();
+    expect(after.steps).toBe(before.steps);
+    expect(after.ids).toEqual(before.ids);
+    expect(after.line).toEqual(before.line);
+    await b.shot('match3-ready-line-undone');
     expect(b.consoleErrors).toEqual([]);
   });
 });

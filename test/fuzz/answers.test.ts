@@ -185,7 +185,7 @@ const HUB_POINTS = Object.keys(POINTS).filter((p) => p !== 'user info' && p !== 
 describe.each(HUB_POINTS)('the retry of the %s', (pointName) => {
   it.each(FAILURES.flatMap(([f, reply]) => RETRY_ANSWERS.map(([r, again]) => [f, r, reply, again] as const)))(
     'after %s, answered with %s: one more send, and the dialog and the waiting page settle',
-    async (_f, _r, reply, again) => {
+    async (_f, r, reply, again) => {
       const p = POINTS[pointName];
       const world = await play(pointName, reply);
       p.run(world);
@@ -195,7 +195,9 @@ describe.each(HUB_POINTS)('the retry of the %s', (pointName) => {
       world.pressRetry();
       await settle(world, again, p.page);
       expect(world.sent(p.path)).toBe(2);
-      expect([world.dialogShown(), ...world.locks()]).toEqual([false]);
+      // A refused game start keeps the dialog with its retry: the board has nothing to play without it.
+      const refusedStart = pointName === 'start' && r !== 'a good answer';
+      expect([world.dialogShown(), ...world.locks()]).toEqual([refusedStart]);
       expect(world.uncaught).toEqual([]);
     },
   );

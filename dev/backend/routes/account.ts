@@ -121,6 +121,13 @@ const bindWechat: Handler = ({ player: p, players, payload, origin }) => {
   return wechatAnswer(p, origin, bindTo(p, wechatId));
 };
 
+/** The match-3 level mode's prop records: what its prop offer shows (the counts start at 0). */
+const LEVEL_PROPS = {
+  props1: { name: '特效道具', desc: '把一个水果变成火箭', count: 0 },
+  props2: { name: '锤子', desc: '敲掉棋盘上的一个格子', count: 0 },
+  props3: { name: '重排', desc: '把棋盘上的水果重新排列', count: 0 },
+};
+
 const userInfo: Handler = ({ player: p, origin }) =>
   ok({
     ab_test: AB_TEST,
@@ -150,6 +157,7 @@ const userInfo: Handler = ({ player: p, origin }) =>
       props_reset: p.reset,
       max_score: p.bestScore,
       daily_max_score: p.dailyBestScore,
+      ...LEVEL_PROPS,
     },
     bubble: bubble(p),
     turntable_conf: turntableConf(p),

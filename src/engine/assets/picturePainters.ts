@@ -17,6 +17,8 @@ export interface SkeletonFrame {
   /** The animation's length in seconds (0 when unknown). */
   duration: number;
   loop: boolean;
+  /** The skin in use ("" or missing: the data's default). */
+  skin?: string;
 }
 
 /** Draws one frame of a skeleton in its node's box (origin top-left, y down). */

@@ -218,7 +218,7 @@ export class CanvasRenderer {
       ctx.setTransform(SCRATCH_SIDE / w, 0, 0, SCRATCH_SIDE / h, 0, 0);
       ctx.save();
       try {
-        painter(ctx, w, h, { animation: name, time: anim.duration / 2, duration: anim.duration, loop: false });
+        painter(ctx, w, h, { animation: name, time: anim.duration / 2, duration: anim.duration, loop: false, skin: data.defaultSkin });
       } catch (e) {
         engineLog.warn(`painting "${name}" of ${data.name} ahead failed:`, e);
       } finally {
@@ -500,7 +500,7 @@ export class CanvasRenderer {
 
   /** A skeleton is drawn by the painter of its data's path; without one it draws nothing. */
   private _skeleton(cmd: DrawBase & { data: unknown }): void {
-    const info = (cmd.data ?? {}) as { animation?: string | null; time?: number; loop?: boolean; width?: number; height?: number };
+    const info = (cmd.data ?? {}) as { animation?: string | null; time?: number; loop?: boolean; skin?: string; width?: number; height?: number };
     const { data, painter } = skeletonPainterOf(cmd);
     if (!painter) return;
     const w = cmd.width || info.width || 120;
@@ -509,7 +509,7 @@ export class CanvasRenderer {
     const duration = (anim && data?.animations.get(anim)?.duration) || 0;
     this._applyFlipped(cmd.matrix, -cmd.anchorX * w, -cmd.anchorY * h + h);
     this.ctx.save();
-    painter(this.ctx, w, h, { animation: anim, time: info.time ?? 0, duration, loop: !!info.loop });
+    painter(this.ctx, w, h, { animation: anim, time: info.time ?? 0, duration, loop: !!info.loop, skin: info.skin || data?.defaultSkin || '' });
     this.ctx.restore();
     this._apply(cmd.matrix);
   }

@@ -32,13 +32,15 @@ export class DomOverlays {
   install(): void {
     // A page in a web view cannot navigate the app to a custom scheme from
     // inside an iframe; it posts { webViewScheme: "<scheme>://..." } to its
-    // parent instead, and only the frame of that web view is heard.
+    // parent instead, and only the frame of that web view is heard. The
+    // call carries the sending frame's own origin: the frame may have
+    // navigated away from the address the web view asked for.
     window.addEventListener('message', (e: MessageEvent) => {
       const url = (e.data as { webViewScheme?: unknown } | null)?.webViewScheme;
       if (typeof url !== 'string') return;
       for (const [view, frame] of this._frames) {
         if (frame.contentWindow && e.source === frame.contentWindow) {
-          view._simulateSchemeCall(url);
+          view._simulateSchemeCall(url, e.origin);
           return;
         }
       }

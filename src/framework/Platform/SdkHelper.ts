@@ -1,4 +1,4 @@
-import { assetManager, consoleRouter, director, sys, view } from '../../engine';
+import { assetManager, consoleRouter, director, game, sys, view } from '../../engine';
 import { BaseEventType, EventMgr } from '../Event';
 import { AudioManager } from '../manager/AudioManager';
 import { bridgeLinks, showInGameToast } from './BridgeLinks';
@@ -313,11 +313,15 @@ export class SdkHelper {
     if (host === 'android') callAndroid.openKefu(nick, avatar, gender);
     else if (host === 'ios') calliOS.openKefu(nick, avatar, gender);
   }
+  /** Quits the app: the host closes it; without a host the app ends here (the browser shows that it has ended). */
   static finishApp(): void {
     const host = currentHost();
     if (host === 'android') callAndroid.finishApp();
     else if (host === 'ios') calliOS.finishActivity();
-    else consoleRouter.log('finishApp: no host to quit');
+    else {
+      consoleRouter.log('finishApp: no host to quit; the app ends');
+      game.end();
+    }
   }
   static openAgreementPage(): 0 | undefined {
     const host = currentHost();

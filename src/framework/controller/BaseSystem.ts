@@ -1,7 +1,8 @@
 import { setBridgeLinks } from '../Platform/BridgeLinks';
 import { clientData } from '../Platform/ClientData';
 import { SdkHelper } from '../Platform/SdkHelper';
-import { getLocalData } from '../Utils/tools/localStore';
+import { getLocalData, removeLocalData } from '../Utils/tools/localStore';
+import { usableAccountKey } from '../data/PlayerDataMgr';
 import { RequestType } from '../../service/RequestType';
 import { Service, type PendingAnswer, type RequestPayload } from '../../service/Service';
 import { dataLog } from './dataLog';
@@ -27,9 +28,30 @@ export function setGuideInit(hook: StartupHook | null): void {
 export class BaseSystem {
   private constructor() {}
 
-  /** The stored account key, then the host's client information, then the guides. */
+  /** A stored account key was unusable and dropped by the last `init`; read once by the login. */
+  private static _droppedKey = false;
+
+  /** Whether the last `init` dropped an unusable stored key; clears the mark. */
+  static takeDroppedKey(): boolean {
+    const dropped = BaseSystem._droppedKey;
+    BaseSystem._droppedKey = false;
+    return dropped;
+  }
+
+  /**
+   * The stored account key, then the host's client information, then the
+   * guides. A stored key that no request can carry is dropped with a log
+   * line (the other stored values stay), and the login starts over.
+   */
   static init(): void {
-    const yid = String(getLocalData(YID_KEY, ''));
+    let yid = String(getLocalData(YID_KEY, ''));
+    BaseSystem._droppedKey = false;
+    if (yid !== '' && !usableAccountKey(yid)) {
+      dataLog.warn('BaseSystem.init: the stored account key is unusable; it is dropped and the player logs in again');
+      removeLocalData(YID_KEY);
+      BaseSystem._droppedKey = true;
+      yid = '';
+    }
     playerDataSys.initUserId({ yid });
     clientData.init(SdkHelper.getClientInfo());
     if (guideInit) guideInit();

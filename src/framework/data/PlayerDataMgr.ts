@@ -8,6 +8,15 @@ import { hostLinks } from '../../service/hostLinks';
 import { isRecord, listOr, numOr, present, recordOr, textOr } from './PlayerDataValues';
 import { MAX_YUAN, addYuan, balanceAmount, countValue } from '../Utils/tools/amounts';
 
+/**
+ * An account key a request can carry: a text without control characters
+ * (a line break in a form part would let it end the part, so the request
+ * form refuses it and nothing could ever be sent).
+ */
+export function usableAccountKey(key: unknown): key is string {
+  return (typeof key === 'string' || typeof key === 'number') && !/[\u0000-\u001f\u007f]/.test(String(key));
+}
+
 type Rec = Record<string, unknown>;
 
 /** The elimination task shown on the button bar. */
@@ -154,6 +163,11 @@ export class PlayerDataMgr {
   initUserId(data: unknown): void {
     if (!isRecord(data)) {
       consoleRouter.warn('player record: the account record is missing; the account is kept');
+      return;
+    }
+    if (present(data.yid) && data.yid && !usableAccountKey(data.yid)) {
+      // Every request carries the key in its form: one that no request can carry is never taken.
+      consoleRouter.warn('player record: an account key that no request can carry was refused; the account is kept');
       return;
     }
     if (present(data.user_id) && data.user_id) this.user_id = String(data.user_id);

@@ -7,7 +7,7 @@
  * page is not up yet it is opened first and the retry runs once it shows,
  * so the player sees the wait while the requests go out again.
  */
-import { registerClass } from '../../engine';
+import { Director, director, registerClass } from '../../engine';
 import { EventMgr, GameEventType } from '../../framework/Event';
 import { audioManager } from '../../framework/manager/AudioManager';
 import engineUtil from '../../framework/Utils/EngineUtil';
@@ -42,6 +42,12 @@ export class reconnectPage extends BasePage {
     if (btn && btn !== this.node) engineUtil.registerBtnEvent(btn, 'onClickRetry', this);
     else engineUtil.warn(`reconnectPage: no "${RETRY_BUTTON}" node; the dialog cannot retry`);
     EventMgr.listen(GameEventType.CLOSE_RECONNECT, this.onCloseReconnect, this);
+    // The dialog outlives scenes: a retry of a scene that is gone sends nothing, so it is dropped.
+    director.on(Director.EVENT_AFTER_SCENE_LAUNCH, this.onSceneChange, this);
+  }
+
+  onSceneChange(): void {
+    engineUtil._dropGoneRetries();
   }
 
   override onEnable(): void {
@@ -51,6 +57,7 @@ export class reconnectPage extends BasePage {
 
   override onDestroy(): void {
     EventMgr.ignoreAll(this);
+    director.off(Director.EVENT_AFTER_SCENE_LAUNCH, this.onSceneChange, this);
   }
 
   override _init(data?: unknown): void {
@@ -66,7 +73,7 @@ export class reconnectPage extends BasePage {
       engineUtil.warn('reconnectPage: retry pressed with no request to send again');
       return;
     }
-    const again = (): void => callback(true);
+    const again = (): void => void callback(true);
     if (waitingPageUp()) {
       again();
       return;

@@ -20,6 +20,7 @@ import { i18n } from '../../framework/Utils/LanguageUtilI18n';
 import { ACCOUNT_KEY, restartGame } from '../appLife';
 import { debugError } from '../debugError';
 import { BULLET_SWITCH_KEY } from '../bullet/bulletMgr';
+import { taskDataMgr } from '../data/taskDataMgr';
 import { AnimType, BasePage } from '../view/BasePage';
 import { PageMgr } from '../view/PageMgr';
 
@@ -61,8 +62,11 @@ export class userInfoPage extends BasePage {
     this.drawBullet();
     audioManager.pauseMusic(BGM, true);
     SdkHelper.reportData('b_entry_game_page', { act_page: 'setting_page' });
-    // The level line follows the player record, which the level answers keep current.
+    // The level line follows the player record; the level-task store is asked for fresh level data.
     this.drawLevel();
+    taskDataMgr.getLevelTaskData(() => {
+      if (this.isValid) this.drawLevel();
+    });
   }
 
   // ---------- drawing ----------

@@ -7,13 +7,27 @@
  */
 import { settings } from '../../settings';
 
+/** Any control character (tab, CR and LF among them): a browser drops or reads them its own way. */
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+
+/**
+ * The host (with a port other than the default) of an http(s) address, as
+ * the platform's URL parser reads it, so the check compares the host a
+ * browser would really load. An address holding a control character, a
+ * user-info part ("a@b") or anything the parser refuses names no host.
+ */
 function hostOf(address: string): string | null {
-  const m = /^(https?):\/\/([^/?#\s]+)/i.exec(String(address ?? ''));
-  if (!m) return null;
-  // A user-info part ("a@b") never names the host the check is about.
-  const authority = m[2].toLowerCase();
-  if (authority.includes('@')) return null;
-  return authority;
+  const text = String(address ?? '');
+  if (CONTROL.test(text)) return null;
+  let u: URL;
+  try {
+    u = new URL(text);
+  } catch {
+    return null;
+  }
+  if (u.protocol !== 'http:' && u.protocol !== 'https:') return null;
+  if (u.username !== '' || u.password !== '' || u.host === '') return null;
+  return u.host.toLowerCase();
 }
 
 /** The host (with port) of the help centre, from the settings. */

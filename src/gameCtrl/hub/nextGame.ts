@@ -18,6 +18,8 @@ import type { Fail, Ok } from './requestCom';
 /** What the routing needs of the hub. */
 export interface NextGameHub {
   is_pop_turntable: boolean;
+  /** A side mode runs: the turntable, a page of the block game, is skipped. */
+  sideMode?: boolean;
   requestGameData(reviveFlag?: boolean | null, onOk?: Ok<StartGameResponse>, onFail?: Fail): void;
 }
 
@@ -41,6 +43,7 @@ export function nextQuestion(
     playerDataSys.checkReward({ cash_balance: a.cash_balance, gold_coin_balance: a.gold_coin_balance }, false);
     return;
   }
+  if (hub.is_pop_turntable && hub.sideMode) hub.is_pop_turntable = false;
   if (hub.is_pop_turntable) viaTurntable(hub, () => hub.requestGameData(flag, onDone, onFail));
   else hub.requestGameData(flag, onDone, onFail);
   EventMgr.trigger(GameEventType.DRAW_POP_REFRESH);

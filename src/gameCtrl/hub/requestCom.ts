@@ -33,8 +33,8 @@ import { isRecord, truthy, type ResponseEnvelope } from './gameRecords';
 export type RequestFn = (payload: unknown) => Promise<ResponseEnvelope>;
 export type Ok<T> = ((data: T) => void) | null | undefined;
 export type Fail = ((reason: ResponseEnvelope) => void) | null | undefined;
-/** Runs the same request again; the dialog calls it with true. */
-export type Retry = (again?: boolean) => void;
+/** Runs the same request again; the dialog calls it with true. Gives back the request's ending, so the dialog's owner knows when it is over. */
+export type Retry = (again?: boolean) => Promise<void>;
 
 /** What the wrapper does around a request; the hub plugs in the framework's pieces. */
 export interface WrapperServices {
@@ -99,7 +99,7 @@ export function requestCom<T>(
   onOk?: Ok<T>,
   onFail?: Fail,
   mode: number = RequestMode.TOAST,
-): void {
+): Promise<void> {
   const attempt: Retry = () => {
     let pending: Promise<ResponseEnvelope>;
     try {
@@ -107,7 +107,7 @@ export function requestCom<T>(
     } catch (e) {
       pending = Promise.reject(e);
     }
-    pending.then(
+    return pending.then(
       (env) => answered(env),
       (reason: unknown) => failed(failureOf(reason)),
     );
@@ -141,5 +141,5 @@ export function requestCom<T>(
     }
   };
 
-  attempt();
+  return attempt();
 }

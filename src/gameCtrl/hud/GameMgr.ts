@@ -46,14 +46,24 @@ export class GameMgr extends Component {
 
   /** Asks for the game start; a refusal offers the retry. */
   requestStart(): void {
-    ClearDataMgr.Instance.requestGameData(undefined, undefined, (reason: ResponseEnvelope) => {
-      if (!this.isValid) return;
-      boardLog.warn('GameMgr: the game start was refused; the network dialog offers the retry');
-      engineUtil.httpErr(reason, () => {
-        if (this.isValid) this.requestStart();
-      });
-    });
+    void requestGameStart(this);
   }
+}
+
+/**
+ * Asks for a game start for a scene component (the main scene's first game,
+ * the test scene's start). A refusal (a negative code, or an answer without
+ * data) opens the network-error dialog whose retry asks again; a failed
+ * transport gets the hub's own dialog. Either way the player never faces
+ * an empty board with no way on. The retry belongs to the owner: it sends
+ * nothing once the owner's scene is gone.
+ */
+export function requestGameStart(owner: { readonly isValid: boolean }): Promise<void> {
+  return ClearDataMgr.Instance.requestGameData(undefined, undefined, (reason: ResponseEnvelope) => {
+    if (!owner.isValid) return;
+    boardLog.warn('game start: refused; the network dialog offers the retry');
+    engineUtil.httpErr(reason, () => (owner.isValid ? requestGameStart(owner) : undefined), owner);
+  });
 }
 registerClass('GameMgr', GameMgr);
 

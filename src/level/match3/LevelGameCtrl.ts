@@ -137,7 +137,10 @@ export class LevelGameCtrl extends Component implements Match3Game {
     this._gameState = GAME_STATE.BUSY;
     this._exchange(a, b, SWAP_TIME);
     this.scheduleOnce(() => {
-      if (this._lines().length === 0) {
+      // Kept only when one of the two swapped cells now stands in a line: a line
+      // that already stood elsewhere does not make an unrelated swap count.
+      const inLine = this._lines().some((c) => (c.row === a.row && c.col === a.col) || (c.row === b.row && c.col === b.col));
+      if (!inLine) {
         this._exchange(a, b, SWAP_TIME);
         this.scheduleOnce(() => this._resume(), SWAP_TIME);
         return;

@@ -190,9 +190,9 @@ export class LevelUICtrl extends Component implements Match3Hud {
     if (key && mgr.propData[key] > 0) mgr.initProp({ [key]: mgr.propData[key] - 1 });
   }
 
-  /** Props may be used while no guide step is running. */
+  /** Props may be used unless a guide is on screen (a guide step without its overlay blocks nothing). */
   checkGuideLast(): boolean {
-    return !guideFunctionSystem.inGuideStep;
+    return !guideFunctionSystem.getGuidePageActive();
   }
 
   private _refresh(): void {

@@ -8,7 +8,7 @@
  * plays the specials' effects (see `mapEffects`). It decides no swap, match
  * or step: the level game controller drives it.
  */
-import { Component, Node, Prefab, instantiate, registerClass, tween, v2 } from '../../engine';
+import { Component, Mask, Node, Prefab, instantiate, registerClass, tween, v2 } from '../../engine';
 import { EventMgr, GameEventType } from '../../framework/Event';
 import { NodePool } from '../../framework/List/NodePool';
 import { reviewManager } from '../../framework/manager/ReviewManager';
@@ -18,7 +18,7 @@ import { guideFunctionSystem } from '../../game/guide/GuideFunctionSystem';
 import { EffectData, EffectIconType } from '../../game/main/EffectData';
 import { ClearDataMgr } from '../../gameCtrl/ClearDataMgr';
 import { boardLog } from '../../gameCtrl/boardLog';
-import { COL, ITEM_ARRAY, ROW, TARGET_ID_MAP } from '../../gameCtrl/hub/match3Const';
+import { COL, ITEM_ARRAY, ROW, SIDE_HEI, SIDE_LEN, TARGET_ID_MAP } from '../../gameCtrl/hub/match3Const';
 import { ITEM_POOL, ItemCtrl } from './ItemCtrl';
 import { mapBgCtrl } from './mapBgCtrl';
 import { mapVibrator, setEffect } from './mapEffects';
@@ -196,6 +196,27 @@ export class MapCtrl extends Component {
       root.setPosition(place.x, place.y);
       this._mapPos = v2(place.x, place.y);
     }
+    this._clipToLiveCells();
+  }
+
+  /**
+   * A graphics-stencil mask on the top-item layer takes the live cells as
+   * its shape, so fruits that fall in from above the board show only once
+   * they are inside it.
+   */
+  private _clipToLiveCells(): void {
+    const mask = this.itemMap1?.getComponent(Mask);
+    if (!mask || mask.type !== Mask.Type.GRAPHICS_STENCIL) return;
+    const g = mask._graphics;
+    g.clear();
+    for (let r = 0; r < this._map_row; r++) {
+      for (let c = 0; c < this._map_col; c++) {
+        if (!this.canPut(r, c)) continue;
+        const p = ClearDataMgr.Instance.getPos(r, c);
+        g.rect(p.x, p.y - SIDE_HEI, SIDE_LEN, SIDE_HEI);
+      }
+    }
+    g.fill();
   }
 
   canPut(row: number, col: number): boolean {

@@ -100,17 +100,30 @@ describe('the network-error flow', () => {
     probePagePrefab('reconnectPage');
     engineUtil.reconnectSuc();
     expect(w.fired.CLOSE_RECONNECT).toBeUndefined();
-    engineUtil.httpErr({}, () => {});
+    let answer: () => void = () => {};
+    engineUtil.httpErr({}, () => new Promise<void>((resolve) => (answer = resolve)));
     await w.h.frames(2);
     // Another request answers well: the failed one would be lost with the dialog.
     engineUtil.reconnectSuc();
     expect(w.fired.CLOSE_RECONNECT).toBeUndefined();
     dialogRetry()(true);
+    // The retried request's own flow answers: the dialog's owner waits for the request's ending.
     engineUtil.reconnectSuc();
+    expect(w.fired.CLOSE_RECONNECT).toBeUndefined();
+    answer();
+    await w.h.frames(1);
     expect(w.fired.CLOSE_RECONNECT).toHaveLength(1);
     // Once loaded, every later good answer tells the dialog to go.
     engineUtil.reconnectSuc();
     expect(w.fired.CLOSE_RECONNECT).toHaveLength(2);
+  });
+
+  it('a retry that sends nothing (its scene is gone, the host gave no code) closes the dialog at once', async () => {
+    probePagePrefab('reconnectPage');
+    engineUtil.httpErr({}, () => false);
+    await w.h.frames(2);
+    dialogRetry()(true);
+    expect(w.fired.CLOSE_RECONNECT).toHaveLength(1);
   });
 
   it('closes the waiting page only while it shows, so a good answer leaves the music as other pages set it', async () => {

@@ -63,6 +63,19 @@ describe('the cash game account cancel', () => {
     expect(w.players.resolve({ deviceId: w.deviceId }).userId).not.toBe(before);
   });
 
+  it.each(['LogoutPage', 'LogoutPage_ios'])('%s: once cancelled, closing the page at once and tapping again still end the app, with one cancel sent', async (name) => {
+    w = await inMain('android');
+    playerDataMgr.bind_wx = 1;
+    const { root } = await openCancel(w, name, 'appStore');
+    for (const i of [2, 3]) await tap(w, root, `toggle${i}`);
+    await tap(w, root, 'btn_cancel');
+    await w.until(() => w!.toasts().includes('注销成功'), 2);
+    await tap(w, root, 'btn_cancel');
+    await tap(w, root, 'btn_keep');
+    await w.h.step(1);
+    expect([game.headless.ended, sys.localStorage.getItem('yid'), w.count(CANCEL)]).toEqual([true, '', 1]);
+  });
+
   it.each<[string, number[], string]>([
     ['two of three', [1, 2], '您需同意所有条款\n才能进行账户注销'],
     ['one ticked twice', [3, 3], '您需同意所有条款\n才能进行账户注销'],
@@ -179,7 +192,12 @@ describe('the two-statement script', () => {
     expect(await w.requested(CANCEL)).toBe(true);
     const sent = w.http.requests.find((r) => r.url.includes(CANCEL))!;
     expect(sent.json('business_data')).toMatchObject({ reviewing: 1 });
+    await w.until(() => w!.toasts().includes('注销成功'), 2);
+    // Closed at once and tapped again: the app still ends, and no second cancel goes out.
+    page.touch_continueLogout();
+    root.destroy();
     await w.h.step(0.5);
+    expect(w.count(CANCEL)).toBe(1);
     expect([game.headless.ended, sys.localStorage.getItem('yid'), PageMgr._getInstance().map_pages.size]).toEqual([true, '', 0]);
   });
 });

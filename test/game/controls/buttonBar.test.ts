@@ -3,11 +3,12 @@
 // rotating cash tips, the one-time withdraw hint and the withdraw
 // button's day record.
 import { afterEach, describe, expect, it } from 'vitest';
-import { Animation, Label, RichText, sys } from '../../../src/engine';
+import { Animation, Label, RichText, Skeleton, getSkeletonPainter, sys } from '../../../src/engine';
 import { BaseEventType, EventMgr, GameEventType } from '../../../src/framework/Event';
 import { playerDataMgr } from '../../../src/framework/data/PlayerDataMgr';
 import { debugManager } from '../../../src/framework/manager/DebugManager';
 import { buttonMgr, FIRST_RED_TIPS_KEY, LOCKED_TEXT } from '../../../src/game/buttonMgr';
+import { main } from '../../../src/game/main';
 import { inMain, type MainWorld } from './controlsWorld';
 
 let w: MainWorld | null = null;
@@ -136,6 +137,17 @@ describe('the per-frame refresh', () => {
     expect(bar(w).labelTaskReward!.getComponent(Label)!.string).toBe('0.3');
   });
 
+  it('the envelope is a drawn skeleton: it sways while idle and plays its jump when a task is done', async () => {
+    w = await inMain();
+    const sk = btn(w, 'TaskRewardBtn').getChildByName('fenHongHongBao')!.getComponent(Skeleton)!;
+    expect(getSkeletonPainter(sk.skeletonData!._path)).toBeDefined();
+    expect(sk.animation).toBe('idle');
+    EventMgr.trigger(GameEventType.TASK_FINISH);
+    expect(sk.animation).toBe('animation');
+    await w.h.step(sk.skeletonData!.findAnimation('animation')!.duration + 0.05);
+    expect(sk.animation).toBe('idle');
+  });
+
   it('cash tips rotate every 5 s, a shorter list shows its first item at once, an empty list hides the bubble', async () => {
     w = await inMain();
     const pop = bar(w).cashPop!;
@@ -204,5 +216,74 @@ describe('the withdraw button beside the cash label', () => {
     sys.localStorage.setItem('today_withdraw', JSON.stringify({ ...today, count: 1 }));
     EventMgr.trigger(BaseEventType.WITHDRAWBTN_STATE);
     expect(playing()).toBe(false);
+  });
+});
+
+describe('the actions for the task, level and wheel pages', () => {
+  const blocked = (w: MainWorld) => !!w.canvas().getComponent(main)!.touchNode?.active;
+  const blacks = (w: MainWorld) => {
+    const seen: string[] = [];
+    EventMgr.listen(GameEventType.MAIN_BLACK_SHOW, () => void seen.push('show'), seen);
+    EventMgr.listen(GameEventType.MAIN_BLACK_HIDE, () => void seen.push('hide'), seen);
+    return seen;
+  };
+
+  it.each<[string, 'onLevelBtn' | 'onShowTaskPage', string, string]>([
+    ['onLevelBtn', 'onLevelBtn', 'tasks/level_task', 'lvTaskPage'],
+    ['onShowTaskPage', 'onShowTaskPage', 'tasks/task_list', 'taskPage'],
+  ])('%s: the blocker, the store request, then the page; the blocker never stays without a page', async (_n, action, path, page) => {
+    w = await inMain();
+    sys.localStorage.setItem('GUIDE_STATUS', '4');
+    const seen = blacks(w);
+    bar(w)[action]();
+    expect(await w.requested(path)).toBe(true);
+    await w.h.step(0.5);
+    expect(w.pages()).toContain(page);
+    // The page ships no prefab: its request fails and the blocker is lifted.
+    expect(seen).toEqual(['show', 'hide']);
+    if (action === 'onLevelBtn') expect(w.reports().some((r) => r[0] === 'u_click_title_lvTaskPage')).toBe(true);
+    EventMgr.ignoreAll(seen);
+  });
+
+  it.each<[string, 'onLevelBtn' | 'onShowTaskPage', string]>([
+    ['onLevelBtn', 'onLevelBtn', 'tasks/level_task'],
+    ['onShowTaskPage', 'onShowTaskPage', 'tasks/task_list'],
+  ])('%s refused: the blocker is lifted and no page opens', async (_n, action, path) => {
+    w = await inMain();
+    sys.localStorage.setItem('GUIDE_STATUS', '4');
+    w.http.on((r) => r.url.includes(path), { body: { code: -2, message: '稍后', data: {} } });
+    const seen = blacks(w);
+    bar(w)[action]();
+    await w.requested(path);
+    await w.h.step(0.5);
+    expect(seen).toEqual(['show', 'hide']);
+    expect(w.pages()).not.toContain(action === 'onLevelBtn' ? 'lvTaskPage' : 'taskPage');
+    EventMgr.ignoreAll(seen);
+  });
+
+  it('onTestBtn: with spins left the wheel opens after its data; with none the record\'s line is toasted', async () => {
+    w = await inMain();
+    sys.localStorage.setItem('GUIDE_STATUS', '4');
+    playerDataMgr.turntable_conf = { count: 0, desc: '再玩3局可抽奖' };
+    bar(w).onTestBtn();
+    expect(w.toasts()).toContain('再玩3局可抽奖');
+    playerDataMgr.turntable_conf = { count: 2, desc: '' };
+    playerDataMgr.draw_rule = 's1';
+    bar(w).onTestBtn();
+    expect(blocked(w)).toBe(true);
+    await w.h.step(1);
+    expect(w.pages()).toContain('turnPage');
+    expect(blocked(w)).toBe(false);
+    playerDataMgr.draw_rule = 's0';
+  });
+
+  it('the tutorial lock comes first', async () => {
+    w = await inMain();
+    sys.localStorage.removeItem('GUIDE_STATUS');
+    const before = w.paths().length;
+    for (const a of ['onLevelBtn', 'onShowTaskPage', 'onTestBtn'] as const) bar(w)[a]();
+    await w.h.step(0.5);
+    expect(w.toasts().filter((t) => t === LOCKED_TEXT)).toHaveLength(3);
+    expect(w.paths().slice(before)).toEqual([]);
   });
 });

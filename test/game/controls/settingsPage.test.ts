@@ -51,6 +51,20 @@ describe('the profile block', () => {
     expect(w.reports().some(([n, p]) => n === 'b_entry_game_page' && p?.act_page === 'setting_page')).toBe(true);
   });
 
+  it('asks the level-task store for fresh level data on opening and redraws the level line with its answer', async () => {
+    w = await inMain();
+    playerDataMgr.user_level = 3;
+    const before = w.count('tasks/level_task');
+    w.http.on((r) => r.url.includes('tasks/level_task'), { body: { code: 0, message: 'ok', data: { level_reward_task_conf: [] } }, delayMs: 1000 }, { once: true });
+    const { page } = await openSettings(w);
+    expect(page.levelLabel!.string).toBe('等级：3');
+    playerDataMgr.user_level = 4;
+    expect(await w.requested('tasks/level_task', before + 1)).toBe(true);
+    expect(page.levelLabel!.string).toBe('等级：3');
+    await w.h.step(1);
+    expect(page.levelLabel!.string).toBe('等级：4');
+  });
+
   it('redraws the profile when a WeChat login finishes', async () => {
     w = await inMain();
     const { page } = await openSettings(w);

@@ -47,6 +47,13 @@ describe('addresses a page may open', () => {
     ['the scheme itself', 'qpzt://kefu', false],
     ['no address', undefined, false],
     ['a number', 42, false],
+    ['a line feed inside the host', `${AGREEMENT}\n.evil.com/x`, false],
+    ['a carriage return inside the host', `${AGREEMENT}\r.evil.com/x`, false],
+    ['a tab inside the host', `${AGREEMENT}\t.evil.com/x`, false],
+    ['a line feed in the path', `${AGREEMENT}/user\n`, false],
+    ['a backslash turning the host into a path', `${AGREEMENT.replace('https://', 'https://evil.test\\')}/user`, false],
+    ['our host with its default port', `${AGREEMENT}:443/user`, true],
+    ['our host in capitals', AGREEMENT.toUpperCase() + '/user', true],
   ])('%s: %s', (_n, url, allowed) => {
     expect(isAllowedPageUrl(url)).toBe(allowed);
   });
@@ -142,6 +149,19 @@ describe('the help centre scheme', () => {
     v.loadedUrl = 'https://evil.example.net/fake-help';
     v._simulateSchemeCall('qpzt://kefu');
     expect(w.host!.callsTo('openKefu')).toHaveLength(0);
+  });
+
+  it('each call is checked against the page that sent it: a frame that navigated to another host is ignored', async () => {
+    w = await inMain('android');
+    const root = await open(w, 'webPage', { index: 2 });
+    const v = viewOf(root);
+    expect(v.loadedUrl).toContain('/help_center');
+    v._simulateSchemeCall('qpzt://kefu', 'https://evil.example.net');
+    v._simulateSchemeCall('qpzt://kefu', `${AGREEMENT}\n.evil.com`);
+    v._simulateSchemeCall('qpzt://kefu', 'null');
+    expect(w.host!.callsTo('openKefu')).toHaveLength(0);
+    v._simulateSchemeCall('qpzt://kefu', new URL(AGREEMENT).origin);
+    expect(w.host!.callsTo('openKefu')).toHaveLength(1);
   });
 
   it.each([0, 1])('is not registered for index %s', async (index) => {

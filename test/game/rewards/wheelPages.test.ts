@@ -181,6 +181,19 @@ describe('the eight-slot wheel', () => {
     }
   });
 
+  it.each([
+    ['a refusal', { code: -2, message: '今日次数已用完', data: {} }],
+    ['an answer without a slot', { code: 0, data: { result: true } }],
+    ['a win', WIN()],
+  ])('%s settles the waiting page and the network dialog', async (_n, answer) => {
+    const page = await openWheel();
+    const settled = vi.spyOn(engineUtil, 'reconnectSuc');
+    spins(answer as Spin);
+    await tapNode(w, page.btn!);
+    await w.h.step(0.2);
+    expect(settled).toHaveBeenCalled();
+  });
+
   it('a lost connection opens the network-error dialog whose retry spins again', async () => {
     const page = await openWheel();
     const retries: (() => void)[] = [];

@@ -52,10 +52,11 @@ describe('a request that fails in transport', () => {
     await w.h.step(0.5);
     await w.settle();
     expect(w.bodies(START)).toEqual([{ is_first: true }, { is_first: true }]);
+    // The board gets its game; then the retry's ending closes the waiting page and the dialog.
     expect(w.events).toEqual([
+      ['Game_DATA', false],
       ['PAGE_CLOSE', 'loadingPage'],
       ['CLOSE_RECONNECT', undefined],
-      ['Game_DATA', false],
     ]);
     await w.h.step(0.5);
     expect([shown('reconnectPage'), shown('loadingPage')]).toEqual([false, false]);
@@ -83,7 +84,7 @@ describe('a request that fails in transport', () => {
     await w.settle();
     await w.h.step(0.5);
     expect([shown('reconnectPage'), shown('loadingPage'), w.sent(START).length]).toEqual([false, false, 3]);
-    expect(w.events.map(([e]) => e)).toEqual(['PAGE_CLOSE', 'PAGE_CLOSE', 'CLOSE_RECONNECT', 'Game_DATA']);
+    expect(w.events.map(([e]) => e)).toEqual(['PAGE_CLOSE', 'Game_DATA', 'PAGE_CLOSE', 'CLOSE_RECONNECT']);
   });
 });
 

@@ -1,10 +1,16 @@
-import { describe, it, expect, afterEach } from 'vitest';
+import { describe, it, expect, afterEach, beforeEach, vi } from 'vitest';
 import { audioEngine } from '../../../src/engine';
 import { audioManager } from '../../../src/framework/manager/AudioManager';
+import { taskDataMgr } from '../../../src/game/data/taskDataMgr';
 import { bootShell, open, type ShellWorld } from './shellWorld';
 
 let w: ShellWorld;
-afterEach(() => w.dispose());
+// The shell has no server: the page's level refresh is held out of these sound checks.
+beforeEach(() => void vi.spyOn(taskDataMgr, 'getLevelTaskData').mockImplementation(() => {}));
+afterEach(() => {
+  w.dispose();
+  vi.restoreAllMocks();
+});
 
 describe('the settings page', () => {
   it('lifts the main blocker and pauses the music while up; its close plays the button sound and resumes it', async () => {

@@ -1,11 +1,11 @@
 // The links to the two documents: the login screen's consent line follows
 // the review mode; the first-start notice always opens the review variant.
 import { afterEach, describe, expect, it } from 'vitest';
-import { Node, RichText } from '../../../src/engine';
+import { Node, RichText, game } from '../../../src/engine';
 import '../../../assets/pages/agreementPage';
 import { reviewManager } from '../../../src/framework/manager/ReviewManager';
 import { agreement } from '../../../src/game/agreement';
-import { RichTextCtr } from '../../../src/game/pages/agreementPage';
+import { RichTextCtr, agreementPage } from '../../../src/game/pages/agreementPage';
 import { bootShell, open, type ShellWorld } from '../shell/shellWorld';
 
 let w: ShellWorld;
@@ -45,5 +45,16 @@ describe('document links', () => {
     expect(shown(w)).toMatchObject({ name: 'webPage_reviewing', data: { index: 1, is_reviewer: true }, option: { reuse: false } });
     expect(w.reports.map((r) => r[0])).toEqual(expect.arrayContaining(['u_click_show_agreement', 'u_click_show_privacy']));
     expect(runs.string).toContain('click="privateHandler"');
+  });
+
+  it('"拒绝并退出" off a device ends the app, as the account cancel does', async () => {
+    w = await bootShell();
+    game.headless.ended = false;
+    await open(w, 'agreementPage');
+    const page = w.page('agreementPage').getComponent(agreementPage)!;
+    w.h.tapNode(page.refuseBtn!);
+    expect(game.headless.ended).toBe(true);
+    expect(w.reports.map((r) => r[0])).toContain('b_click_cancel');
+    game.headless.ended = false;
   });
 });

@@ -11,7 +11,8 @@ import { SdkHelper } from '../../../src/framework/Platform/SdkHelper';
 import { main } from '../../../src/game/main';
 import { GameCtrl } from '../../../src/gameCtrl/GameCtrl';
 import { probePagePrefab } from '../helpers/ui';
-import { bootStart, type StartOptions, type StartWorld } from './startWorld';
+import { PageMgr } from '../../../src/game/view/PageMgr';
+import { answerOnce, bootStart, type StartOptions, type StartWorld } from './startWorld';
 import type { Mode } from '../../framework/controller/fixture';
 
 let w: StartWorld | null = null;
@@ -44,6 +45,21 @@ describe('the main scene', () => {
     expect(start.json<{ is_first: boolean }>('business_data').is_first).toBe(true);
     expect(w!.reports().find((r) => r[0] === 'b_entry_game_page')?.[1]).toMatchObject({ act_page: 'main_page' });
     expect(w!.reports().find((r) => r[0] === 'reviewing')?.[1]).toMatchObject({ status: 0 });
+  });
+
+  it.each<[string, unknown]>([
+    ['a negative code', { code: -2, message: '服务繁忙' }],
+    ['code 0 without data', { code: 0, message: '' }],
+  ])('a first start refused with %s opens the network dialog; its retry starts the game', async (_n, answer) => {
+    await inMain('none', { before: (w) => answerOnce(w, 'game/start_game', answer) });
+    const mgr = PageMgr._getInstance();
+    expect(await w!.until(() => mgr.hasShowPage('reconnectPage'), 3)).toBe(true);
+    expect(GameCtrl.instance!.gameMap.length).toBe(0);
+    w!.h.tapNode(mgr.map_pages.get('reconnectPage')!.node!.getChildByPath('content/panel/btn_retry')!);
+    expect(await w!.until(() => GameCtrl.instance!.gameMap.length === 8, 5)).toBe(true);
+    await w!.h.step(1);
+    expect([mgr.hasShowPage('reconnectPage'), mgr.hasShowPage('loadingPage')]).toEqual([false, false]);
+    expect(w!.paths().filter((p) => p === 'game/start_game')).toHaveLength(2);
   });
 
   it('a start answer that arrives on the very next frame still reaches the board', async () => {

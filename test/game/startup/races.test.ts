@@ -6,7 +6,9 @@ import { director } from '../../../src/engine';
 import { BaseEventType, EventMgr } from '../../../src/framework/Event';
 import { HotUpdate } from '../../../src/framework/HotUpdate/HotUpdate';
 import { BaseSystem } from '../../../src/framework/controller/BaseSystem';
-import { bootStart, type StartWorld } from './startWorld';
+import { reviewManager } from '../../../src/framework/manager/ReviewManager';
+import { PageMgr } from '../../../src/game/view/PageMgr';
+import { bootStart, failOnce, type StartWorld } from './startWorld';
 
 let w: StartWorld | null = null;
 afterEach(() => {
@@ -53,13 +55,29 @@ it.each(RACES)('$name: one gray check, one "config", one automatic login', async
   expect(director.getScene()!.name).toBe('main');
 });
 
-it('iOS: a splash end before the configuration handler starts the login once; the handler starts none', async () => {
+it('iOS: a splash end before the host configuration logs in only after "config", with the review face read', async () => {
   w = await bootStart('ios', { account: true });
   w.host!.callBackLater(200, 'calliOS', 'onSplashAdclose');
-  w.host!.callBackLater(300, 'calliOS', 'onGetConfig', '{}');
+  w.host!.callBackLater(300, 'calliOS', 'onGetConfig', '{"forbid_red_envelope":true}');
   await w.h.step(8);
   expect(w.paths().filter((x) => x === 'login/auto_submit')).toHaveLength(1);
-  expect(w.paths().indexOf('login/auto_submit')).toBeLessThan(w.paths().indexOf('config'));
+  expect(w.paths().indexOf('config')).toBeLessThan(w.paths().indexOf('login/auto_submit'));
+  expect(reviewManager.isIosReviewing()).toBe(true);
+});
+
+it('iOS: a splash end, then a failed "config": no login and no main scene until the retry reads it', async () => {
+  w = await bootStart('ios', { account: true, before: (w) => failOnce(w, 'config') });
+  w.host!.callBackLater(200, 'calliOS', 'onSplashAdclose');
+  w.host!.callBackLater(300, 'calliOS', 'onGetConfig', '{}');
+  const mgr = PageMgr._getInstance();
+  await w.until(() => mgr.hasShowPage('reconnectPage'), 5);
+  await w.h.step(3);
+  expect([w.paths(), director.getScene()!.name]).toEqual([['config'], 'loading']);
+  w.h.tapNode(mgr.map_pages.get('reconnectPage')!.node!.getChildByPath('content/panel/btn_retry')!);
+  expect(await w.until(() => director.getScene()?.name === 'main')).toBe(true);
+  await w.h.step(1);
+  expect(w.paths().slice(0, 3)).toEqual(['config', 'config', 'login/auto_submit']);
+  expect([mgr.hasShowPage('reconnectPage'), mgr.hasShowPage('loadingPage')]).toEqual([false, false]);
 });
 
 it('a retry held by the dialog past the scene sends nothing', async () => {

@@ -2,11 +2,13 @@
 // drawn from their dashboards and their withdraw buttons, the result chain
 // (result, extra reward, its success page) with the barrage line, and the
 // record rows in every state.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Label, RichText, Toggle, type Node } from '../../../src/engine';
 import { EventMgr, GameEventType } from '../../../src/framework/Event';
 import { playerDataMgr } from '../../../src/framework/data/PlayerDataMgr';
 import { abTestSys } from '../../../src/game/controller/abTestSys';
+import { experimentManager } from '../../../src/game/controller/ExperimentManager';
+import { AdManager } from '../../../src/framework/Platform/AdManager';
 import { bulletMgr } from '../../../src/game/bullet/bulletMgr';
 import { PageMgr } from '../../../src/game/view/PageMgr';
 import { NO_TIER_TEXT } from '../../../src/game/pages/withdraw/RedTxPageCtrl';
@@ -192,6 +194,19 @@ describe('the result chain', () => {
     await w.h.step(2);
     expect([w.count('extract/extract_reward'), isOpen('TxRewardPage'), w.pages().includes('TxSuccessPage')]).toEqual([claims, false, success]);
     if (success) expect(text(PageMgr._getInstance().map_pages.get('TxSuccessPage')!.node!, 'label_reward')).toBe('0.29');
+  });
+});
+
+describe('the extra-reward page and an interstitial still on screen', () => {
+  it('giving the reward up closes the page at once instead of waiting on an interstitial that never closes', async () => {
+    w = await inMain('none');
+    vi.spyOn(experimentManager, 'isShowInsertAd').mockReturnValue(true);
+    AdManager.getInstance().isShowInsertAd = true;
+    const reward = await open(w, 'TxRewardPage', { tx_reward: 0, max_show_tx_reward: 2 });
+    w.h.tapNode(find(reward, 'label_close'));
+    await w.h.step(2);
+    expect(isOpen('TxRewardPage')).toBe(false);
+    AdManager.getInstance().isShowInsertAd = false;
   });
 });
 

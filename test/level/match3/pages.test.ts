@@ -13,7 +13,9 @@ import { turnDataMgr } from '../../../src/game/data/turnDataMgr';
 import type { gameFailPage } from '../../../src/level/match3/pages/gameFailPage';
 import type { gameSuccAwardPage } from '../../../src/level/match3/pages/gameSuccAwardPage';
 import type { gameSuccShowPage } from '../../../src/level/match3/pages/gameSuccShowPage';
-import { propItem } from '../../../src/level/match3/pages/propItem';
+import { PROP_GUIDE_TOAST, propItem } from '../../../src/level/match3/pages/propItem';
+import { guideFunctionSystem } from '../../../src/game/guide/GuideFunctionSystem';
+import engineUtil from '../../../src/framework/Utils/EngineUtil';
 import type { propBuyPage } from '../../../src/level/match3/pages/propBuyPage';
 import { match3Links } from '../../../src/level/match3/match3Links';
 import '../../../assets/match3/pages';
@@ -176,6 +178,8 @@ describe('props', () => {
     // Level 7: no level guide holds the props back.
     w.map.loadMapData({ level: 7, stepCount: 5, type: 0, target: [], mapData: [['A1']] }, 7);
     const item = w.hud.propRoot!.children[1].getComponent(propItem)!;
+    // Its skeleton has a skin per prop, and wears its own.
+    expect([item.spine!.skeletonData?.skins, item.spine!.skin]).toEqual([['props1', 'props2', 'props3'], 'props2']);
     const anims: string[] = [];
     vi.spyOn(item.spine!, 'setAnimation').mockImplementation((_t, name) => (anims.push(name), null));
     const badge = item.count!.node.parent!;
@@ -194,6 +198,25 @@ describe('props', () => {
     item.onClick();
     expect([w.hud._couldUseProp, w.hud._propUse]).toEqual([false, 'props2']);
     EventMgr.ignoreAll(shown);
+  });
+
+  it('is held back only while a guide is on screen, and says why with a toast', async () => {
+    w = await bootGamePage();
+    w.map.loadMapData({ level: 1, stepCount: 5, type: 0, target: [], mapData: [['A1']] }, 1);
+    // Level 1 has guide steps in its table; none is on screen.
+    vi.spyOn(guideFunctionSystem, 'inGuideStep', 'get').mockReturnValue(true);
+    const onScreen = vi.spyOn(guideFunctionSystem, 'getGuidePageActive').mockReturnValue(false);
+    const toasts: unknown[] = [];
+    vi.spyOn(engineUtil, 'showManageViewToast2').mockImplementation((t) => void toasts.push(t));
+    const item = w.hud.propRoot!.children[1].getComponent(propItem)!;
+    ClearDataMgr.Instance.initProp({ props2: 1 });
+    item.onClick();
+    expect([w.hud._propUse, toasts]).toEqual(['props2', []]);
+    w.hud.propUsed();
+    ClearDataMgr.Instance.initProp({ props2: 1 });
+    onScreen.mockReturnValue(true);
+    item.onClick();
+    expect([w.hud._propUse, w.hud._couldUseProp, toasts]).toEqual([null, true, [PROP_GUIDE_TOAST]]);
   });
 
   it('buys a prop for a watched video and flies it to its button; a failed video shows the offer again', async () => {
@@ -235,7 +258,7 @@ describe('props', () => {
   it('the turntable road of the next game calls exactly one of the page callbacks', () => {
     const mgr = ClearDataMgr.Instance;
     mgr.is_pop_turntable = true;
-    const start = vi.spyOn(mgr, 'requestGameData').mockImplementation((_f, ok) => ok?.({} as never));
+    const start = vi.spyOn(mgr, 'requestGameData').mockImplementation((_f, ok) => (ok?.({} as never), Promise.resolve()));
     vi.spyOn(turnDataMgr as unknown as { getTurnData: (a: () => void, b: () => void) => void }, 'getTurnData').mockImplementation((ready) => ready());
     const done = vi.fn();
     const fail = vi.fn();

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventMgr, GameEventType } from '../../../src/framework/Event';
-import { GAME_STATE } from '../../../src/level/match3/LevelGameCtrl';
+import { Mask } from '../../../src/engine';
+import { collectDrawList } from '../../../src/engine/render';
+import { GAME_STATE, SWAP_TIME } from '../../../src/level/match3/LevelGameCtrl';
 import { match3Links, type Cell, type MapLevel } from '../../../src/level/match3/match3Links';
 import { PLANTED_SWAP } from '../../../assets/match3/levels';
 import { bootGamePage, cellPoint, findKeptSwap, swipe, type M3World } from './world';
@@ -83,6 +85,45 @@ describe('a level through the least controllers', () => {
     // Refilled: every cell holds a fruit again and no line is left standing.
     expect(w.map._iconGrid.flat().every((i) => i && /^A[1-6]$/.test(i._itemId))).toBe(true);
     expect(w.map._iconGrid.flat().every((i) => i!.node.opacity === 255)).toBe(true);
+  });
+
+  it('with a line already standing, undoes a swap that makes no line of its own at no cost', async () => {
+    w = await bootGamePage();
+    const rec = plantedLevel({ stepCount: 5, target: [{ targetId: 6, count: 99 }] });
+    // A ready line along col 8: rows 0 to 2 hold the same colour slot.
+    for (const r of [0, 1, 2]) rec.mapData[r][8] = 'A2';
+    w.map.loadMapData(rec);
+    const ready = [0, 1, 2].map((r) => w!.map._iconGrid[r][8]);
+    const [a, b] = [w.map._iconGrid[0][0], w.map._iconGrid[1][0]];
+    await swipe(w, { row: 0, col: 0 }, { row: 1, col: 0 });
+    await w.h.step(0.5);
+    expect([w.map._iconGrid[0][0], w.map._iconGrid[1][0], w.hud.stepsLeft, w.game._gameState]).toEqual([a, b, 5, GAME_STATE.PLAY]);
+    expect([0, 1, 2].map((r) => w!.map._iconGrid[r][8])).toEqual(ready);
+    // The planted swap makes a line of its own: kept, one step, and the standing line clears with it.
+    await swipe(w, PLANTED_SWAP[0], PLANTED_SWAP[1]);
+    await w.h.step(3);
+    expect(w.hud.stepsLeft).toBe(4);
+    expect(ready.some((i, r) => w!.map._iconGrid[r][8] === i)).toBe(false);
+  });
+
+  it('clips fruits falling in from above the board to its live cells', async () => {
+    w = await bootGamePage();
+    w.map.loadMapData(plantedLevel({ stepCount: 5, target: [{ targetId: 6, count: 99 }] }));
+    await swipe(w, PLANTED_SWAP[0], PLANTED_SWAP[1]);
+    // The swap, then the clear: the refill of vertical line 3..5 starts above the board.
+    await w.h.step(SWAP_TIME + 0.35);
+    const layer = w.map.itemMap1!;
+    const mask = layer.getComponent(Mask)!;
+    const above = layer.children.filter((n) => n.y > 0 && n.active);
+    expect(above.length).toBeGreaterThan(0);
+    for (const n of above) expect(mask.containsLocal({ x: n.x + 39, y: n.y - 40 })).toBe(false);
+    expect(mask.containsLocal({ x: 39, y: -40 })).toBe(true);
+    const list = collectDrawList();
+    const begin = list.findIndex((c) => c.kind === 'mask-begin' && c.node === layer);
+    const end = list.findIndex((c) => c.kind === 'mask-end' && c.node === layer);
+    const drawn = list.findIndex((c) => c.kind === 'sprite' && c.node.parent === above[0]);
+    expect(begin).toBeGreaterThanOrEqual(0);
+    expect(drawn > begin && drawn < end).toBe(true);
   });
 
   it('is won when every target is collected, and opens the success page', async () => {

@@ -60,6 +60,9 @@ export function headlessWebView(): HeadlessWebViewDriver {
   return headless;
 }
 
+/** A scheme call: the view, the called address, and the address or origin of the page that made it when known. */
+export type SchemeCallback = (view: WebView, url: string, sender?: string) => void;
+
 /** A Button-style event handler entry, or anything with an emit(params) method. */
 export interface WebViewEventHandler {
   target?: Node | null;
@@ -81,7 +84,7 @@ export class WebView extends Component {
   private _url = '';
   private _loadSeq = 0;
   private _scheme = '';
-  private _jsCallback: ((view: WebView, url: string) => void) | null = null;
+  private _jsCallback: SchemeCallback | null = null;
   /** The address of the page last loaded successfully. */
   loadedUrl = '';
   webviewEvents: WebViewEventHandler[] = [];
@@ -108,7 +111,7 @@ export class WebView extends Component {
     this._scheme = String(scheme ?? '');
   }
 
-  setOnJSCallback(cb: ((view: WebView, url: string) => void) | null): void {
+  setOnJSCallback(cb: SchemeCallback | null): void {
     this._jsCallback = cb;
   }
 
@@ -118,12 +121,13 @@ export class WebView extends Component {
 
   /**
    * A page navigated to `url`; when it uses the interface scheme the JS
-   * callback gets it. Returns whether the callback was called.
+   * callback gets it, with the address (or origin) of the page that sent
+   * it when the platform knows it. Returns whether the callback was called.
    */
-  _simulateSchemeCall(url: string): boolean {
+  _simulateSchemeCall(url: string, sender?: string): boolean {
     if (!this._scheme || !this._jsCallback || !String(url).startsWith(`${this._scheme}://`)) return false;
     try {
-      this._jsCallback(this, url);
+      this._jsCallback(this, url, sender);
     } catch (e) {
       engineLog.error('WebView JS callback failed:', e);
     }

@@ -4,7 +4,7 @@
  * by the backend in the cash game or locally in the review app. The app
  * ends afterwards with the stored account key emptied.
  */
-import { game, registerClass, type Node } from '../../../engine';
+import { director, game, registerClass, type Node } from '../../../engine';
 import { SdkHelper } from '../../../framework/Platform/SdkHelper';
 import { clientData } from '../../../framework/Platform/ClientData';
 import { gameSystem } from '../../../framework/controller/GameSystem';
@@ -24,6 +24,15 @@ export const CANCELLED_TEXT = '注销成功';
 export const UNSTABLE_TEXT = '您的网络连接不稳定~';
 /** Seconds between the success toast and the end of the app. */
 export const END_DELAY = 0.3;
+
+/**
+ * The server has cancelled the account: the app ends 0.3 s after the
+ * toast, on the app's own clock, so closing the page (or anything else the
+ * player taps) can no longer keep it running with the key stored.
+ */
+export function endAfterCancel(clearPages = false): void {
+  director.timers.setTimeout(director.monotonicMs, () => endAppSignedOut(clearPages), END_DELAY * 1000);
+}
 
 /** Shows a statement's tick. */
 export function drawTick(row: Node | null, on: boolean): void {
@@ -111,17 +120,17 @@ export class LogoutPage extends BasePage {
       engineUtil.showManageViewToast1?.(GUEST_REFUSED_TEXT);
       return;
     }
-    // One request at a time: a second tap while it runs sends nothing.
+    // One request at a time, and once cancelled no second one: a tap sends nothing.
     if (this._sending) return;
     this._sending = true;
     gameSystem.userCancel().then(
       (answer) => {
-        this._sending = false;
         if (codeOf(answer) === 1) {
           engineUtil.showManageViewToast1?.(CANCELLED_TEXT);
-          this.scheduleOnce(() => endAppSignedOut(), END_DELAY);
+          endAfterCancel();
           return;
         }
+        this._sending = false;
         engineUtil.showManageViewToast1?.(messageOf(answer));
       },
       (reason: unknown) => {

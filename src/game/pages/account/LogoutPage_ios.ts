@@ -9,10 +9,9 @@ import { audioManager } from '../../../framework/manager/AudioManager';
 import engineUtil from '../../../framework/Utils/EngineUtil';
 import { DISTANCE_TOP } from '../../../framework/Utils/GameConfig';
 import '../../../framework/Utils/EngineUtilToast';
-import { endAppSignedOut } from '../../appLife';
 import { codeOf, debugError, messageOf } from '../../debugError';
 import { AnimType, BasePage } from '../../view/BasePage';
-import { ACCEPT_ALL_TEXT, CANCELLED_TEXT, END_DELAY, drawTick, failureToast } from './LogoutPage';
+import { ACCEPT_ALL_TEXT, CANCELLED_TEXT, drawTick, endAfterCancel, failureToast } from './LogoutPage';
 
 export class LogoutPage_ios extends BasePage {
   pBack: Node | null = null;
@@ -74,12 +73,13 @@ export class LogoutPage_ios extends BasePage {
     this._sending = true;
     gameSystem.userCancel({ reviewing: 1 }).then(
       (answer) => {
-        this._sending = false;
+        // Once cancelled the guard stays: one cancel per page, and the app ends whatever is tapped.
         if (codeOf(answer) === 1) {
           engineUtil.showManageViewToast1?.(CANCELLED_TEXT);
-          this.scheduleOnce(() => endAppSignedOut(true), END_DELAY);
+          endAfterCancel(true);
           return;
         }
+        this._sending = false;
         engineUtil.showManageViewToast1?.(messageOf(answer));
       },
       (reason: unknown) => {

@@ -33,10 +33,13 @@ export function stepAt(angle: number, t: TurnThresholds): number {
   return 1;
 }
 
-/** A spin answer's position: a whole number from 1 up, or null. */
+/** The highest slot a spin answer may name. */
+export const MAX_POSITION = 8;
+
+/** A spin answer's position: a whole number from 1 to 8 (as a number or its text), or null. */
 export function positionOf(v: unknown): number | null {
   if (typeof v !== 'number' && typeof v !== 'string') return null;
   if (typeof v === 'string' && v.trim() === '') return null;
   const n = Number(v);
-  return Number.isInteger(n) && n >= 1 && n <= 1000 ? n : null;
+  return Number.isInteger(n) && n >= 1 && n <= MAX_POSITION ? n : null;
 }

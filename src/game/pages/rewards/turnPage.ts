@@ -18,7 +18,6 @@ import { AdManager, type AdRewardInfo } from '../../../framework/Platform/AdMana
 import { SdkHelper } from '../../../framework/Platform/SdkHelper';
 import engineUtil from '../../../framework/Utils/EngineUtil';
 import '../../../framework/Utils/EngineUtilButton';
-import { NETWORK_MESSAGE } from '../../../framework/Utils/HttpEnvelope';
 import { countValue } from '../../../framework/Utils/tools/amounts';
 import { AdRewardType, ClearDataMgr, type PublicRewardResponse } from '../../../gameCtrl/ClearDataMgr';
 import { BasePage } from '../../view/BasePage';
@@ -145,7 +144,10 @@ export class turnPage extends BasePage {
     }
     const p = positionOf(r.position);
     if (p === null) {
-      engineUtil.showManageViewToast1?.(NETWORK_MESSAGE);
+      // No slot to turn onto, but the server granted the prize: it is credited and shown, and the wheel takes another tap.
+      engineUtil.warn('turnPage: a spin answer without a usable position; the prize is credited without the turn');
+      creditPrize(r);
+      this._couldTouch = true;
       return;
     }
     audioManager.playEffect('slot_open');

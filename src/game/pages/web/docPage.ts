@@ -1,8 +1,9 @@
 /**
  * The base of the two document pages: the user agreement (index 0), the
  * privacy policy (1) and the help centre (2) in a web view. The help centre
- * asks for customer service through the "qpzt" scheme, acted on only while
- * the web view shows a page of the help-centre host. An address handed in
+ * asks for customer service through the "qpzt" scheme, acted on only when
+ * the page that sent the call is on the help-centre host (checked on every
+ * call: the frame may have navigated elsewhere since it was asked for). An address handed in
  * with the page data is opened only when it is an http(s) address on a host
  * of the settings.
  */
@@ -38,7 +39,7 @@ export abstract class DocPage extends BasePage {
   titleLabel: Label | null = null;
   tips: Node | null = null;
   index: number | null = null;
-  _onCallback: ((view: WebView, url: string) => void) | null = null;
+  _onCallback: ((view: WebView, url: string, sender?: string) => void) | null = null;
 
   /** The host toast when offline or after a load error. */
   protected abstract netText(): string;
@@ -89,16 +90,21 @@ export abstract class DocPage extends BasePage {
 
   override start(): void {
     if (this.index === 2 && !this._onCallback && this.webView) {
-      this._onCallback = (v, url) => this.onScheme(v, url);
+      this._onCallback = (v, url, sender) => this.onScheme(v, url, sender);
       this.webView.setJavascriptInterfaceScheme(SCHEME);
       this.webView.setOnJSCallback(this._onCallback);
     }
   }
 
-  /** A call through the scheme: only the help centre's own pages may ask for customer service. */
-  onScheme(v: WebView, url: string): void {
-    const current = v.loadedUrl || v.url;
-    if (!isHelpCentrePage(current)) {
+  /**
+   * A call through the scheme: only the help centre's own pages may ask for
+   * customer service. The sender is the calling page's address or origin
+   * (the browser's frame origin); without one, the page the view last
+   * loaded, never the address it was merely asked to load.
+   */
+  onScheme(v: WebView, url: string, sender?: string): void {
+    const from = typeof sender === 'string' ? sender : v.loadedUrl;
+    if (!isHelpCentrePage(from)) {
       engineUtil.warn('web page: a scheme call from a page outside the help centre was ignored');
       return;
     }

@@ -74,16 +74,19 @@ export class autoWithdrawPage extends BasePage {
     }
   }
 
-  onSpin(): void {
-    if (this._spinning) return;
+  /** Asks for a spin; gives back the request's ending (the network dialog's retry waits on it). */
+  onSpin(): Promise<void> | undefined {
+    if (this._spinning) return undefined;
     this._spinning = true;
-    Service.goToTurntable().then(
+    return Service.goToTurntable().then(
       (env) => this._answered(env),
       (reason: unknown) => this._failed(reason),
     );
   }
 
   private _answered(env: unknown): void {
+    // An answer of any kind means the server was reached: the waiting page and the dialog go.
+    engineUtil.reconnectSuc();
     if (!this.isValid) return;
     const e = (env && typeof env === 'object' ? env : {}) as { code?: unknown; message?: unknown; data?: unknown };
     if (Number(e.code) < 0) {
@@ -119,7 +122,7 @@ export class autoWithdrawPage extends BasePage {
     if (debugManager.isDebug()) raiseError(new Error(`err_22:${JSON.stringify(reason)}`));
     engineUtil.reconnectFai();
     if (Number(r.code) === -1) plainToast(r.message || UNKNOWN_ERROR);
-    else engineUtil.httpErr(reason, () => this.isValid && this.onSpin());
+    else engineUtil.httpErr(reason, () => this.isValid && this.onSpin(), this);
   }
 
   private _result(): void {

@@ -10,10 +10,10 @@ import { addYuan, rewardAmount } from '../../../framework/Utils/tools/amounts';
 import engineUtil from '../../../framework/Utils/EngineUtil';
 import { AdRewardType, ClearDataMgr, type PublicRewardResponse } from '../../../gameCtrl/ClearDataMgr';
 import { AnimType, BasePageCtrl } from '../../../View/BasePageCtrl';
-import { experimentManager } from '../../controller/ExperimentManager';
 import { drawDataMgr, type ExtractCashResponse } from '../../data/DrawDataMgr';
 import { UiManager } from '../../Manages/UiManage';
 import { TxRewardPage } from '../../Views/pages/withdraw/withdrawViews';
+import { interstitialThen } from '../rewards/interstitial';
 import { revealCard } from './rewardCard';
 import { plain } from './withdrawKit';
 
@@ -108,8 +108,8 @@ export class TxRewardPageCtrl extends BasePageCtrl {
       EventMgr.trigger(GameEventType.PAGE_SHOW, { name: 'TxSuccessPage', data: { tx_reward: extra, showInsert } });
       return;
     }
-    if (experimentManager.isShowInsertAd()) AdManager.getInstance().showInsertAd(() => this._end());
-    else this._end();
+    // The shared step: it goes on at once while another interstitial is still showing.
+    interstitialThen(() => this._end());
   }
 
   private _end(): void {

@@ -4,9 +4,14 @@
  */
 import { Component, Label, Node, NodeEventType, Skeleton, Sprite, SpriteFrame, registerClass } from '../../../engine';
 import { EventMgr, GameEventType } from '../../../framework/Event';
+import engineUtil from '../../../framework/Utils/EngineUtil';
+import '../../../framework/Utils/EngineUtilToast';
 import { ClearDataMgr } from '../../../gameCtrl/ClearDataMgr';
 import type { PropKey } from '../../../gameCtrl/hub/match3Const';
 import { match3Links } from '../match3Links';
+
+/** Said when a prop is pressed while a guide is on screen. */
+export const PROP_GUIDE_TOAST = '请先完成当前引导';
 
 export class propItem extends Component {
   count: Label | null = null;
@@ -69,7 +74,11 @@ export class propItem extends Component {
       EventMgr.trigger(GameEventType.PAGE_SHOW, { name: 'propBuyPage', data: { propId: this.propId } });
       return;
     }
-    if (hud && hud._couldUseProp && hud.checkGuideLast() && game?.CanDragItem()) {
+    if (hud && !hud.checkGuideLast()) {
+      engineUtil.showManageViewToast2(PROP_GUIDE_TOAST);
+      return;
+    }
+    if (hud && hud._couldUseProp && game?.CanDragItem()) {
       hud._couldUseProp = false;
       hud.showPropUse(this.propId);
     }

@@ -2,7 +2,6 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { Label } from '../../../../src/engine';
 import { playerDataMgr } from '../../../../src/framework/data/PlayerDataMgr';
 import { AdManager } from '../../../../src/framework/Platform/AdManager';
-import { NETWORK_MESSAGE } from '../../../../src/framework/Utils/HttpEnvelope';
 import engineUtil from '../../../../src/framework/Utils/EngineUtil';
 import { experimentManager } from '../../../../src/game/controller/ExperimentManager';
 import type { turnPage } from '../../../../src/game/pages/rewards/turnPage';
@@ -136,23 +135,36 @@ describe('failures and closing', () => {
     expect(page.isTurning).toBe(false);
   });
 
-  it.each([['no position', {}], ['a text position', { position: 'x' }], ['position 0', { position: 0 }]])(
-    'a spin answer with %s stops the wheel with the network toast, and the page closes',
-    async (_n, extra) => {
-      const toasts = vi.spyOn(engineUtil, 'showManageViewToast1');
-      w.answers['main/public_reward'] = { code: 0, data: { turn_reward_type: 'turntable_draw_cash', cash_reward: 1, ...extra } };
-      const page = await open({ turn_table_list: SIX });
-      await tapNode(w, page.turnBtn!);
-      await w.h.frames(5);
-      expect(page.isTurnAni).toBe(false);
-      expect(page.turnRoot!.angle).toBe(0);
-      expect(toasts).toHaveBeenCalledWith(NETWORK_MESSAGE);
-      const node = page.node;
-      page.close();
-      await w.h.step(0.5);
-      expect(node.isValid).toBe(false);
-    },
-  );
+  it.each([
+    ['no position', {}],
+    ['a text position', { position: 'x' }],
+    ['position 0', { position: 0 }],
+    ['position 9', { position: 9 }],
+    ['position 1000', { position: 1000 }],
+    ['a fractional position', { position: 2.5 }],
+  ])('a spin answer with %s keeps the granted prize: credited with its toast, and the wheel takes another tap', async (_n, extra) => {
+    const cash0 = playerDataMgr.cash_balance;
+    w.answers['main/public_reward'] = { code: 0, data: { turn_reward_type: 'turntable_draw_cash', cash_reward: 1, ...extra } };
+    const page = await open({ turn_table_list: SIX });
+    await tapNode(w, page.turnBtn!);
+    await w.h.frames(5);
+    expect([page.isTurnAni, page.turnRoot!.angle, page._couldTouch]).toEqual([false, 0, true]);
+    expect(toastRows(w).map((row) => row[0])).toEqual(['1元']);
+    await w.h.step(3);
+    expect(playerDataMgr.cash_balance - cash0).toBeCloseTo(1, 10);
+    const node = page.node;
+    page.close();
+    await w.h.step(0.5);
+    expect(node.isValid).toBe(false);
+  });
+
+  it.each([1, 8, '8'])('position %s is a slot to turn onto', async (position) => {
+    w.answers['main/public_reward'] = { code: 0, data: { turn_reward_type: 'turntable_draw_cash', cash_reward: 1, position } };
+    const page = await open({ turn_table_list: SIX });
+    await tapNode(w, page.turnBtn!);
+    await w.h.frames(5);
+    expect(page.isTurnAni).toBe(true);
+  });
 
   it('closing after the video and before the answer still credits the prize with its toast', async () => {
     let answer!: (env: ResponseEnvelope) => void;
