@@ -8,7 +8,8 @@
 //   gesture, and the longest idle slice of sound synthesis.
 import { startBackend } from '../dev/backend/server';
 import { openBrowser } from '../test/browser/browser';
-import { boardState, nodeShown, slotReady, takeNewPlayerGift, tapNode } from '../test/browser/gameDriver';
+import { boardState, nodeShown, slotReady, tapNode } from '../test/browser/gameDriver';
+import { takeGift, until } from './benchTaps';
 import type { Page } from 'playwright-core';
 
 export interface PageFrames {
@@ -28,14 +29,6 @@ export interface MainFigures {
 
 /** Pages that are no popups of the main scene: developer pages, the start-up shell, the review app's. */
 const NOT_POPUPS = /^pages\/(GmPage|demoPage|gamePage|topMoneyPage|reconnectPage|loadingPage|agreementPage|reviewing)/;
-
-async function until(page: Page, what: string, fn: () => Promise<boolean>, timeout = 40_000): Promise<void> {
-  const t0 = Date.now();
-  while (!(await fn())) {
-    if (Date.now() - t0 > timeout) throw new Error(`timed out waiting for ${what}`);
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
-  }
-}
 
 async function tapWhenShown(page: Page, path: string): Promise<void> {
   await until(page, path, () => nodeShown(page, path));
@@ -126,7 +119,7 @@ export async function benchMainScene(port: number, staticDir: string): Promise<M
     await tapWhenShown(b.page, 'persist/pages/agreementPage/content/panel/btn_agree');
     await tapWhenShown(b.page, 'Canvas/wxlogin/agreeBox');
     await tapWhenShown(b.page, 'Canvas/wxlogin/btn_wx');
-    await takeNewPlayerGift(b.page);
+    await takeGift(b.page);
     await until(b.page, 'the main scene', () => b.page.evaluate(() => (window as any).__engine.director.getScene()?.name === 'main'));
     await until(b.page, 'the paint-ahead', () => b.page.evaluate(() => (window as any).__engine.idleJobs() === 0 && !!(window as any).__devPages));
     // settle: the gift's closing and the first tweens of the main screen

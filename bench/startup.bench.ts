@@ -9,7 +9,8 @@
 import { build } from 'vite';
 import { startBackend } from '../dev/backend/server';
 import { openBrowser } from '../test/browser/browser';
-import { tapNode, nodeShown, takeNewPlayerGift } from '../test/browser/gameDriver';
+import { tapNode, nodeShown } from '../test/browser/gameDriver';
+import { takeGift } from './benchTaps';
 import type { Page } from 'playwright-core';
 
 const port = Number(process.env.BENCH_STARTUP_PORT ?? process.env.BENCH_PORT ?? 8815);
@@ -88,7 +89,7 @@ async function oneRun(): Promise<Run> {
     const mainShown = await waitFor(b.page, () => sceneIs(b.page, 'main'));
     // A new player's first start holds the board behind the gift: taken as a player would, its wait counted apart.
     const giftFrom = await b.page.evaluate(() => performance.now());
-    await takeNewPlayerGift(b.page);
+    await takeGift(b.page);
     tapWait += (await b.page.evaluate(() => performance.now())) - giftFrom;
     const boardReady = await waitFor(b.page, () => boardAccepts(b.page));
     const info = await b.page.evaluate(() => {
