@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Color, Label, Material, Node, RichText, Skeleton, SkeletonData, Sprite, SpriteFrame, Texture2D, createScene, tween } from '../../src/engine';
 import { registerSkeletonPainter } from '../../src/engine/assets/picturePainters';
+import { idleJobsPending, queuePaintAhead, runIdleJobs, setPaintAhead } from '../../src/engine/render/paintAhead';
 import { Harness } from '../../src/engine/testing';
 import { CanvasRenderer } from '../../src/engine/web/CanvasRenderer';
 
@@ -244,6 +245,42 @@ describe('canvas renderer costs', () => {
       r.render();
     }
     expect(paints()).toBe(settled);
+  });
+
+  it('paints ahead in slices in idle time, in the order queued, each slice within its budget', () => {
+    const { r } = world();
+    const page = (n: number) => {
+      const p = new Node('page');
+      for (let i = 0; i < n; i++) {
+        const t = new Node(`t${i}`);
+        t.addComponent(Label).string = `text ${n}-${i}`;
+        p.addChild(t);
+      }
+      return p;
+    };
+    // a slice of no time paints one command and says where to go on
+    const one = page(3);
+    expect([r.paintAheadSome(one, 0, 0), r.paintAheadSome(one, 1, 0), r.paintAheadSome(one, 2, 0)]).toEqual([1, 2, -1]);
+    expect(r.texts.paints).toBe(3);
+
+    setPaintAhead((root) => r.paintAhead(root), (root, from, budget) => r.paintAheadSome(root, from, budget));
+    try {
+      const done: string[] = [];
+      queuePaintAhead(() => page(4), (root) => done.push(`a${root.children.length}`));
+      queuePaintAhead(() => null);
+      queuePaintAhead(() => page(2), (root) => done.push(`b${root.children.length}`));
+      // a clock that moves 1 ms a look: a 3 ms budget stops after a few steps
+      let t = 0;
+      const clock = () => t++;
+      let slices = 0;
+      while (runIdleJobs(3, clock)) slices++;
+      expect(slices).toBeGreaterThan(1);
+      expect(done).toEqual(['a4', 'b2']);
+      expect(idleJobsPending()).toBe(0);
+      expect(r.texts.paints).toBe(3 + 6);
+    } finally {
+      setPaintAhead(null);
+    }
   });
 
   it('texts and pictures painted ahead off screen are not painted again when shown; a shared bitmap is never painted over', () => {
