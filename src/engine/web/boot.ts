@@ -25,6 +25,8 @@ import { showEndedPage } from './endedPage';
 
 /** Milliseconds of idle work per slice: well inside a frame, so a tap is never kept waiting. */
 const IDLE_SLICE_MS = 3;
+/** Of which sound synthesis takes at most this much (a step can run past its budget a little). */
+const SOUND_SLICE_MS = 2;
 
 /**
  * Runs `work` in the page's idle time (between frames) while it answers
@@ -114,7 +116,7 @@ export function bootWeb(host: HTMLElement, opts: WebBootOptions = {}): WebGame {
     const now = () => performance.now();
     const t0 = now();
     if (runIdleJobs(IDLE_SLICE_MS, now)) return true;
-    const left = IDLE_SLICE_MS - (now() - t0);
+    const left = Math.min(SOUND_SLICE_MS, IDLE_SLICE_MS - (now() - t0));
     return left > 0 ? !audioOutput.prepareSome(left) : true;
   });
   // a scene's chunk may bring sounds of its own
