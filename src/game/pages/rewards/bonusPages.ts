@@ -19,6 +19,7 @@ import { AnimType, BasePageCtrl } from '../../../View/BasePageCtrl';
 import { UiManager } from '../../Manages/UiManage';
 import { BonusGuidePage, BonusItem, BonusPage, BonusRewardPage } from '../../Views/pages/BonusPage';
 import { ENVELOPE_ANIMATION, ENVELOPE_REVEAL_DELAY } from '../envelope';
+import { amountShown, readCount } from '../../../framework/Utils/tools/amounts';
 import { yuan } from '../rewardAmounts';
 import type { InFlight } from '../../data/rewardRequest';
 import { interstitialThen } from './interstitial';
@@ -33,12 +34,11 @@ const MAX_ROWS = 200;
 
 /** An amount as sent: its plain decimal text (a bad one reads 0). */
 function plain(v: unknown, what: string): string {
-  return String(yuan(v, what));
+  return amountShown(v, `dividend page: ${what}`, '0');
 }
 
-function count(v: unknown): number {
-  const n = Number(v);
-  return Number.isFinite(n) && n >= 0 ? n : 0;
+function count(v: unknown, what: string): number {
+  return readCount(v, `dividend page: ${what}`) ?? 0;
 }
 
 function rowsOf(data: unknown): DividendTaskRow[] | null {
@@ -116,8 +116,8 @@ export class BonusItemCtrl extends ScrollListItem {
     this.task_id = Number.isInteger(r.task_id) ? (r.task_id as number) : -1;
     if (ui.label_reward) ui.label_reward.string = `${plain(r.task_money, 'task_money')}元`;
     if (ui.text_desc) ui.text_desc.string = escapeRichText(typeof r.process_desc === 'string' ? r.process_desc : '');
-    const cur = count(r.cur);
-    const need = count(r.need);
+    const cur = count(r.cur, 'cur');
+    const need = count(r.need, 'need');
     if (ui.progressBar) ui.progressBar.progress = Math.min(1, cur / (need || 1));
     if (ui.label_progress) {
       ui.label_progress.string = `${cur} / ${need}`;
@@ -225,7 +225,7 @@ export class BonusGuidePageCtrl extends BasePageCtrl {
     const d = data as Rec;
     const ui = this.ui;
     if (!ui) return;
-    const times = count(d.user_success_count);
+    const times = count(d.user_success_count, 'user_success_count');
     if (ui.label_tips) ui.label_tips.string = i18n.t('key_money_dividends_window1', { 0: times }) || `你已消除${times}次 获得`;
     if (ui.label_reward) ui.label_reward.string = plain(d.cur_bonus, 'cur_bonus');
   }
