@@ -9,9 +9,12 @@
 import { Director, director, engineLog, installHost, type NativeHost } from '../src/engine';
 import { bootWeb } from '../src/engine/web/boot';
 import { PALETTE } from '../assets/design/tokens';
+import { EventMgr, GameEventType } from '../src/framework/Event';
+import { PageMgr } from '../src/game/view/PageMgr';
 import '../assets/pages/startShell';
 import '../assets/scenes/init';
 import '../assets/scenes/loading';
+import { installSimulatedAndroidHost, OPTIONS_GLOBAL, type SimulatedHostOptions } from '../dev/host/simulatedAndroidHost';
 
 const params = new URLSearchParams(location.search);
 // ?seed=<whole number> replays the same deals (tests); without it every load deals afresh.
@@ -34,8 +37,13 @@ const SCENE_CHUNKS: Record<string, () => Promise<unknown>> = {
   widgets: () => import('../assets/scenes/widgets'),
 };
 for (const [name, fetch] of Object.entries(SCENE_CHUNKS)) director.registerSceneFetch(name, fetch);
-// The gallery's scenes ("gallery/<page>") are named after the pages, which its chunk brings.
-if (requested.startsWith('gallery/')) director.registerSceneFetch(requested, () => import('../assets/scenes/gallery'));
+// The gallery's scenes ("gallery/<page>") are named after the pages it finds registered:
+// every other chunk comes first.
+if (requested.startsWith('gallery/')) {
+  director.registerSceneFetch(requested, () =>
+    Promise.all(Object.values(SCENE_CHUNKS).map((fetch) => fetch())).then(() => import('../assets/scenes/gallery')),
+  );
+}
 
 const web = bootWeb(document.getElementById('game')!, { seed, devHandles });
 // The bars around the design area take the game's background colour.
@@ -45,12 +53,27 @@ if (devHandles) {
   void import('../src/game/guide/guideDebug').then(({ guideDebug }) => {
     (window as unknown as { __guideDebug: typeof guideDebug }).__guideDebug = guideDebug;
   });
+  // Benchmarks open and close pages by name through the page manager.
+  (window as unknown as { __devPages: unknown }).__devPages = {
+    show: (name: string, data: unknown = {}) => EventMgr.trigger(GameEventType.PAGE_SHOW, { name, data }),
+    close: (name: string) => EventMgr.trigger(GameEventType.PAGE_CLOSE, name),
+    shown: (name: string) => PageMgr._getInstance().hasShowPage(name),
+  };
 }
-// Browser-test builds only (VITE_TEST_HOST=1): a simulated phone host that
-// the tests put into the page before it loads. Other builds drop this.
+// The start command's builds only (VITE_DEV_HOST=1): the game runs in a
+// simulated phone host, as a player gets it; ?host=none opens the no-host
+// preview instead. VITE_DEV_BUILD=debug packs a debug build, otherwise a
+// release build. Other builds drop this, and the host module with it.
+if (import.meta.env.VITE_DEV_HOST === '1' && params.get('host') !== 'none') {
+  installSimulatedAndroidHost(window, { buildVersion: import.meta.env.VITE_DEV_BUILD === 'debug' ? 'debug' : 'release' });
+}
+// Browser-test builds only (VITE_TEST_HOST=1): the simulated phone host with
+// the options a test puts into the page before it loads (or a host of the
+// test's own). Other builds drop this.
 if (import.meta.env.VITE_TEST_HOST === '1') {
-  const testHost = (window as unknown as { __testHost?: NativeHost }).__testHost;
-  if (testHost) installHost(testHost);
+  const w = window as unknown as { __testHost?: NativeHost } & Record<typeof OPTIONS_GLOBAL, SimulatedHostOptions | undefined>;
+  if (w.__testHost) installHost(w.__testHost);
+  else if (w[OPTIONS_GLOBAL]) installSimulatedAndroidHost(window, w[OPTIONS_GLOBAL]);
 }
 // The main scene's code is on its way while the player logs in.
 director.on(Director.EVENT_AFTER_SCENE_LAUNCH, (scene: { name: string }) => {

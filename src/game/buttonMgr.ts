@@ -15,8 +15,6 @@ import { debugManager } from '../framework/manager/DebugManager';
 import { reviewManager } from '../framework/manager/ReviewManager';
 import engineUtil from '../framework/Utils/EngineUtil';
 import { countShown } from '../framework/Utils/tools/amounts';
-import '../framework/Utils/EngineUtilButton';
-import '../framework/Utils/EngineUtilToast';
 import { i18n } from '../framework/Utils/LanguageUtilI18n';
 import { ClearDataMgr } from '../gameCtrl/ClearDataMgr';
 import { MAX_GUIDE_STEP } from '../gameCtrl/boardConst';

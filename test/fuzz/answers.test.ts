@@ -13,7 +13,6 @@ import { playerDataMgr } from '../../src/framework/data/PlayerDataMgr';
 import { debugManager } from '../../src/framework/manager/DebugManager';
 import { setFrameworkLinks } from '../../src/framework/Utils/FrameworkLinks';
 import engineUtil from '../../src/framework/Utils/EngineUtil';
-import '../../src/framework/Utils/EngineUtilReward';
 import { addYuan, yuan } from '../../src/game/pages/rewardAmounts';
 import { AdRewardType, ClearDataMgr, type PublicRewardResponse } from '../../src/gameCtrl/ClearDataMgr';
 import { GameMgr } from '../../src/gameCtrl/hud/GameMgr';

@@ -16,7 +16,6 @@ import { playerDataMgr } from '../../framework/data/PlayerDataMgr';
 import { audioManager } from '../../framework/manager/AudioManager';
 import engineUtil from '../../framework/Utils/EngineUtil';
 import { countShown } from '../../framework/Utils/tools/amounts';
-import '../../framework/Utils/EngineUtilToast';
 import { i18n } from '../../framework/Utils/LanguageUtilI18n';
 import { ACCOUNT_KEY, restartGame } from '../appLife';
 import { debugError } from '../debugError';

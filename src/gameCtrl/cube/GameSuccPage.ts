@@ -7,7 +7,6 @@ import { Label, registerClass } from '../../engine';
 import { EventMgr, GameEventType } from '../../framework/Event';
 import engineUtil from '../../framework/Utils/EngineUtil';
 import { readCount } from '../../framework/Utils/tools/amounts';
-import '../../framework/Utils/EngineUtilButton';
 import { BasePage } from '../../game/view/BasePage';
 import { clickLinkedSys } from './ClickLinkedSys';
 import { continueAfterLevel } from './afterLevel';

@@ -11,7 +11,6 @@
 import { EventTouch, Label, Layout, Node, NodeEventType, Prefab, instantiate, registerClass } from '../../engine';
 import { EventMgr, GameEventType } from '../../framework/Event';
 import engineUtil from '../../framework/Utils/EngineUtil';
-import '../../framework/Utils/EngineUtilButton';
 import { readCount } from '../../framework/Utils/tools/amounts';
 import { ClearDataMgr } from '../../gameCtrl/ClearDataMgr';
 import { BaseLevel } from './BaseLevel';

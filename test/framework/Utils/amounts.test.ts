@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { playerDataSys } from '../../../src/framework/controller/PlayerDataSys';
 import { playerDataMgr } from '../../../src/framework/data/PlayerDataMgr';
 import engineUtil from '../../../src/framework/Utils/EngineUtil';
-import '../../../src/framework/Utils/EngineUtilReward';
 import { addYuan, amountShown, balanceAmount, countShown, countValue, readAmount, readChange, readCount, rewardAmount, subYuan } from '../../../src/framework/Utils/tools/amounts';
 import { startData, type DataRun } from '../controller/fixture';
 

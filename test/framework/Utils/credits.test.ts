@@ -4,7 +4,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Label, type Node } from '../../../src/engine';
 import engineUtil from '../../../src/framework/Utils/EngineUtil';
-import '../../../src/framework/Utils/EngineUtilReward';
 import { playerDataSys } from '../../../src/framework/controller/PlayerDataSys';
 import { playerDataMgr } from '../../../src/framework/data/PlayerDataMgr';
 import { cutCents, cutYuan } from '../../../src/framework/Utils/tools/amounts';

@@ -8,7 +8,6 @@ import { gameSystem } from '../../../framework/controller/GameSystem';
 import { audioManager } from '../../../framework/manager/AudioManager';
 import engineUtil from '../../../framework/Utils/EngineUtil';
 import { DISTANCE_TOP } from '../../../framework/Utils/GameConfig';
-import '../../../framework/Utils/EngineUtilToast';
 import { codeOf, debugError, messageOf } from '../../debugError';
 import { AnimType, BasePage } from '../../view/BasePage';
 import { ACCEPT_ALL_TEXT, CANCELLED_TEXT, drawTick, endAfterCancel, failureToast } from './LogoutPage';

@@ -15,8 +15,6 @@ import { audioManager } from '../../../framework/manager/AudioManager';
 import { debugManager } from '../../../framework/manager/DebugManager';
 import engineUtil from '../../../framework/Utils/EngineUtil';
 import { countShown, textShown } from '../../../framework/Utils/tools/amounts';
-import '../../../framework/Utils/EngineUtilButton';
-import '../../../framework/Utils/EngineUtilToast';
 import { escapeRichText } from '../../../framework/Utils/tools/richText';
 import { GOLD_EXTRACT, drawDataMgr } from '../../data/DrawDataMgr';
 import { taskDataMgr } from '../../data/taskDataMgr';

@@ -13,7 +13,6 @@ import { audioManager } from '../../../framework/manager/AudioManager';
 import { debugManager } from '../../../framework/manager/DebugManager';
 import { SdkHelper } from '../../../framework/Platform/SdkHelper';
 import engineUtil from '../../../framework/Utils/EngineUtil';
-import '../../../framework/Utils/EngineUtilUI';
 import { amountShown, countShown, rewardAmount } from '../../../framework/Utils/tools/amounts';
 import { escapeRichText } from '../../../framework/Utils/tools/richText';
 import { drawDataMgr } from '../../data/DrawDataMgr';

@@ -17,7 +17,6 @@ import { audioManager } from '../../../framework/manager/AudioManager';
 import { AdManager, type AdRewardInfo } from '../../../framework/Platform/AdManager';
 import { SdkHelper } from '../../../framework/Platform/SdkHelper';
 import engineUtil from '../../../framework/Utils/EngineUtil';
-import '../../../framework/Utils/EngineUtilButton';
 import { countValue, readCount } from '../../../framework/Utils/tools/amounts';
 import { AdRewardType, ClearDataMgr, type PublicRewardResponse } from '../../../gameCtrl/ClearDataMgr';
 import { BasePage } from '../../view/BasePage';

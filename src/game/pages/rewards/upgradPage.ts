@@ -10,7 +10,6 @@ import { playerDataMgr } from '../../../framework/data/PlayerDataMgr';
 import { audioManager } from '../../../framework/manager/AudioManager';
 import engineUtil from '../../../framework/Utils/EngineUtil';
 import { amountShown, countShown } from '../../../framework/Utils/tools/amounts';
-import '../../../framework/Utils/EngineUtilButton';
 import { i18n } from '../../../framework/Utils/LanguageUtil';
 import { BasePage } from '../../view/BasePage';
 

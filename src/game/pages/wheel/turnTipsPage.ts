@@ -9,7 +9,6 @@ import { playerDataSys, type RewardResult } from '../../../framework/controller/
 import { EventMgr, GameEventType } from '../../../framework/Event';
 import { audioManager } from '../../../framework/manager/AudioManager';
 import engineUtil from '../../../framework/Utils/EngineUtil';
-import '../../../framework/Utils/EngineUtilButton';
 import { countShown } from '../../../framework/Utils/tools/amounts';
 import { escapeRichText } from '../../../framework/Utils/tools/richText';
 import { ClearDataMgr } from '../../../gameCtrl/ClearDataMgr';

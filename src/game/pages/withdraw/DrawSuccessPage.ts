@@ -10,7 +10,6 @@ import { SdkHelper } from '../../../framework/Platform/SdkHelper';
 import { audioManager } from '../../../framework/manager/AudioManager';
 import { playerDataMgr } from '../../../framework/data/PlayerDataMgr';
 import engineUtil from '../../../framework/Utils/EngineUtil';
-import '../../../framework/Utils/EngineUtilButton';
 import { i18n } from '../../../framework/Utils/LanguageUtil';
 import { readAmount, rewardAmount } from '../../../framework/Utils/tools/amounts';
 import { AnimType, BasePage } from '../../view/BasePage';

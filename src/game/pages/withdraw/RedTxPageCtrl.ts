@@ -8,7 +8,6 @@ import { EventMgr, GameEventType } from '../../../framework/Event';
 import { SdkHelper } from '../../../framework/Platform/SdkHelper';
 import { playerDataSys } from '../../../framework/controller/PlayerDataSys';
 import engineUtil from '../../../framework/Utils/EngineUtil';
-import '../../../framework/Utils/EngineUtilToast';
 import { amountShown, countShown, toCents } from '../../../framework/Utils/tools/amounts';
 import { BasePageCtrl } from '../../../View/BasePageCtrl';
 import { abTestSys } from '../../controller/abTestSys';

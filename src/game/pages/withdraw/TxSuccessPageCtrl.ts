@@ -6,7 +6,6 @@ import { registerClass } from '../../../engine';
 import { AdManager } from '../../../framework/Platform/AdManager';
 import { SdkHelper } from '../../../framework/Platform/SdkHelper';
 import engineUtil from '../../../framework/Utils/EngineUtil';
-import '../../../framework/Utils/EngineUtilReward';
 import { cutYuan, rewardAmount } from '../../../framework/Utils/tools/amounts';
 import { AnimType, BasePageCtrl } from '../../../View/BasePageCtrl';
 import { experimentManager } from '../../controller/ExperimentManager';

@@ -7,7 +7,6 @@ import { Color, Toggle, registerClass } from '../../../engine';
 import { SdkHelper } from '../../../framework/Platform/SdkHelper';
 import { playerDataSys } from '../../../framework/controller/PlayerDataSys';
 import engineUtil from '../../../framework/Utils/EngineUtil';
-import '../../../framework/Utils/EngineUtilToast';
 import { amountShown } from '../../../framework/Utils/tools/amounts';
 import { BasePageCtrl } from '../../../View/BasePageCtrl';
 import { drawDataMgr, type FundDashboardData, type FundExtractTier } from '../../data/DrawDataMgr';
