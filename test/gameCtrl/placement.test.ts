@@ -144,7 +144,7 @@ describe('the end of a game', () => {
     const finals = b.requests.filter((r) => r.path === 'game/submit_game');
     expect(finals.length).toBe(1);
     expect(finals[0].payload).toMatchObject({ is_finish_flag: true, elimination_count: 0, put_count: 1 });
-    expect(ends).toEqual([{ name: 'gameEndPage', data: {} }]);
+    expect(ends).toEqual([{ name: 'gameEndPage', data: {}, option: { reuse: false, inQueue: true, only: true } }]);
     EventMgr.ignoreAll(ends);
   });
 

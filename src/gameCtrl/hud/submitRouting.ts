@@ -149,8 +149,8 @@ function onSubmitAnswer(hud: GameUICtrl, s: SubmitGameResponse, isFinish: boolea
       game_put_count: s.game_put_count,
       game_score: s.game_score,
     });
-    const req: PageRequest = { name: 'gameEndPage', data: s };
-    EventMgr.trigger(GameEventType.PAGE_SHOW, req);
+    // In the queue: a page still up (the turntable of this game) closes before the end page opens over the board.
+    popup('gameEndPage', s);
     return;
   }
   hud.scheduleOnce(() => hud.submitGameCallBack(s, onContinue), ROUTE_DELAY);

@@ -195,7 +195,7 @@ describe('the final submit', () => {
     held.answer(ok(answer));
     await settle(b);
     expect(b.blocks).toEqual([true, false]);
-    expect(b.pages).toEqual([{ name: 'gameEndPage', data: answer }]);
+    expect(b.pages).toEqual([{ name: 'gameEndPage', data: answer, option: { reuse: false, inQueue: true, only: true } }]);
     expect(b.reports.find((r) => r.name === 'gameEnd')?.params).toEqual({
       elimination_count: 3,
       elimination_put_count: 2,
