@@ -44,8 +44,9 @@ export const TURN_PAGE = definePrefab('pages/turnPage', () => {
   page.turnRoot = wheel;
   const item = node('turnItem', wheel, 0, 0, 160, 520);
   item.active = false;
-  picture('icon', item, POPUP_ART.rewardRed, 0, 170, 64, 64);
-  label('Label', item, '红包', 0, 220, 26, new Color(0xd8, 0x30, 0x2a, 255));
+  // the caption at the slice's outer part, inside its rim; the picture under it
+  picture('icon', item, POPUP_ART.rewardRed, 0, 128, 64, 64);
+  label('Label', item, '红包', 0, 190, 26, new Color(0xff, 0xf6, 0xe4, 255));
   page.turnItem = item;
   page.icons = SLOT_ICONS.map((p) => bundleAsset(p, SpriteFrame));
   page.pointer = picture('pointer', root, TURN_ART.pointer, 0, 350, 60, 80);

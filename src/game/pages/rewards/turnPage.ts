@@ -25,8 +25,9 @@ import { interstitialThen } from './interstitial';
 import { SLOT_ANGLE, positionOf, stepAt, thresholds, type TurnThresholds } from './turnGeometry';
 import { director } from '../../../engine';
 
-const CAPTION_EVEN = new Color(0xd8, 0x30, 0x2a, 255);
-const CAPTION_ODD = new Color(0x91, 0x58, 0x2e, 255);
+/** Captions of the even slots (on the wheel's red slices) are cream, of the odd ones (on cream) red. */
+const CAPTION_EVEN = new Color(0xff, 0xf6, 0xe4, 255);
+const CAPTION_ODD = new Color(0xd8, 0x30, 0x2a, 255);
 /** No node count follows the server beyond this. */
 const MAX_SLOTS = 12;
 export const CASH_PRIZE = 'turntable_draw_cash';

@@ -44,7 +44,7 @@ describe('opening', () => {
     const shown = slots(page);
     expect(shown.map((s) => s.angle)).toEqual([-0, -60, -120].map((a) => a || 0));
     expect(shown.map((s) => s.getChildByName('Label')!.getComponent(Label)!.string)).toEqual(['0.3元', '锤子', '0.5元']);
-    expect(shown.map((s) => s.getChildByName('Label')!.color.toHEX())).toEqual(['d8302a', '91582e', 'd8302a']);
+    expect(shown.map((s) => s.getChildByName('Label')!.color.toHEX())).toEqual(['fff6e4', 'd8302a', 'fff6e4']);
     expect(page.turnLabel!.string).toBe('剩余<color=#FFE220>0次</color>');
     expect(page.turnRoot!.angle).toBe(0);
   });
