@@ -371,3 +371,39 @@ export function turnMark(ctx: Ctx, w: number, h: number): void {
   changeArrows(ctx, w, h, PALETTE.blue);
   ctx.restore();
 }
+
+/** The WeChat pay mark: a green rounded tile with two white chat bubbles, the front one with its eyes. */
+export function wechatMark(ctx: Ctx, w: number, h: number): void {
+  const s = Math.min(w, h), x = (w - s) / 2, y = (h - s) / 2;
+  ctx.save();
+  roundRect(ctx, x, y, s, s, s * 0.22);
+  ctx.fillStyle = vertical(ctx, y, y + s, [PALETTE.greenLight, PALETTE.green, PALETTE.greenDark]);
+  ctx.fill();
+  const bubble = (cx: number, cy: number, rx: number, ry: number, tailLeft: boolean, fill: string) => {
+    ctx.beginPath();
+    ctx.ellipse(cx, cy, rx, ry, 0, 0, Math.PI * 2);
+    ctx.fillStyle = fill;
+    ctx.fill();
+    const tx = cx + (tailLeft ? -rx * 0.45 : rx * 0.45);
+    ctx.beginPath();
+    ctx.moveTo(tx - rx * 0.18, cy + ry * 0.7);
+    ctx.lineTo(tx + (tailLeft ? -rx * 0.25 : rx * 0.25), cy + ry * 1.25);
+    ctx.lineTo(tx + rx * 0.18, cy + ry * 0.75);
+    ctx.closePath();
+    ctx.fill();
+  };
+  bubble(x + s * 0.4, y + s * 0.4, s * 0.25, s * 0.2, true, PALETTE.white);
+  // the front bubble, outlined in the tile's green so the two read apart
+  ctx.lineWidth = Math.max(1, s * 0.04);
+  ctx.strokeStyle = PALETTE.green;
+  ctx.beginPath();
+  ctx.ellipse(x + s * 0.62, y + s * 0.6, s * 0.21, s * 0.17, 0, 0, Math.PI * 2);
+  ctx.stroke();
+  bubble(x + s * 0.62, y + s * 0.6, s * 0.21, s * 0.17, false, PALETTE.white);
+  ctx.fillStyle = PALETTE.green;
+  for (const [ex, ey, r] of [[0.32, 0.36, 0.03], [0.48, 0.36, 0.03], [0.55, 0.57, 0.025], [0.69, 0.57, 0.025]]) {
+    circle(ctx, x + s * ex, y + s * ey, s * r);
+    ctx.fill();
+  }
+  ctx.restore();
+}

@@ -21,6 +21,7 @@ import {
   star,
   turntable,
   videoPlay,
+  wechatMark,
 } from './icons';
 import { background, seam } from './board';
 import { checkBox, checkMark, chevron, logo, photo, progressFill, progressTrack, speechBubble, stateTile, tabGlyph, toggle } from './widgets';
@@ -54,6 +55,7 @@ const square = (w: number, h: number) => Math.abs(w - h) <= Math.max(w, h) * 0.3
  * picture's size, or null to let later rules try.
  */
 const RULES: ReadonlyArray<[string, RegExp, (name: string, w: number, h: number) => Painter | null]> = [
+  ['wechat', /(^|_)icon_(wx|wechat|weixin)(_|$)/, () => wechatMark],
   ['shadow', /shadow/, () => (ctx, w, h) => softShadow(ctx, w, h)],
   ['progress', /progress|track|slider|(^|_)fill$/, (n) => (/fill|bar$/.test(n) && !/back|track|bg/.test(n) ? (ctx, w, h) => progressFill(ctx, w, h, /green|fund/.test(n) ? PALETTE.green : PALETTE.gold) : progressTrack)],
   ['flat', /mask|back$|^back|shade|black|dim|white|^flat/, () => (ctx, w, h) => flat(ctx, w, h)],

@@ -80,6 +80,8 @@ describe('pictures without a painter of their own', () => {
     ['newPage/icon_coin', 'coin'],
     ['newPage/icon_fund', 'fund coin'],
     ['newPage/icon_cash', 'envelope'],
+    ['newPage/icon_wx', 'wechat'],
+    ['newPage/icon_wx_pill', 'wechat'],
     ['newPage/item_shadow', 'shadow'],
     ['newPage/mask', 'flat'],
     ['newPage/turntable', 'turntable'],

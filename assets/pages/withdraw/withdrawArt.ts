@@ -18,7 +18,7 @@ export const WD_ART = {
   tick: 'pages/withdraw/check_mark',
   barBack: 'pages/withdraw/progress_back',
   barFill: 'pages/withdraw/progress_fill',
-  wx: 'pages/withdraw/icon_cash',
+  wx: 'pages/withdraw/icon_wx',
   dim: 'pages/withdraw/mask',
   panel: 'pages/withdraw/result_panel',
   hand: 'pages/withdraw/hand',

@@ -3,7 +3,7 @@
  * pages. No page script: the page manager attaches `RedTxPageCtrl` and
  * `XjtxPageCtrl`, whose views find these nodes by name.
  */
-import { Color, RichText, ToggleContainer, definePrefab, type Node } from '../../../src/engine';
+import { Color, Label, RichText, ToggleContainer, definePrefab, type Node } from '../../../src/engine';
 import '../../../src/game/pages/withdraw/RedTxPageCtrl';
 import '../../../src/game/pages/withdraw/XjtxPageCtrl';
 import { label, node, picture, richText } from '../../prefab/art';
@@ -78,9 +78,10 @@ export const XJTX_PAGE = definePrefab('pages/XjtxPage', () => {
   phraseLabel('label_xj_unit', balance, 'key_money_withdraw_currency', '元', 90, -20, 30, RED);
   picture('icon_wx', balance, WD_ART.wx, -240, -70, 48, 48);
 
-  const amounts = picture('amounts', root, WD_ART.card, 0, -180, 660, 640);
-  phraseLabel('label_title_qbtx', amounts, 'key_money_withdraw_record_amount', '提现金额', 0, 280, 30);
-  const group = node('toggleContainer', amounts, 0, 160, 620, 150);
+  // The amounts card ends under its button, which leaves the notes their own room above the bottom edge.
+  const amounts = picture('amounts', root, WD_ART.card, 0, -130, 660, 540);
+  phraseLabel('label_title_qbtx', amounts, 'key_money_withdraw_record_amount', '提现金额', 0, 230, 30);
+  const group = node('toggleContainer', amounts, 0, 110, 620, 150);
   group.addComponent(ToggleContainer);
   for (let n = 1; n <= 4; n++) {
     const t = toggleTile(`toggle${n}`, group, -232 + (n - 1) * 155, 0, 140, 140);
@@ -88,9 +89,13 @@ export const XJTX_PAGE = definePrefab('pages/XjtxPage', () => {
     phraseLabel(`label_toggle_unit_${n}`, t, 'key_money_withdraw_currency', '元', 40, 16, 22, new Color(0, 0, 0, 255));
     phraseLabel(`label_rate_${n}`, t, 'key_money_cash_rate_tips', '100%提现', 0, -36, 18, GREY);
   }
-  tierDetails(amounts, 40);
+  tierDetails(amounts, -10);
 
-  const foot = node('notes', root, 0, -560, 660, 160);
-  notes(foot, 60);
+  const foot = node('notes', root, 0, -520, 660, 240);
+  notes(foot, 90);
+  // A long notice is set smaller rather than run past the bottom edge.
+  const tips = foot.getChildByName('label_tips')!.getComponent(Label)!;
+  tips.overflow = Label.Overflow.SHRINK;
+  tips.node.height = 150;
   return root;
 });

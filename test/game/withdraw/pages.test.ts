@@ -136,6 +136,22 @@ describe('the fund withdrawal page', () => {
   });
 });
 
+describe('the fund page notes', () => {
+  it('stand between the amounts card and the bottom edge; a long notice is set smaller instead of running past it', async () => {
+    w = await inMain('android');
+    const notice = Array.from({ length: 8 }, (_, i) => `${i + 1}. 提现将在1-3个工作日内到账微信零钱，如遇高峰期审核可能延迟，请耐心等待。`).join('\n');
+    const root = await open(w, 'XjtxPage', { fund_balance: 1, notice, extract_money_list: [] });
+    await w.h.frames(1);
+    const tips = find(root, 'label_tips');
+    const label = tips.getComponent(Label)!;
+    // in the page's space (the page fills the 720 x 1280 design area, its bottom edge at -640)
+    const top = tips.parent!.y + tips.y, bottom = top - tips.height;
+    const amounts = find(root, 'amounts');
+    const lines = label.lines.length * label.actualLineHeight;
+    expect({ underCard: top < amounts.y - amounts.height / 2, aboveEdge: bottom > -640, fits: lines <= tips.height, smaller: label.actualFontSize < label.fontSize }).toEqual({ underCard: true, aboveEdge: true, fits: true, smaller: true });
+  });
+});
+
 describe('the result chain', () => {
   it.each<[string, string, number]>([
     ['an emoji name is whole', '小猪😀很长的名字啊啊', 0],
