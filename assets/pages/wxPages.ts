@@ -43,7 +43,8 @@ function dialog(root: Node, comp: string): Node {
   const dim = picture('dim', page, CONTROLS_ART.web, 0, 0, 720, 1280);
   dim.color = new Color(0, 0, 0, 150);
   const box = panel(page, 560, 340);
-  const text = richText('desc', box, 0, 60, 28, 480);
+  // as wide as the panel allows: the question ends on its own line with its question mark
+  const text = richText('desc', box, 0, 60, 28, 500);
   text.string = DIALOG_LINE;
   text.node.addComponent(docLinks);
   bind(textButton('btn_cancel', box, '不同意', -130, -90, 220, 80), root, comp, 'deCancel');

@@ -111,7 +111,8 @@ export const LOADING_SCENE = defineScene('loading', (canvas) => {
   shade.addComponent(BlockInputEvents);
   const panel = picture('panel', dialog, STARTUP_ART.dialog, 0, 0, 580, 360);
   label('title', panel, '温馨提示', 0, 120, 38, PANEL);
-  const ask = richText('content', panel, 0, 30, 30, 520);
+  // as wide as the panel allows: the question ends on its own line with its question mark
+  const ask = richText('content', panel, 0, 30, 30, 540);
   ask.string = DIALOG_LINE;
   ask.node.color = PANEL;
   ask.node.addComponent(agreement);

@@ -3,7 +3,7 @@
 // consent, the 3 s lock, bind and login, the switch to another account,
 // refusals and failures.
 import { afterEach, describe, expect, it } from 'vitest';
-import { game, sys, type Node } from '../../../src/engine';
+import { game, RichText, sys, type Node } from '../../../src/engine';
 import { EventMgr, GameEventType } from '../../../src/framework/Event';
 import { playerDataMgr } from '../../../src/framework/data/PlayerDataMgr';
 import { globaldataMgr } from '../../../src/framework/data/GlobaldataMgr';
@@ -128,6 +128,8 @@ describe('binding a guest to WeChat from the settings page', () => {
     w.h.tapNode(root.getChildByPath('content/panel/wxBtn')!);
     const dialog = root.getComponent(wxLoginPage)!.agreePage!;
     expect([dialog.active, w.host!.callsTo('wxLogin').length]).toEqual([true, 0]);
+    // the question on one line (no lone question mark under it)
+    expect(dialog.getChildByPath('panel/desc')!.getComponent(RichText)!.layout.lineCount).toBe(1);
     w.h.tapNode(dialog.getChildByPath('panel/btn_agree')!);
     expect([dialog.active, root.getComponent(wxLoginPage)!.hasAgree, w.host!.callsTo('wxLogin').length]).toEqual([false, true, 1]);
   });

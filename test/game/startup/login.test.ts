@@ -2,7 +2,7 @@
 // the consent dialog and its locks, the user info and the hand-over, and
 // the network-error dialog with its retry.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { director, Label } from '../../../src/engine';
+import { director, Label, RichText } from '../../../src/engine';
 import { BaseEventType, EventMgr } from '../../../src/framework/Event';
 import { playerDataSys } from '../../../src/framework/controller/PlayerDataSys';
 import { playerDataMgr } from '../../../src/framework/data/PlayerDataMgr';
@@ -66,6 +66,8 @@ describe('the login screen', () => {
     w.h.tapNode(c.wxBtn!);
     await w.h.frames(1);
     expect(c.agreePage!.active).toBe(true);
+    // the question on one line (no lone question mark under it)
+    expect(c.agreePage!.getChildByPath('panel/content')!.getComponent(RichText)!.layout.lineCount).toBe(1);
     expect(names(w)).toEqual(expect.arrayContaining(['u_click_wxlogin', 'u_agreePage_page_show']));
     const clicks = names(w).filter((n) => n === 'u_click_wxlogin').length;
     w.h.tapNode(c.dialogAgree!);
