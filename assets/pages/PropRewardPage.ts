@@ -8,12 +8,14 @@ import { LocalizedLabel } from '../../src/framework/Utils/LanguageUtil';
 import '../../src/game/pages/PropRewardPageCtrl';
 import { label, node, picture } from '../prefab/art';
 import { POPUP_ART } from './popupArt';
+import { TEXT_STYLES, styleLabel } from '../design';
 import './res';
 
 export const PROP_REWARD_PAGE = definePrefab('pages/PropRewardPage', () => {
   const root = node('PropRewardPage', null, 0, 0, 720, 1280);
   const panel = picture('panel', root, POPUP_ART.panel, 0, 0, 600, 640);
-  picture('ui_title_reward', panel, POPUP_ART.titleReward, 0, 280);
+  const title = picture('ui_title_reward', panel, POPUP_ART.titleReward, 0, 280);
+  styleLabel(label('label_title', title, '道具奖励', 0, 4, 40), TEXT_STYLES.title);
   picture('icon_gift', panel, POPUP_ART.gift, 0, 120);
 
   const row = node('layout_reward', panel, 0, -60, 440, 140);

@@ -11,6 +11,7 @@ import { gameEndPage } from '../../src/game/pages/gameEndPage';
 import { label, node, picture } from '../prefab/art';
 import { POPUP_SPINES } from '../spine/popupSpines';
 import { POPUP_ART } from './popupArt';
+import { styleLabel } from '../design';
 import './res';
 
 const PAGE = 'gameEndPage';
@@ -22,6 +23,11 @@ function skeleton(name: string, parent: Node, path: string, y: number): Skeleton
   const sk = node(name, parent, 0, y).addComponent(Skeleton);
   sk.skeletonData = bundleAsset(path, SkeletonData);
   return sk;
+}
+
+/** The title on a banner's ribbon (the ribbon's band runs `y` under the banner's middle), outlined in its colour. */
+function bannerTitle(banner: Node, text: string, y: number, outline: Color): void {
+  styleLabel(label('title', banner, text, 0, y, 40), { color: Color.WHITE, bold: true, outline: { color: outline, width: 3 } });
 }
 
 
@@ -51,8 +57,10 @@ export const GAME_END_PAGE = definePrefab('pages/gameEndPage', () => {
   const page = root.addComponent(gameEndPage);
 
   page.gameEndSpine = skeleton('gameEndSpine', root, POPUP_SPINES.gameOver, 360);
+  bannerTitle(page.gameEndSpine.node, '游戏结束', -30, new Color(0x1f, 0x5a, 0xa6, 255));
   page.gameEndSpine.node.active = false;
   page.gameHighestEndSpine = skeleton('gameHighestEndSpine', root, POPUP_SPINES.newRecord, 360);
+  bannerTitle(page.gameHighestEndSpine.node, '新纪录', -39, new Color(0xa8, 0x1d, 0x1f, 255));
   page.gameHighestEndSpine.node.active = false;
   page.fireworks = skeleton('fireworks', root, POPUP_SPINES.fireworks, 200);
   page.fireworks.node.active = false;

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { audioEngine, director, sys } from '../../../src/engine';
+import { Label, audioEngine, director, sys } from '../../../src/engine';
 import { EventMgr, GameEventType } from '../../../src/framework/Event';
 import { playerDataMgr } from '../../../src/framework/data/PlayerDataMgr';
 import { AdManager } from '../../../src/framework/Platform/AdManager';
@@ -42,9 +42,9 @@ const isOpen = (): boolean => w.mgr.hasShowPage('gameEndPage');
 
 describe('opening', () => {
   it.each([
-    ['a score below the best: game over, "end", no fireworks', 80, 100, 'gameOverNode', 'gameEndSpine', 1.2, 'u_show_game_end', ['end']],
-    ['a score equal to the best counts as a new record', 100, 100, 'refreshRecordNode', 'gameHighestEndSpine', 1.6, 'u_show_game_end_highest', ['end_newrecord', 'end_firework']],
-  ])('%s', async (_n, score, best, panelName, spineName, animTime, report, sounds) => {
+    ['a score below the best: game over, "end", no fireworks', 80, 100, 'gameOverNode', 'gameEndSpine', 1.2, 'u_show_game_end', ['end'], '游戏结束'],
+    ['a score equal to the best counts as a new record', 100, 100, 'refreshRecordNode', 'gameHighestEndSpine', 1.6, 'u_show_game_end_highest', ['end_newrecord', 'end_firework'], '新纪录'],
+  ])('%s', async (_n, score, best, panelName, spineName, animTime, report, sounds, title) => {
     saveScore(score);
     const answer = { max_score: best, is_pop_turntable: false };
     const page = await open(answer);
@@ -55,6 +55,8 @@ describe('opening', () => {
     expect(reportNames().filter((n) => n.startsWith('u_show_game_end'))).toEqual([report]);
     expect(effects()).toEqual(sounds);
     expect(page[spineName as 'gameEndSpine']!.node.active).toBe(true);
+    // the banner's ribbon carries its title
+    expect(page[spineName as 'gameEndSpine']!.node.getChildByName('title')!.getComponent(Label)!.string).toBe(title);
     expect([panel.active, other.active, page.fireworks!.node.active]).toEqual([false, false, false]);
     expect([page.overColseLabel!.active, page.refreshColseLabel!.active]).toEqual([false, false]);
     await w.h.step(animTime + 0.05);
