@@ -50,7 +50,8 @@ export const BONUS_ITEM = definePrefab('prefab/BonusItem', () => {
   picture('bg', root, BONUS_ART.rowBg, 0, 0, ROW_W, ROW_H);
   picture('icon_red', root, POPUP_ART.rewardRed, -225, 20, 64, 64);
   label('label_reward', root, '0元', -120, 35, 34, RED);
-  const desc = richText('text_desc', root, -60, -5, 22, 300);
+  // the progress line between the envelope icon and the button
+  const desc = richText('text_desc', root, -35, -5, 22, 290);
   desc.horizontalAlign = RichText.HorizontalAlign.LEFT;
   const back = picture('progressBar', root, BONUS_ART.back, -40, -45, 340, 22);
   const fill = picture('bar', back, BONUS_ART.fill, -170, 0, 340, 22);

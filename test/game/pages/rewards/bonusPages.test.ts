@@ -58,6 +58,20 @@ describe('the dividend list', () => {
     expect(r[0]!.ui!.text_desc!.string).not.toContain('<b>');
   });
 
+  it("a row's amount, line and progress keep clear of its envelope icon and of its button", async () => {
+    const page = await openList({ task_info: [{ ...row(1, 1, 30, 90, 12.5), process_desc: '再消除<b>88</b>次可领取今日分红奖励' }] });
+    const item = rows(page)[0]!.node;
+    const box = (name: string) => {
+      const n = item.getChildByName(name)!;
+      return { name, x0: n.x - n.anchorX * n.width, x1: n.x + (1 - n.anchorX) * n.width, y0: n.y - n.anchorY * n.height, y1: n.y + (1 - n.anchorY) * n.height };
+    };
+    type Box = ReturnType<typeof box>;
+    const meet = (a: Box, b: Box) => Math.min(a.x1, b.x1) > Math.max(a.x0, b.x0) && Math.min(a.y1, b.y1) > Math.max(a.y0, b.y0);
+    const parts = ['label_reward', 'text_desc', 'progressBar'].map(box);
+    const hits = ['icon_red', 'btn_unfinish'].map(box).flatMap((o) => parts.filter((p) => meet(o, p)).map((p) => `${p.name} on ${o.name}`));
+    expect(hits).toEqual([]);
+  });
+
   it('an answer without task_info shows an empty list', async () => {
     const page = await openList({});
     expect(rows(page)).toEqual([]);
