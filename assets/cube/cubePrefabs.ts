@@ -8,7 +8,7 @@
 import { Color, Node, Prefab, Skeleton, SkeletonData, Sprite, bundleAsset, definePrefab } from '../../src/engine';
 import { CCGraphicsMask, GraphicsMaskType } from '../../src/framework/plugins/CCGraphicsMask';
 import { ClickLinkedLogic } from '../../src/gameCtrl/cube/ClickLinkedLogic';
-import { ClickLinkedUi } from '../../src/gameCtrl/cube/ClickLinkedUi';
+import { ClickLinkedUi, ENTRANCE_ROW_WIDTH, SLOT_ROW_WIDTH } from '../../src/gameCtrl/cube/ClickLinkedUi';
 import { GameSuccPage, SUCC_NEXT_BUTTON } from '../../src/gameCtrl/cube/GameSuccPage';
 import { ItemCube } from '../../src/gameCtrl/cube/ItemCube';
 import { ItemCubeBg, BG_PARTS } from '../../src/gameCtrl/cube/ItemCubeBg';
@@ -26,8 +26,8 @@ export const CUBE_PREFABS = {
   game: 'cube/GamePage',
   succ: 'pages/GameSuccPage',
 } as const;
-/** Target slots of the HUD and of the entrance board. */
-export const TARGET_SLOTS = 4;
+/** Target slots of the HUD and of the entrance board: one per target a level may keep. */
+export const TARGET_SLOTS = 8;
 const INK = new Color(110, 64, 24, 255);
 
 function skeleton(name: string, parent: Node, path: string | null, x = 0, y = 0): Skeleton {
@@ -109,7 +109,8 @@ definePrefab(CUBE_PREFABS.effect, () => {
 });
 
 function targetSlot(parent: Node, i: number): Node {
-  const slot = picture(`target${i}`, parent, CUBE_ART.slot, (i - (TARGET_SLOTS - 1) / 2) * 120, 0, 104, 104);
+  // The HUD lays the shown slots out per level; here they sit in one row.
+  const slot = picture(`target${i}`, parent, CUBE_ART.slot, (i - (TARGET_SLOTS - 1) / 2) * (SLOT_ROW_WIDTH / TARGET_SLOTS), 0, 104, 104);
   const icon = picture('Icon', slot, `img/cube/cube_blue`, 0, 8, 72, 72);
   icon.scale = 0.75;
   label('ShortNum', slot, '0', 0, -36, 26, INK);
@@ -155,7 +156,7 @@ definePrefab(CUBE_PREFABS.game, () => {
   const items: targetItem[] = [];
   const flies: Sprite[] = [];
   for (let i = 0; i < TARGET_SLOTS; i++) {
-    const x = (i - (TARGET_SLOTS - 1) / 2) * 140;
+    const x = (i - (TARGET_SLOTS - 1) / 2) * (ENTRANCE_ROW_WIDTH / TARGET_SLOTS);
     const n = node(`item${i}`, entrance, x, -20, 110, 110);
     const t = n.addComponent(targetItem);
     t.icon = picture('icon', n, 'img/cube/cube_blue', 0, 10, 80, 80).getComponent(Sprite);

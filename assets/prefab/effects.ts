@@ -3,7 +3,8 @@
  * flying icon, the amount labels, the balance tips, and one icon picture
  * per icon kind (game balance, cash, fund, hammer, reset).
  */
-import { Color, SpriteFrame, bundleAsset, definePrefab } from '../../src/engine';
+import { Color, Node, Prefab, SpriteFrame, bundleAsset, definePrefab } from '../../src/engine';
+import { effect } from '../../src/game/main/effect';
 import { TOAST_ART, label, node, picture } from './art';
 
 const AMOUNT = new Color(255, 236, 150, 255);
@@ -37,4 +38,23 @@ export const EFFECT_ICON_PATHS = [TOAST_ART.iconCoin, TOAST_ART.iconCash, TOAST_
 
 export function effectIconFrames(): (SpriteFrame | null)[] {
   return EFFECT_ICON_PATHS.map((p) => bundleAsset(p, SpriteFrame));
+}
+
+/**
+ * The effects layer node with its prefabs and icons bound; `targets` are
+ * the nodes the icons of each kind fly to (none: they fly to the centre).
+ */
+export function effectsLayer(targets: (Node | null)[] = []): Node {
+  const fxNode = new Node('effect');
+  const fx = fxNode.addComponent(effect);
+  const prefab = (p: string): Prefab | null => bundleAsset(p, Prefab);
+  fx.effectPrefab = prefab('prefab/effectIcon');
+  fx.cashPrefab = prefab('prefab/effectCash');
+  fx.propEffect = prefab('prefab/effectProp');
+  fx.balancePrefab = prefab('prefab/balanceTip');
+  fx.balanceSmallPrefab = prefab('prefab/balanceSmallTip');
+  fx.imgs = effectIconFrames();
+  fx.tarNodes = targets;
+  fx.innerEffect = fxNode;
+  return fxNode;
 }

@@ -17,8 +17,7 @@ import { bulletMgr } from '../../src/game/bullet/bulletMgr';
 import { CONTROLS_ART, LIGHT_TEXT } from '../pages/controlsArt';
 import '../prefab/bulletItem';
 import '../pages/controls';
-import { effect } from '../../src/game/main/effect';
-import { effectIconFrames } from '../prefab';
+import { effectsLayer } from '../prefab';
 import { label, node, picture, richText } from '../prefab/art';
 import { pulseClip } from '../pages/pulseClip';
 import { STARTUP_ART } from './startupArt';
@@ -166,16 +165,6 @@ export const MAIN_SCENE = defineScene('main', (canvas) => {
 
   barrage.bigBarrageTip = bigTip(canvas);
 
-  const fxNode = new Node('effect');
-  const fx = fxNode.addComponent(effect);
-  const prefab = (p: string): Prefab | null => bundleAsset(p, Prefab);
-  fx.effectPrefab = prefab('prefab/effectIcon');
-  fx.cashPrefab = prefab('prefab/effectCash');
-  fx.propEffect = prefab('prefab/effectProp');
-  fx.balancePrefab = prefab('prefab/balanceTip');
-  fx.balanceSmallPrefab = prefab('prefab/balanceSmallTip');
-  fx.imgs = effectIconFrames();
-  fx.tarNodes = [red.amount.node, red.amount.node, green.amount.node];
-  fx.innerEffect = fxNode;
+  const fxNode = effectsLayer([red.amount.node, red.amount.node, green.amount.node]);
   canvas.addChild(fxNode);
 });

@@ -1,80 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { openBrowser, type BrowserSession } from './browser';
-import { startTestBackend, toPage } from './gameDriver';
+import type { BrowserSession } from './browser';
+import { cubeState as state, openCubeScene, tapCell, type CubeState } from './cubeDriver';
 import type { Backend } from '../../dev/backend/server';
 
 let backend: Backend;
 let b: BrowserSession;
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-  b = await openBrowser();
-  await b.page.goto(`${backend.url}/?scene=cube`);
-  await b.page.waitForFunction(() => ((window as any).__engine?.director.getTotalFrames() ?? 0) > 10);
-});
+beforeAll(async () => ({ backend, b } = await openCubeScene()));
 afterAll(async () => {
   await b?.close();
   await backend?.close();
 });
-
-interface CubeState {
-  inGame: boolean;
-  rest: boolean;
-  grid: string[];
-  hint: { row: number; col: number } | null;
-  targets: { targetId: string; count: number }[];
-  pages: string[];
-}
-
-/** The board as the page sees it (read through the engine's scene graph). */
-async function state(page: Page): Promise<CubeState> {
-  return page.evaluate(() => {
-    const e = (window as any).__engine;
-    const gamePage = e.director.getScene().getChildByName('Canvas').getChildByName('game').children[0];
-    const board = gamePage._components.find((c: any) => c.cubeItemGrid);
-    const grid: string[] = [];
-    for (let r = 0; r < 9; r++) grid.push(board.cubeItemGrid[r].map((c: any) => (c.cubeType === 4 ? '.' : c.cubeType === 3 ? '_' : c.cubeKey)).join(' '));
-    const persist = e.director.getScene().parent ?? null;
-    void persist;
-    const pages: string[] = [];
-    const walk = (n: any) => {
-      for (const ch of n.children ?? []) {
-        if (ch.name === 'GameSuccPage' && ch.activeInHierarchy) pages.push(ch.name);
-        walk(ch);
-      }
-    };
-    walk(e.director.getScene());
-    for (const n of e.game?._persistRoots ?? []) walk(n);
-    return {
-      inGame: board._inGame,
-      rest: board._inGame && !board._inTrigger && !board.isDown,
-      grid,
-      hint: board.guidePos,
-      targets: board._levelTarget.map((t: any) => ({ ...t })),
-      pages,
-    };
-  });
-}
-
-/** The design point of a cell's centre. */
-async function cellPoint(page: Page, row: number, col: number): Promise<{ x: number; y: number }> {
-  return page.evaluate(
-    ([r, c]) => {
-      const e = (window as any).__engine;
-      const gamePage = e.director.getScene().getChildByName('Canvas').getChildByName('game').children[0];
-      const board = gamePage._components.find((x: any) => x.cubeItemGrid);
-      const p = board.touchArea.convertToWorldSpaceAR({ x: (c + 0.5) * 76, y: -(r + 0.5) * 76 });
-      return { x: p.x, y: p.y };
-    },
-    [row, col],
-  );
-}
-
-async function tapCell(page: Page, row: number, col: number): Promise<void> {
-  const p = toPage(await cellPoint(page, row, col));
-  await page.mouse.click(p.x, p.y);
-}
 
 const rest = async () => expect.poll(async () => (await state(b.page)).rest, { timeout: 15_000 }).toBe(true);
 

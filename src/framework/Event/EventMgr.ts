@@ -82,6 +82,11 @@ export class EventBus {
     }
   }
 
+  /** Whether anything listens to the event now (a flight or an animation asks before it waits for one). */
+  has(event: EventKey): boolean {
+    return (this._events.get(event)?.length ?? 0) > 0;
+  }
+
   /**
    * Dispatches at once to the event's registrations. Handlers get exactly
    * the payload passed here, or no argument when there is none. Never throws.

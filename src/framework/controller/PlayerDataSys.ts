@@ -191,6 +191,12 @@ export class PlayerDataSys {
       : r.hidTips
         ? [GameEventType.SHOWEFFECT, FLIGHT_COINS, 1]
         : [GameEventType.SHOWBALANCETIP, FLIGHT_COINS, 0];
+    if (!EventMgr.has(event)) {
+      // No effects layer in this scene: nothing would land, so the landing happens now.
+      dataLog.debug('checkBackData: no effects layer; balances updated without a flight');
+      done();
+      return;
+    }
     EventMgr.trigger(event, EffectData.createEffectData(coins, 0, cash, fund, r.pos ?? null, null, kinds, inner, null, done));
   }
 

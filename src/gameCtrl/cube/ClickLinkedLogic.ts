@@ -10,6 +10,7 @@ import { EventMgr, GameEventType } from '../../framework/Event';
 import { SdkHelper } from '../../framework/Platform/SdkHelper';
 import engineUtil from '../../framework/Utils/EngineUtil';
 import { CCGraphicsMask } from '../../framework/plugins/CCGraphicsMask';
+import { countValue } from '../../framework/Utils/tools/amounts';
 import { COL, ROW, CAP_HEI, SIDE_HEI, SIDE_LEN, MAP_ITEM_TYPE } from './CLEAR_CFG';
 import { ClickLinkedUi, setHudCellSource } from './ClickLinkedUi';
 import { isAutoPlay } from './cubeAuto';
@@ -80,6 +81,8 @@ export class ClickLinkedLogic extends Component {
   _shuffleTries = 0;
   /** The level's colours, for rebuilding a board that no shuffle can give a move. */
   _levelColours: number[] = [];
+  /** The rocket or bomb a group of five to eight props leaves, placed when its chain has ended. */
+  _pendingProp: { row: number; col: number; key: string } | null = null;
   /** Counts level loads: effect hooks of an earlier level are ignored. */
   _gen = 0;
 
@@ -194,7 +197,7 @@ export class ClickLinkedLogic extends Component {
     const data: CubeLevelData = { ...parsed };
     const mapData = data.mapData;
     delete data.mapData;
-    this._level = Number(gameData?.level_num) || 0;
+    this._level = countValue(gameData?.level_num, 0, 'cube level number');
     this._game_data = gameData ?? {};
     data.downCfg = parseDownCfg(parsed.downCfg);
     data.downMap = parseDownMap(parsed.downMap);
@@ -208,6 +211,7 @@ export class ClickLinkedLogic extends Component {
     this.isPlayEffect = 0;
     this.isDown = false;
     this._currHitInfo = [];
+    this._pendingProp = null;
     this.guidePos = null;
     this._layout(Array.isArray(mapData) ? mapData : null);
     const ui = this.ui;
@@ -447,7 +451,11 @@ export class ClickLinkedLogic extends Component {
     return hint.checkClearTag(this, cell);
   }
 
+  /** The fall; a prop a merged group left at its root takes the root first. */
   _startDown(): void {
+    const keep = this._pendingProp;
+    this._pendingProp = null;
+    if (keep) this.getCubeItem(keep.row, keep.col)?.changeToProp(keep.key);
     fall.startDown(this);
   }
 

@@ -11,6 +11,7 @@ import engineUtil from '../../framework/Utils/EngineUtil';
 import '../../framework/Utils/EngineUtilNet';
 import '../../framework/Utils/EngineUtilToast';
 import { Random } from '../../framework/Utils/Random';
+import { isCount } from '../../framework/Utils/tools/amounts';
 import { playerDataSys } from '../../framework/controller/PlayerDataSys';
 import { playerDataMgr, type TaskInfo } from '../../framework/data/PlayerDataMgr';
 import { reviewManager } from '../../framework/manager/ReviewManager';
@@ -51,6 +52,28 @@ function finiteOr(v: unknown, fallback: number): number {
   return v !== null && v !== undefined && v !== '' && Number.isFinite(n) ? n : fallback;
 }
 
+/**
+ * Why a start answer cannot be played, or null: its level text must be a
+ * JSON object (absent or empty: the scene picks a level) and its level
+ * number a whole number from 0 (absent: none).
+ */
+function unusableStart(data: unknown): string | null {
+  if (!isRec(data)) return 'its data is no record';
+  const text = data.json_map;
+  if (text !== undefined && text !== null && text !== '') {
+    let level: unknown;
+    try {
+      level = typeof text === 'string' ? JSON.parse(text) : undefined;
+    } catch {
+      level = undefined;
+    }
+    if (!isRec(level)) return `json_map ${JSON.stringify(text)?.slice(0, 40)} is not a level`;
+  }
+  const n = data.level_num;
+  if (n !== undefined && n !== null && !isCount(n)) return `level_num ${JSON.stringify(n) ?? String(n)} is not a level number`;
+  return null;
+}
+
 export class ClickLinkedSys extends ClickLinkedMgr {
   private static _inst: ClickLinkedSys | null = null;
   static getInstance(): ClickLinkedSys {
@@ -86,6 +109,12 @@ export class ClickLinkedSys extends ClickLinkedMgr {
           onFail?.(env);
           return;
         }
+        const unusable = unusableStart(env.data);
+        if (unusable) {
+          engineUtil.warn('start answer refused:', unusable);
+          onFail?.({ code: env.code, data: env.data });
+          return;
+        }
         this._onStartAnswer(env.data as Rec, onSuccess);
       },
       (err) => {
@@ -113,18 +142,14 @@ export class ClickLinkedSys extends ClickLinkedMgr {
     delete data.newer_guide_map;
     const text = data.json_map;
     delete data.json_map;
-    if (typeof text === 'string') {
-      try {
-        const parsed = JSON.parse(text) as Rec;
-        if (isRec(parsed) && parsed.level !== undefined) data.mapId = parsed.level;
-      } catch {
-        engineUtil.warn('start answer: the level text is not JSON');
-      }
+    if (typeof text === 'string' && text) {
+      const parsed = JSON.parse(text) as Rec;
+      if (parsed.level !== undefined) data.mapId = parsed.level;
     }
     this.levelData = data;
     this.reportData('game_start', { level: data.level_num, mapId: data.mapId, sub_game_count: data.sub_game_count });
     const go = () => {
-      if (typeof text === 'string') this.loadLevelData(text);
+      if (typeof text === 'string' && text) this.loadLevelData(text);
       onSuccess?.(this.levelData);
       EventMgr.trigger(GameEventType.GAME_START);
     };

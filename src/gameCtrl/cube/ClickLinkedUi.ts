@@ -31,6 +31,24 @@ export function setHudCellSource(fn: ((row: number, col: number) => HintCell | n
   cellSource = fn;
 }
 
+/** Widths the target slots of the top bar and of the entrance board share, and their widest gaps. */
+export const SLOT_ROW_WIDTH = 520;
+export const SLOT_GAP = 120;
+export const ENTRANCE_ROW_WIDTH = 680;
+export const ENTRANCE_GAP = 140;
+
+/** Lays the first n nodes out in a centred row within the width; a crowded row shrinks them to fit. */
+function spread(nodes: Node[], n: number, width: number, gap: number): void {
+  const count = Math.min(n, nodes.length);
+  if (count <= 0) return;
+  const step = Math.min(gap, width / count);
+  const scale = Math.min(1, step / gap);
+  for (let i = 0; i < count; i++) {
+    nodes[i].x = (i - (count - 1) / 2) * step;
+    nodes[i].scale = scale;
+  }
+}
+
 function playOnce(sk: Skeleton | null | undefined, hideAtEnd: boolean): void {
   if (!sk) return;
   sk.node.active = true;
@@ -52,6 +70,8 @@ export class ClickLinkedUi extends Component {
   guideHand: Node | null = null;
 
   target: Record<string, { count: number; totalCount: number }> = {};
+  /** One counter per target of the level, in level order: each has its own slot. */
+  private _slots: { targetId: string; count: number; totalCount: number }[] = [];
   newer_guide_map: CubeGuideMap | null = null;
 
   override onLoad(): void {
@@ -71,11 +91,17 @@ export class ClickLinkedUi extends Component {
   // ---------- 1. targets ----------
   initTarget(levelNum: number, targets: CubeTarget[], onShown?: () => void): void {
     if (this.level) this.level.string = levelNum ? `${levelNum}关` : '演示关';
-    this.target = {};
     const items = this.items;
+    this._slots = targets.slice(0, items.length).map((t) => ({ targetId: t.targetId, count: t.count, totalCount: t.count }));
+    this._sumTargets();
+    spread(items, targets.length, SLOT_ROW_WIDTH, SLOT_GAP);
+    spread(
+      this.boardTargets.map((bt) => bt.node),
+      targets.length,
+      ENTRANCE_ROW_WIDTH,
+      ENTRANCE_GAP,
+    );
     targets.forEach((t, i) => {
-      const prev = this.target[t.targetId];
-      this.target[t.targetId] = { count: (prev?.count ?? 0) + t.count, totalCount: (prev?.totalCount ?? 0) + t.count };
       const item = items[i];
       if (!item) return;
       item.active = true;
@@ -105,7 +131,11 @@ export class ClickLinkedUi extends Component {
         fly.node.opacity = 0;
         fly.spriteFrame = topIcon?.spriteFrame ?? null;
       }
-      if (shown) bt.init({ count: targets[i].count, itemId: targets[i].targetId });
+      if (shown) {
+        // The entrance of the level before hid the icon while it flew.
+        if (bt.icon) bt.icon.node.active = true;
+        bt.init({ count: targets[i].count, itemId: targets[i].targetId });
+      }
     });
     this._entrance(onShown);
     this._refresh();
@@ -153,11 +183,12 @@ export class ClickLinkedUi extends Component {
       fly.node.scale = from.scale;
       fly.node.opacity = 255;
       tween(fly.node).to(0.5, { x: e.x, y: e.y, scale: to.scale }).set({ opacity: 0 }).start();
+      const s0 = top.scale;
       tween(top)
         .delay(0.5)
         .to(0.01, { opacity: 255 })
-        .to(0.1, { scale: 1.2 })
-        .to(0.1, { scale: 1 })
+        .to(0.1, { scale: s0 * 1.2 })
+        .to(0.1, { scale: s0 })
         .to(0.1, { opacity: 0 })
         .to(0.1, { opacity: 255 })
         .to(0.1, { opacity: 0 })
@@ -168,15 +199,35 @@ export class ClickLinkedUi extends Component {
     });
   }
 
+  /**
+   * New counts. Two targets may name one item: the n-th entry of an item
+   * in the list is the n-th slot of that item (the board hands over its
+   * whole target list, in level order).
+   */
   setTarget(list: CubeTarget[]): void {
-    for (const t of list) if (this.target[t.targetId]) this.target[t.targetId].count = t.count;
+    const seen: Record<string, number> = {};
+    for (const t of list) {
+      const n = (seen[t.targetId] = (seen[t.targetId] ?? 0) + 1);
+      const slot = this._slots.filter((x) => x.targetId === t.targetId)[n - 1];
+      if (slot) slot.count = t.count;
+    }
+    this._sumTargets();
     this._refresh();
+  }
+
+  /** `target` is the sum of the slots per item: the board asks it whether a key is still a target. */
+  private _sumTargets(): void {
+    this.target = {};
+    for (const t of this._slots) {
+      const prev = this.target[t.targetId];
+      this.target[t.targetId] = { count: (prev?.count ?? 0) + t.count, totalCount: (prev?.totalCount ?? 0) + t.totalCount };
+    }
   }
 
   // ---------- 2. counters ----------
   private _refresh(): void {
     const items = this.items;
-    Object.entries(this.target).forEach(([, t], i) => {
+    this._slots.forEach((t, i) => {
       const item = items[i];
       if (!item) return;
       const done = t.count <= 0;

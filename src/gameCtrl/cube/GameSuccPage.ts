@@ -1,22 +1,19 @@
 /**
  * "GameSuccPage": the linked-cube level-success page, opened with the
  * submit answer. Its button closes it and leads on to the next level
- * through the system's page chain (`nextLevel`).
+ * through the system's page chain (`continueAfterLevel`).
  */
 import { Label, registerClass } from '../../engine';
 import { EventMgr, GameEventType } from '../../framework/Event';
 import engineUtil from '../../framework/Utils/EngineUtil';
 import '../../framework/Utils/EngineUtilButton';
 import { BasePage } from '../../game/view/BasePage';
+import { countValue } from '../../framework/Utils/tools/amounts';
 import { clickLinkedSys } from './ClickLinkedSys';
+import { continueAfterLevel } from './afterLevel';
 
+export { setSuccPageStep } from './afterLevel';
 export const SUCC_NEXT_BUTTON = 'btn_next';
-
-/** What the page calls on each step of the chain after a level (the scene may set it). */
-let onStep: ((data?: unknown) => void) | null = null;
-export function setSuccPageStep(fn: ((data?: unknown) => void) | null): void {
-  onStep = fn;
-}
 
 export class GameSuccPage extends BasePage {
   data: Record<string, unknown> | null = null;
@@ -32,7 +29,7 @@ export class GameSuccPage extends BasePage {
     this.data = data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
     this._busy = false;
     const level = engineUtil.findNode('level', this.node)?.getComponent(Label);
-    const n = Number(clickLinkedSys.levelData?.level_num) || 0;
+    const n = countValue(clickLinkedSys.levelData?.level_num, 0, 'cube level number');
     if (level) level.string = n ? `第${n}关` : '演示关';
   }
 
@@ -41,7 +38,7 @@ export class GameSuccPage extends BasePage {
     this._busy = true;
     const data = this.data;
     EventMgr.trigger(GameEventType.PAGE_CLOSE, 'GameSuccPage');
-    clickLinkedSys.nextLevel(data, (d) => onStep?.(d), () => (this._busy = false));
+    continueAfterLevel(data);
   }
 }
 registerClass('GameSuccPage', GameSuccPage);

@@ -25,6 +25,8 @@ export const RIGHT: CellPos = { row: 0, col: 1 };
 export const LEFT: CellPos = { row: 0, col: -1 };
 /** Codes that set something off (plain magnets, merged magnets, the rainbow, rockets and bombs). */
 const MAGNET = /^E([1-5])$/;
+/** Props whose hits on their own cell are all over when they have been set off. */
+const QUICK_OWN_HIT = new Set(['B', 'C', 'BB', 'D']);
 const MAGNET_PROP = /^E([BD])([1-5])$/;
 
 /** The prop a group of this size leaves at its root ("EMPTY" for none). */
@@ -95,9 +97,14 @@ export function triggerLinked(b: Board, tree: LinkedTree, isProp: boolean): void
   if (!makes) return;
   if (isProp) {
     b.scheduleOnce(() => {
-      triggerProp(b, merged ?? '', root.row, root.col, tree);
-      // The merged prop goes off first, then the new prop takes the root.
-      if (rootKey !== 'EMPTY' && itemCfg(rootKey)) rootCell.changeToProp(rootKey);
+      const code = merged ?? '';
+      triggerProp(b, code, root.row, root.col, tree);
+      if (rootKey === 'EMPTY' || !itemCfg(rootKey)) return;
+      // The merged prop goes off first, then the new prop takes the root. A
+      // prop with a build-up still hits the root later (its square, its own
+      // cell, a magnet's group cells): the new prop waits for the chain's end.
+      if (QUICK_OWN_HIT.has(code)) rootCell.changeToProp(rootKey);
+      else b._pendingProp = { row: root.row, col: root.col, key: rootKey };
     }, flight);
   } else if (!rootFlew) {
     b.scheduleOnce(() => {
@@ -324,6 +331,6 @@ export function checkTarget(b: Board, code: string, _row: number, _col: number):
   const t = b._levelTarget.find((x) => x.count > 0 && x.targetId === id);
   if (!t) return false;
   t.count--;
-  b.ui?.setTarget([{ targetId: t.targetId, count: t.count }]);
+  b.ui?.setTarget(b._levelTarget.map((x) => ({ targetId: x.targetId, count: x.count })));
   return true;
 }

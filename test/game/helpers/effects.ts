@@ -1,5 +1,5 @@
-import { Node, Prefab, bundleAsset } from '../../../src/engine';
-import { effectIconFrames } from '../../../assets/prefab';
+import { Node } from '../../../src/engine';
+import { effectsLayer } from '../../../assets/prefab';
 import { effect } from '../../../src/game/main/effect';
 import type { UiWorld } from './ui';
 
@@ -19,17 +19,8 @@ export async function addEffectLayer(w: UiWorld): Promise<effect> {
     canvas.addChild(n);
     return n;
   });
-  const node = new Node('effect');
-  const fx = node.addComponent(effect);
-  const prefab = (p: string): Prefab | null => bundleAsset(p, Prefab);
-  fx.effectPrefab = prefab('prefab/effectIcon');
-  fx.cashPrefab = prefab('prefab/effectCash');
-  fx.propEffect = prefab('prefab/effectProp');
-  fx.balancePrefab = prefab('prefab/balanceTip');
-  fx.balanceSmallPrefab = prefab('prefab/balanceSmallTip');
-  fx.imgs = effectIconFrames();
-  fx.tarNodes = tarNodes;
-  fx.innerEffect = node;
+  const node = effectsLayer(tarNodes);
+  const fx = node.getComponent(effect)!;
   canvas.addChild(node);
   await w.h.frames(1);
   return fx;

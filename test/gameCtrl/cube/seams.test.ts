@@ -36,19 +36,28 @@ describe('the board and its neighbours', () => {
     guideFunctionSystem.levelInit(null);
   });
 
-  it('sets the merged prop of five props off first, then places the new prop at the tapped cell', async () => {
+  it.each([
+    ['D1', 'D C C C C'],
+    ['D2', 'D D C C C'],
+    ['E', 'E C C C C'],
+    ['EB1', 'E1 C C C C'],
+    ['ED1', 'E1 D C C C'],
+  ])('a group of five props merged into %s leaves its rocket after the build-up has hit the root', async (merged, row0) => {
     w = await cubeWorld();
-    const order: string[] = [];
-    const trigger = vi.spyOn(ItemCubeEffect.prototype, 'triggerProp').mockImplementation(function (this: ItemCubeEffect, key: string) {
-      order.push(`off ${key}`);
+    const off: string[] = [];
+    const real = ItemCubeEffect.prototype.triggerProp;
+    const trigger = vi.spyOn(ItemCubeEffect.prototype, 'triggerProp').mockImplementation(function (this: ItemCubeEffect, ...args: Parameters<typeof real>) {
+      off.push(args[0]);
+      return real.apply(this, args);
     });
-    await w.load({ rows: ['D C C C C A1 A2', 'A2 A1 A2 A1 A2 A1 A2'], target: [{ targetId: 'A3', count: 9 }] });
-    const cell = w.board.getCubeItem(0, 0)!;
-    const change = cell.changeToProp.bind(cell);
-    cell.changeToProp = (k: string) => (order.push(`new ${k}`), change(k));
+    await w.load({ rows: [row0 + ' A2 A3', 'A2 A1 A2 A1 A2 A3 A2', 'A3 A4 A3 A4 A3 A4 A3', 'A1 A5 A1 A5 A1 A5 A1'], target: [{ targetId: 'A3', count: 99 }] });
     await w.tap(0, 0);
-    expect(order[0]).toBe('off D1');
-    expect(order[1]).toMatch(/^new [BC]$/);
+    expect(off[0]).toBe(merged);
+    expect(w.atRest()).toBe(true);
+    const props = w.grid().flatMap((r) => r.split(' ')).filter((k) => /^[B-E]/.test(k));
+    // The real build-ups ran, the fall has ended, and the new rocket stands on the board.
+    expect(props).toHaveLength(1);
+    expect(props[0]).toMatch(/^[BC]$/);
     trigger.mockRestore();
   });
 

@@ -7,7 +7,8 @@ import { tileVariants } from '../../../src/gameCtrl/cube/ItemCubeBg';
 import { ItemCubeEffect, magnetFireTime } from '../../../src/gameCtrl/cube/ItemCubeEffect';
 import { ItemCubePool } from '../../../src/gameCtrl/cube/ItemCubePool';
 import type { targetItem } from '../../../src/gameCtrl/cube/targetItem';
-import { cubeWorld, type CubeWorld } from './cubeWorld';
+import { cubeWorld, levelText, type CubeWorld } from './cubeWorld';
+import type { BundledLevel } from '../../../assets/cube/cubeLevels';
 
 let w: CubeWorld;
 afterEach(() => w?.dispose());
@@ -72,11 +73,16 @@ describe('prop effects', () => {
     play('BB');
     expect(pool.made.effect - before).toBeGreaterThanOrEqual(1);
     const bomb = play('D2');
+    // The big explosion follows the bomb's build-up: seen on the frame after its create hook.
+    const burst: (string | undefined)[] = [];
+    const created = () => log.some((x) => x.startsWith('D2 create'));
     const magnet = play('ED3', { aimPoses: [{ row: 0, col: 0 }, { row: 1, col: 1 }, { row: 2, col: 2 }] });
     expect(magnet.effectSpine!.getCurrent(0)!.animation.name).toBe('wanNengShuiGuo3');
     play('E2', { aimPoses: [] });
+    for (let i = 0; i < 120 && !created(); i++) await w.h.frames(1);
+    burst.push(bomb.effectSpine!.getCurrent(0)?.animation.name);
+    expect(burst).toEqual(['bigZhanDan']);
     await w.h.step(2);
-    expect(bomb.effectSpine!.getCurrent(0)?.animation.name ?? 'bigZhanDan').toBe('bigZhanDan');
     expect(log.slice(0, 2)).toEqual(['B complete@0.00', 'BB complete@0.00']);
     const d2 = log.filter((x) => x.startsWith('D2'));
     expect(d2.map((x) => x.split('@')[0])).toEqual(['D2 create', 'D2 complete']);
@@ -93,8 +99,9 @@ describe('HUD', () => {
     const ui = w.board.ui!;
     expect(ui.level!.string).toBe('12关');
     const items = ui.targetRoot!.children;
-    expect(items.map((n) => n.active)).toEqual([true, true, false, false]);
-    expect(ui.boardTargets.map((t) => t.node.active)).toEqual([true, true, false, false]);
+    const twoOfEight = [true, true, false, false, false, false, false, false];
+    expect(items.map((n) => n.active)).toEqual(twoOfEight);
+    expect(ui.boardTargets.map((t) => t.node.active)).toEqual(twoOfEight);
     const num = (i: number) => items[i].getChildByName('ShortNum')!.getComponent('Label') as unknown as { string: string; node: { active: boolean } };
     const before = effects().length;
     ui.setTarget([{ targetId: 'A1', count: 2 }]);
@@ -140,6 +147,46 @@ describe('HUD', () => {
     expect(ui.newer_guide_map).toEqual({ step1: { handPos: { i: 1, j: 0 }, endPos: { i: 2, j: 0 }, arr: [{ i: 1, j: 0 }, { i: 2, j: 0 }] }, step2: { action: 'click_guide', handPos: 'target', nodePath: 'game/GamePage/top/TargetBoard' } });
     ui.setGuideData('not json');
     expect(ui.newer_guide_map).toBeNull();
+  });
+
+  it('gives every kept target its own slot, also two of one item, and shows the entrance icons again on the next level', async () => {
+    w = await cubeWorld();
+    const targets = [
+      { targetId: 'A1', count: 2 },
+      { targetId: 'G', count: 1 },
+      { targetId: 'A1', count: 3 },
+      { targetId: 'A2', count: 1 },
+      { targetId: 'A3', count: 1 },
+      { targetId: 'A4', count: 1 },
+      { targetId: 'A5', count: 1 },
+      { targetId: 'F', count: 1 },
+    ];
+    await w.load({ rows: ['A1 A1 A2', 'A2 A3 A3'], target: targets });
+    const ui = w.board.ui!;
+    const items = ui.targetRoot!.children;
+    const shown = () => items.filter((n) => n.active);
+    const nums = () => shown().map((n) => (n.getChildByName('ShortNum')!.getComponent('Label') as unknown as { string: string }).string);
+    expect(shown()).toHaveLength(8);
+    expect(nums()).toEqual(['2', '1', '3', '1', '1', '1', '1', '1']);
+    // Every shown slot stays inside the top bar and apart from its neighbours.
+    const xs = shown().map((n) => n.x);
+    const half = (n: (typeof items)[number]) => (n.width * n.scale) / 2;
+    for (let i = 1; i < xs.length; i++) expect(xs[i] - xs[i - 1]).toBeGreaterThanOrEqual(2 * half(shown()[i]) - 1);
+    expect(Math.abs(xs[0]) + half(shown()[0])).toBeLessThanOrEqual(ui.targetRoot!.width / 2 + 60);
+    // The first A1 target is used up before the second, each in its own slot.
+    for (let i = 0; i < 3; i++) w.board.checkTarget('A1', 0, 0);
+    await w.h.frames(2);
+    expect(nums().slice(0, 3)).toEqual(['0', '1', '2']);
+    expect(items[0].getChildByName('duiGou')!.active).toBe(true);
+    expect(ui.target.A1).toEqual({ count: 2, totalCount: 5 });
+
+    // The entrance hides each board icon while its copy flies; the next level shows them again.
+    await w.h.step(3);
+    w.board.loadMapData(levelText({ level: 901, rows: ['A1 A1 A2'], target: [{ targetId: 'A2', count: 4 }] } as BundledLevel), { level_num: 6 });
+    await w.h.step(0.5);
+    const icons = ui.boardTargets.filter((t) => t.node.active).map((t) => t.icon!.node.active);
+    expect(icons).toEqual([true]);
+    expect(shown()).toHaveLength(1);
   });
 
   it('shows entrance counts never below zero', async () => {
