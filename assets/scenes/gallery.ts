@@ -7,6 +7,16 @@
  */
 import { Node, Prefab, Sprite, SpriteFrame, bundle, bundleAsset, defineScene, instantiate, registerPicturePainter } from '../../src/engine';
 import { background } from '../design';
+// The app's pages: in the web build this scene comes in a chunk of its own,
+// which must bring every page it names and the sounds they play (the main
+// scene's chunk may not be there).
+import '../pages/shell';
+import '../pages/gamePage';
+import '../pages/popups';
+import '../pages/withdraw';
+import '../pages/res';
+import '../sound';
+import '../sound/synths';
 
 const BACK = 'gallery/backdrop';
 const CHECK = 'gallery/check';

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { openBrowser, type BrowserSession } from './browser';
 import type { Backend } from '../../dev/backend/server';
 import { PNG } from './png';
-import { boardState, frames, onlyShape, savedGame, slotReady, startTestBackend, type BoardState, type Cell, type TraySlot } from './gameDriver';
+import { boardState, frames, onlyShape, savedGame, sceneName, slotReady, startTestBackend, type BoardState, type Cell, type TraySlot } from './gameDriver';
 import { bundle, bundleAsset, SkeletonData, SpriteFrame, Texture2D } from '../../src/engine';
 import '../../assets/pages/shell';
 import '../../assets/scenes/demo';
@@ -93,7 +93,8 @@ async function open(scene: string, storage: Record<string, string> = {}): Promis
     for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
   }, storage);
   await b.page.goto(`${backend.url}/?scene=${encodeURIComponent(scene)}`);
-  await b.page.waitForFunction(() => ((window as any).__engine?.director.getTotalFrames() ?? 0) > 3);
+  // The scene's code may come in a chunk of its own: counted frames start once it runs.
+  await expect.poll(() => sceneName(b.page), { timeout: 30_000, message: `scene ${scene} runs` }).toBe(scene);
 }
 
 async function ready(also: (s: BoardState) => boolean = () => true, slot = 0): Promise<BoardState> {
@@ -274,6 +275,8 @@ describe('sounds in Chromium', () => {
   it('generates every clip of the sound list and plays each through the audio context without error', async () => {
     await size(405, 720);
     await open(galleryScene(galleryPages()[0]));
+    // The clips register with the scene's code.
+    await expect.poll(() => b.page.evaluate(() => (window as any).__engine.audio.generatedClips().length), { timeout: 30_000 }).toBe(soundList.length);
     // A gesture, as a player gives one, lets the context run.
     await b.page.mouse.click(5, 5);
     const result = await b.page.evaluate(async () => {
