@@ -19,12 +19,15 @@ case "$CORE$RUNS" in
 esac
 
 loops=()
-stop_loops() {
+run=""
+stop_all() {
+  # The suite runs in a process group of its own: stopping it stops its build, vitest and Chromium.
+  if [ -n "$run" ]; then kill -- "-$run" 2>/dev/null || true; wait "$run" 2>/dev/null || true; fi
   for pid in "${loops[@]}"; do kill "$pid" 2>/dev/null || true; done
   for pid in "${loops[@]}"; do wait "$pid" 2>/dev/null || true; done
   loops=()
 }
-trap stop_loops EXIT
+trap stop_all EXIT
 trap 'exit 130' INT TERM
 
 for _ in 1 2; do
@@ -33,7 +36,17 @@ for _ in 1 2; do
 done
 echo "load: two busy loops (${loops[*]}) and the browser tests on core $CORE"
 
-for run in $(seq 1 "$RUNS"); do
-  echo "loaded run $run of $RUNS"
-  taskset -c "$CORE" bash scripts/browser-tests.sh "$@"
+for n in $(seq 1 "$RUNS"); do
+  echo "loaded run $n of $RUNS"
+  # In the background and waited for, so a signal reaches the traps at once.
+  setsid taskset -c "$CORE" bash scripts/browser-tests.sh "$@" &
+  run=$!
+  status=0
+  wait "$run" || status=$?
+  run=""
+  if [ "$status" -ne 0 ]; then
+    echo "loaded run $n of $RUNS failed"
+    exit "$status"
+  fi
 done
+echo "all $RUNS loaded runs passed"
