@@ -131,7 +131,7 @@ async function nextGame(): Promise<void> {
   b.reports.length = 0;
   w.http.requests.length = 0;
   w.toastTexts.length = 0;
-  audioEngine.history.length = 0; // the headless audio engine records every clip played
+  // The audio engine's history is kept, as in a browser: it is a bounded window.
   (b.h.logs as unknown[]).length = 0;
   if (games === 20) heapAfter20 = heap();
   for (const name of [...mgr.map_pages.keys()]) if (mgr.hasShowPage(name)) EventMgr.trigger(GameEventType.PAGE_CLOSE, name);

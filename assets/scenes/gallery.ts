@@ -7,16 +7,27 @@
  */
 import { Node, Prefab, Sprite, SpriteFrame, bundle, bundleAsset, defineScene, instantiate, registerPicturePainter } from '../../src/engine';
 import { background } from '../design';
-// The app's pages: in the web build this scene comes in a chunk of its own,
-// which must bring every page it names and the sounds they play (the main
-// scene's chunk may not be there).
-import '../pages/shell';
+// The pages shown here play their sounds as in the game.
+import '../sound/synths';
+// Every scene's pages: each scene's chunk registers its own, and the gallery shows them all.
 import '../pages/gamePage';
 import '../pages/popups';
 import '../pages/withdraw';
+import '../pages/shell';
+import '../pages/controls';
 import '../pages/res';
-import '../sound';
-import '../sound/synths';
+import '../pages/turnPage';
+import '../pages/reviewingPages';
+import '../cube/cubeArt';
+import '../cube/cubePages';
+import '../match3/art';
+import '../match3/pages';
+import '../prefab';
+import '../i18n';
+import './game';
+import './demo';
+import './pagesDemo';
+import './widgets';
 
 const BACK = 'gallery/backdrop';
 const CHECK = 'gallery/check';

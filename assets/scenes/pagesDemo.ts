@@ -4,7 +4,6 @@
 import { Button, Color, Component, Label, Node, Prefab, Sprite, SpriteFrame, bundle, bundleAsset, definePrefab, defineScene, registerClass } from '../../src/engine';
 import { EventMgr, GameEventType } from '../../src/framework/Event';
 import engineUtil from '../../src/framework/Utils/EngineUtil';
-import '../../src/framework/Utils/EngineUtilUI';
 import { BasePage } from '../../src/game/view/BasePage';
 import { PageMgr } from '../../src/game/view/PageMgr';
 import '../prefab';

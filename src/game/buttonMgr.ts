@@ -14,8 +14,7 @@ import { audioManager } from '../framework/manager/AudioManager';
 import { debugManager } from '../framework/manager/DebugManager';
 import { reviewManager } from '../framework/manager/ReviewManager';
 import engineUtil from '../framework/Utils/EngineUtil';
-import '../framework/Utils/EngineUtilButton';
-import '../framework/Utils/EngineUtilToast';
+import { countShown } from '../framework/Utils/tools/amounts';
 import { i18n } from '../framework/Utils/LanguageUtilI18n';
 import { ClearDataMgr } from '../gameCtrl/ClearDataMgr';
 import { MAX_GUIDE_STEP } from '../gameCtrl/boardConst';
@@ -143,7 +142,7 @@ export class buttonMgr extends Component {
       if (present && Number(n) <= 0) {
         label.string = '可领取';
       } else {
-        const next = `再消${present && Number.isFinite(Number(n)) ? Number(n) : 0}次`;
+        const next = `再消${countShown(n, 'task button: need_count', '0')}次`;
         if (next !== label.string) {
           const pulse = btn.getChildByName('fenHongHongBao');
           if (label.string !== '' && pulse) tween(pulse).to(0.25, { scale: 1.2 }).to(0.25, { scale: 1 }).start();

@@ -14,9 +14,6 @@ import { playerDataMgr, usableAccountKey } from '../framework/data/PlayerDataMgr
 import { Log } from '../framework/Global/Log';
 import { reviewManager } from '../framework/manager/ReviewManager';
 import engineUtil from '../framework/Utils/EngineUtil';
-import '../framework/Utils/EngineUtilButton';
-import '../framework/Utils/EngineUtilNet';
-import '../framework/Utils/EngineUtilToast';
 import { experimentManager } from './controller/ExperimentManager';
 import { ClearDataMgr } from '../gameCtrl/ClearDataMgr';
 import { MAIN_SCENE } from './loadingLinks';

@@ -24,7 +24,6 @@ import { audioManager } from '../framework/manager/AudioManager';
 import { debugManager } from '../framework/manager/DebugManager';
 import { ReviewManager, reviewManager } from '../framework/manager/ReviewManager';
 import engineUtil from '../framework/Utils/EngineUtil';
-import '../framework/Utils/EngineUtilNet';
 import { languageUtil } from '../framework/Utils/LanguageUtil';
 import { i18n } from '../framework/Utils/LanguageUtilI18n';
 import { report2FeiShu } from '../framework/Utils/ReportUtil';

@@ -15,8 +15,6 @@ import type { RewardResult } from '../framework/controller/playerDataTypes';
 import { playerDataMgr } from '../framework/data/PlayerDataMgr';
 import { debugManager } from '../framework/manager/DebugManager';
 import engineUtil from '../framework/Utils/EngineUtil';
-import '../framework/Utils/EngineUtilNet';
-import '../framework/Utils/EngineUtilToast';
 import { frameworkLinks } from '../framework/Utils/FrameworkLinks';
 import { turnDataMgr } from '../game/data/turnDataMgr';
 import { Service, type RequestPayload } from '../service/Service';

@@ -10,7 +10,6 @@
 import { Component, Label, Node, Skeleton, director, registerClass } from '../engine';
 import { EventMgr, GameEventType } from '../framework/Event';
 import engineUtil from '../framework/Utils/EngineUtil';
-import '../framework/Utils/EngineUtilUI';
 import { audioManager } from '../framework/manager/AudioManager';
 import { reviewManager } from '../framework/manager/ReviewManager';
 import { boardServices } from './boardServices';

@@ -1,4 +1,5 @@
-import engineUtil from '../framework/Utils/EngineUtil';
+// The seam is a leaf of the import graph: the SDK facade fills it while the toolbox may still be loading.
+import { debugLog } from '../framework/Utils/tools/debugLog';
 import { defineSeam } from '../framework/seams';
 
 /**
@@ -50,13 +51,13 @@ function previewLinks(): HostLinks {
     isEncryptOn: () => false,
     encrypt: (text) => text,
     decrypt: (cipher) => {
-      engineUtil.log('非原生端,无法解密', cipher);
+      debugLog('非原生端,无法解密', cipher);
       return undefined;
     },
     sign: () => '',
     setCookie: () => {},
     hostDeviceToken: () => '',
-    report: (name, params) => engineUtil.log('reportData', name, params ?? {}),
+    report: (name, params) => debugLog('reportData', name, params ?? {}),
     antianFlag: () => false,
     deviceToken: () => '',
     initDeviceToken: () => {},

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { openBrowser, type BrowserSession } from './browser';
-import { startTestBackend, toPage } from './gameDriver';
+import { sceneRunning, startTestBackend, toPage } from './gameDriver';
 import type { Backend } from '../../dev/backend/server';
 
 /** A fresh stand-in and a browser on ?scene=cube, once its frames run. */
@@ -8,7 +8,7 @@ export async function openCubeScene(): Promise<{ backend: Backend; b: BrowserSes
   const backend = await startTestBackend();
   const b = await openBrowser();
   await b.page.goto(`${backend.url}/?scene=cube`);
-  await b.page.waitForFunction(() => ((window as any).__engine?.director.getTotalFrames() ?? 0) > 10);
+  await sceneRunning(b.page, 'cube');
   return { backend, b };
 }
 

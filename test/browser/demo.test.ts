@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sceneRunning } from './gameDriver';
 import { PNG } from './png';
 import { openBrowser, type BrowserSession, TEST_DIST_DIR } from './browser';
 import { startBackend, type Backend } from '../../dev/backend/server';
@@ -30,7 +31,7 @@ async function labelText(path: string): Promise<string> {
 describe('the demo scene in Chromium', () => {
   it('draws on the canvas and answers a real tap on its button', async () => {
     await b.page.goto(`${backend.url}/?scene=demo`);
-    await b.page.waitForFunction(() => ((window as any).__engine?.director.getTotalFrames() ?? 0) > 10);
+    await sceneRunning(b.page, 'demo');
     const shot = PNG.decode(await b.shot('demo-start'));
     expect(shot.distinctColours(64)).toBeGreaterThan(8);
 

@@ -278,6 +278,16 @@ export async function takeNewPlayerGift(page: Page): Promise<void> {
   await expect.poll(() => nodeShown(page, 'persist/pages/NewPlayerRewardPgae'), { timeout: 20_000, message: 'the gift pages closed' }).toBe(false);
 }
 
+/**
+ * Waits until the scene of that name runs and has drawn a few frames: a
+ * scene other than the start comes in a chunk of its own, so it starts
+ * some frames after the page has loaded.
+ */
+export async function sceneRunning(page: Page, name: string, timeout = 30_000): Promise<void> {
+  await page.waitForFunction((n) => (window as any).__engine?.director.getScene()?.name === n, name, { timeout });
+  await frames(page, 3);
+}
+
 /** The running scene's name; null before the engine runs one. */
 export function sceneName(page: Page): Promise<string | null> {
   return page.evaluate(() => (window as unknown as { __engine?: { director: { getScene(): { name: string } | null } } }).__engine?.director.getScene()?.name ?? null);

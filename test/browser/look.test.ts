@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { openBrowser, type BrowserSession } from './browser';
 import type { Backend } from '../../dev/backend/server';
 import { PNG } from './png';
-import { boardState, frames, onlyShape, savedGame, sceneName, slotReady, startTestBackend, type BoardState, type Cell, type TraySlot } from './gameDriver';
+import { boardState, frames, onlyShape, savedGame, sceneRunning, slotReady, startTestBackend, type BoardState, type Cell, type TraySlot } from './gameDriver';
 import { bundle, bundleAsset, SkeletonData, SpriteFrame, Texture2D } from '../../src/engine';
 import '../../assets/pages/shell';
 import '../../assets/scenes/demo';
@@ -93,8 +93,7 @@ async function open(scene: string, storage: Record<string, string> = {}): Promis
     for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
   }, storage);
   await b.page.goto(`${backend.url}/?scene=${encodeURIComponent(scene)}`);
-  // The scene's code may come in a chunk of its own: counted frames start once it runs.
-  await expect.poll(() => sceneName(b.page), { timeout: 30_000, message: `scene ${scene} runs` }).toBe(scene);
+  await sceneRunning(b.page, scene);
 }
 
 async function ready(also: (s: BoardState) => boolean = () => true, slot = 0): Promise<BoardState> {

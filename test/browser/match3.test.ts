@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openBrowser, type BrowserSession } from './browser';
-import { frames, startTestBackend, toPage } from './gameDriver';
+import { frames, sceneRunning, startTestBackend, toPage } from './gameDriver';
 import type { Backend } from '../../dev/backend/server';
 
 let backend: Backend;
@@ -19,7 +19,7 @@ afterAll(async () => {
 
 async function open(page: Page, scene: string): Promise<void> {
   await page.goto(`${backend.url}/?scene=${scene}&seed=7`);
-  await page.waitForFunction(() => ((window as any).__engine?.director.getTotalFrames() ?? 0) > 10);
+  await sceneRunning(page, scene);
 }
 
 /** The design point of a board cell's centre: layer path from the Canvas, cell (row, col). */

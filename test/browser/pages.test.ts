@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sceneRunning } from './gameDriver';
 import { PNG } from './png';
 import { openBrowser, type BrowserSession, TEST_DIST_DIR } from './browser';
 import { startBackend, type Backend } from '../../dev/backend/server';
@@ -50,7 +51,7 @@ async function pageState(): Promise<PageState> {
 describe('the page system in Chromium', () => {
   it('opens a page from a button, animates it in, shows a toast, and closes it through a real tap on its close button', async () => {
     await b.page.goto(`${backend.url}/?scene=pagesDemo`);
-    await b.page.waitForFunction(() => ((window as any).__engine?.director.getTotalFrames() ?? 0) > 10);
+    await sceneRunning(b.page, 'pagesDemo');
     expect(PNG.decode(await b.shot('pages-start')).distinctColours(64)).toBeGreaterThan(4);
     expect((await pageState()).page).toBeNull();
 

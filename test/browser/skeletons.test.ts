@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openBrowser, type BrowserSession } from './browser';
-import { startTestBackend, toPage } from './gameDriver';
+import { sceneRunning, startTestBackend, toPage } from './gameDriver';
 import { PNG } from './png';
 import type { Backend } from '../../dev/backend/server';
 
@@ -74,6 +74,7 @@ describe('skeleton painters in Chromium', () => {
   it('show a rocket going off frame by frame', async () => {
     const page = b.page;
     await page.goto(`${backend.url}/?scene=cube`);
+    await sceneRunning(page, 'cube');
     await page.waitForFunction((src) => {
       const board = new Function(`return ${src}`)();
       return !!board && board._inGame && !board._inTrigger && !board.isDown;

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sceneRunning } from './gameDriver';
 import type { Page } from 'playwright-core';
 import { PNG } from './png';
 import { openBrowser, type BrowserSession, TEST_DIST_DIR } from './browser';
@@ -12,7 +13,7 @@ beforeAll(async () => {
   backend = await startBackend({ port: 0, staticDir: TEST_DIST_DIR });
   b = await openBrowser();
   await b.page.goto(`${backend.url}/?scene=widgets`);
-  await b.page.waitForFunction(() => ((window as any).__engine?.director.getTotalFrames() ?? 0) > 10);
+  await sceneRunning(b.page, 'widgets');
 });
 afterAll(async () => {
   await b?.close();

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Harness } from '../../src/engine/testing';
 import { audioEngine, AudioState, setAudioOutput, type AudioOutput } from '../../src/engine';
+import { AUDIO_HISTORY_KEPT } from '../../src/engine/platform/audio/AudioEngine';
 
 const coin = { name: 'coin', duration: 0.5 };
 const bgm = { name: 'bgm', duration: 3 };
@@ -90,6 +91,18 @@ describe('audio engine', () => {
     expect(calls).toEqual([`play ${a} coin false 0.5`, `play ${m} bgm true 1`, `pause ${a}`, `pause ${m}`, `stop ${a}`, `stop ${m}`]);
     expect(audioEngine.playEffect(null as never)).toBe(-1);
     expect(h.warnings).toHaveLength(1);
+  });
+
+  it('keeps a bounded window of the latest records over a long run', () => {
+    h = new Harness();
+    const plays = AUDIO_HISTORY_KEPT * 3 + 7;
+    for (let i = 0; i < plays; i++) audioEngine.stopEffect(audioEngine.playEffect(coin));
+    const h2 = audioEngine.history;
+    expect(h2.length).toBeGreaterThanOrEqual(AUDIO_HISTORY_KEPT);
+    expect(h2.length).toBeLessThan(AUDIO_HISTORY_KEPT * 1.5);
+    // The newest records are kept, in order.
+    expect(h2.at(-1)).toMatchObject({ op: 'stopEffect' });
+    expect(h2.at(-2)).toMatchObject({ op: 'playEffect', clip: 'coin' });
   });
 
   it('starts clean in a new game', async () => {

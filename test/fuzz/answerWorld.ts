@@ -60,10 +60,73 @@ export interface AnswerWorld {
   dispose(): void;
 }
 
+export const env = (e: unknown): FakeReply => ({ status: 200, body: e });
+
+/** Every amount, count and balance field an answer of the game may carry, set to one value. */
+export function fields(v: unknown): Record<string, unknown> {
+  const f: Record<string, unknown> = {};
+  for (const k of [
+    'cash_reward', 'fund_reward', 'fund_only_reward', 'reward_number', 'cash', 'gold_coin', 'show_reward', 'show_max_reward',
+    'props_hammer', 'props_reset', 'max_score', 'daily_max_score', 'game_score',
+    'cash_balance', 'fund_balance', 'gold_coin_balance', 'coin_balance', 'extract_cash', 'elimination_cash_count',
+    'amount', 'tx_reward', 'max_show_tx_reward', 'total_extract_money', 'reward_num', 'finish_task_reward', 'newer_cash_reward',
+    'newer_fund_reward', 'cur_bonus', 'need_game', 'money', 'withdraw_num', 'can_extract_money',
+  ]) f[k] = v;
+  const row = { ...f, title: '现金提现', status: 1, head: 'https://pic.test/a.png', name: '晴天小猪', msg1: '奖' };
+  return {
+    ...f,
+    user_info: { ...f },
+    game_info: { ...f },
+    is_pop_big_cash: false,
+    is_pop_turntable: false,
+    // Lists the withdrawal, record, barrage and wheel pages draw.
+    extract_money_list: [row, row],
+    records: [row, { ...row, status: 2 }],
+    msg_list: [row],
+    conf: [row, row],
+  };
+}
+
+/** Answers that must change nothing the player holds. */
+export const MALFORMED: [string, FakeReply][] = [
+  ['a failed connection', { fail: true }],
+  ['HTTP 500', { status: 500, body: 'oops' }],
+  ['a body that is not JSON', { status: 200, body: '<html>' }],
+  ['an empty body', { status: 200, body: '' }],
+  ['JSON that is no envelope', { status: 200, body: '[1,2]' }],
+  ['code -1', env({ code: -1, message: '参数错误', data: {} })],
+  ['code -1000', env({ code: -1000, message: '账号异常', data: {} })],
+  ['code "-1" as text', env({ code: '-1', message: '参数错误', data: {} })],
+  ['code -2', env({ code: -2, message: '已领取', data: fields(5) })],
+  ['code "-2" as text', env({ code: '-2', message: '已领取', data: fields(5) })],
+  ['no data', env({ code: 0, message: '' })],
+  ['data null', env({ code: 0, message: '', data: null })],
+  ['data 0', env({ code: 0, message: '', data: 0 })],
+  ['data a text', env({ code: 0, message: '', data: 'abc' })],
+  ['data a list', env({ code: 0, message: '', data: [1, 2] })],
+  ['a message that is a record', env({ code: -2, message: { a: 1 }, data: { a: 1 } })],
+  ['markup in the message', env({ code: -1, message: '<size=900>大</size><img src=x width=5000/>', data: {} })],
+  ['negative amounts', env({ code: 0, message: 'ok', data: fields(-5) })],
+  ['infinite amounts as text', env({ code: 0, message: 'ok', data: fields('Infinity') })],
+  ['absurd amounts', env({ code: 0, message: 'ok', data: fields(1e308) })],
+  ['huge counts', env({ code: 0, message: 'ok', data: fields(1e21) })],
+  ['amounts that are no numbers', env({ code: 0, message: 'ok', data: fields('abc') })],
+  ['amounts that are records', env({ code: 0, message: 'ok', data: fields({ v: 1 }) })],
+  ['amounts that are null', env({ code: 0, message: 'ok', data: fields(null) })],
+  ['a time-out', { hang: true }],
+];
+
 const pathPattern = (path: string) => `*/${path}`;
 
 /** Shown nowhere: an exponent, infinity, not-a-number, a negative number, or a record's default text. */
 const BAD_TEXT = /Infinity|NaN|\d[eE][+-]?\d|\[object|(^|[^\w.])-\d/;
+/** The prefabs' own texts that the test above would misread: the site's record number. */
+const OWN_TEXT = /ICP备\d+号-\d+/g;
+
+/** Whether a drawn text shows a bad number (rich-text tags, such as colours, and the prefabs' own texts aside). */
+export function isBadText(text: string): boolean {
+  return BAD_TEXT.test(text.replace(/<[^>]*>/g, ' ').replace(OWN_TEXT, ' '));
+}
 
 function textsUnder(root: Node, out: string[]): void {
   for (const l of root.getComponents(Label)) if (l.string) out.push(l.string);
@@ -136,8 +199,9 @@ export function answerWorld(b: BoardPage): AnswerWorld {
     },
     badTexts() {
       const texts: string[] = [];
-      textsUnder(b.h.canvas, texts);
-      return [...texts, ...toastTexts].filter((t) => BAD_TEXT.test(t));
+      // The whole scene: the pages and toasts live on the page manager's persistent root.
+      textsUnder(b.h.scene ?? b.h.canvas, texts);
+      return [...texts, ...toastTexts].filter(isBadText);
     },
     pressRetry: () => {
       const btn = mgr.map_pages.get('reconnectPage')?.node?.getChildByPath('content/panel/btn_retry');

@@ -13,13 +13,12 @@ import { playerDataMgr } from '../../src/framework/data/PlayerDataMgr';
 import { debugManager } from '../../src/framework/manager/DebugManager';
 import { setFrameworkLinks } from '../../src/framework/Utils/FrameworkLinks';
 import engineUtil from '../../src/framework/Utils/EngineUtil';
-import '../../src/framework/Utils/EngineUtilReward';
 import { addYuan, yuan } from '../../src/game/pages/rewardAmounts';
 import { AdRewardType, ClearDataMgr, type PublicRewardResponse } from '../../src/gameCtrl/ClearDataMgr';
 import { GameMgr } from '../../src/gameCtrl/hud/GameMgr';
 import type { PageRequest } from '../../src/game/view/pageTypes';
 import { CROWDED, ROW0_GAP, game, piece, put, type HudPage } from '../gameCtrl/hud/helpers';
-import { answerWorld, type AnswerWorld } from './answerWorld';
+import { MALFORMED, answerWorld, env, type AnswerWorld } from './answerWorld';
 
 let w: AnswerWorld | null = null;
 let b: HudPage | null = null;
@@ -31,48 +30,6 @@ afterEach(() => {
 });
 
 const AD_INFO = { cpm: '120', isApp: 'false' };
-const env = (e: unknown): FakeReply => ({ status: 200, body: e });
-
-/** Every amount, count and balance field an answer of the game may carry, set to one value. */
-function fields(v: unknown): Record<string, unknown> {
-  const f: Record<string, unknown> = {};
-  for (const k of [
-    'cash_reward', 'fund_reward', 'fund_only_reward', 'reward_number', 'cash', 'gold_coin', 'show_reward', 'show_max_reward',
-    'props_hammer', 'props_reset', 'max_score', 'daily_max_score', 'game_score',
-    'cash_balance', 'fund_balance', 'gold_coin_balance', 'coin_balance', 'extract_cash', 'elimination_cash_count',
-  ]) f[k] = v;
-  return { ...f, user_info: { ...f }, game_info: { ...f }, is_pop_big_cash: false, is_pop_turntable: false };
-}
-
-/** Answers that must change nothing the player holds. */
-const MALFORMED: [string, FakeReply][] = [
-  ['a failed connection', { fail: true }],
-  ['HTTP 500', { status: 500, body: 'oops' }],
-  ['a body that is not JSON', { status: 200, body: '<html>' }],
-  ['an empty body', { status: 200, body: '' }],
-  ['JSON that is no envelope', { status: 200, body: '[1,2]' }],
-  ['code -1', env({ code: -1, message: '参数错误', data: {} })],
-  ['code -1000', env({ code: -1000, message: '账号异常', data: {} })],
-  ['code "-1" as text', env({ code: '-1', message: '参数错误', data: {} })],
-  ['code -2', env({ code: -2, message: '已领取', data: fields(5) })],
-  ['code "-2" as text', env({ code: '-2', message: '已领取', data: fields(5) })],
-  ['no data', env({ code: 0, message: '' })],
-  ['data null', env({ code: 0, message: '', data: null })],
-  ['data 0', env({ code: 0, message: '', data: 0 })],
-  ['data a text', env({ code: 0, message: '', data: 'abc' })],
-  ['data a list', env({ code: 0, message: '', data: [1, 2] })],
-  ['a message that is a record', env({ code: -2, message: { a: 1 }, data: { a: 1 } })],
-  ['markup in the message', env({ code: -1, message: '<size=900>大</size><img src=x width=5000/>', data: {} })],
-  ['negative amounts', env({ code: 0, message: 'ok', data: fields(-5) })],
-  ['infinite amounts as text', env({ code: 0, message: 'ok', data: fields('Infinity') })],
-  ['absurd amounts', env({ code: 0, message: 'ok', data: fields(1e308) })],
-  ['huge counts', env({ code: 0, message: 'ok', data: fields(1e21) })],
-  ['amounts that are no numbers', env({ code: 0, message: 'ok', data: fields('abc') })],
-  ['amounts that are records', env({ code: 0, message: 'ok', data: fields({ v: 1 }) })],
-  ['amounts that are null', env({ code: 0, message: 'ok', data: fields(null) })],
-  ['a time-out', { hang: true }],
-];
-
 const GOOD = env({ code: 0, message: 'ok', data: { level_num: 2, current_game_id: 5 } });
 
 /** The popups' own reading of a claim's answer: what their confirm adds. */

@@ -1,7 +1,5 @@
 import { consoleRouter } from '../../engine';
 import { defineSeam } from '../seams';
-import engineUtil from '../Utils/EngineUtil';
-import { playerDataSys } from '../controller/PlayerDataSys';
 
 /**
  * Where the host bridges hand on what the host reports: the ad manager,
@@ -37,16 +35,6 @@ export interface BridgeLinks {
   offline(): void;
 }
 
-type Method = (...args: any[]) => unknown;
-
-/** Calls `name` on an object when it has it; false otherwise. */
-function callIfThere(obj: unknown, name: string, args: unknown[]): boolean {
-  const fn = (obj as Record<string, unknown> | null)?.[name];
-  if (typeof fn !== 'function') return false;
-  (fn as Method).apply(obj, args);
-  return true;
-}
-
 function unwired(what: string): (...args: unknown[]) => void {
   return (...args) => consoleRouter.log(`${what}: no handler is plugged in yet; dropped`, ...args);
 }
@@ -60,13 +48,8 @@ function defaults(): BridgeLinks {
     onInsertAdShow: unwired('onInsertAdShow'),
     onInsertAdClose: unwired('onInsertAdClose'),
     onInsertAdClick: unwired('onInsertAdClick'),
-    // The player data controller already exists; it answers as soon as it has these operations.
-    onGetAdInfo: (text) => {
-      if (!callIfThere(playerDataSys, 'onGetAdInfo', [text])) unwired('onGetAdInfo')();
-    },
-    uploadCpm: (value) => {
-      if (!callIfThere(playerDataSys, 'uploadCpm', [value])) unwired('uploadCpm')();
-    },
+    onGetAdInfo: unwired('onGetAdInfo'),
+    uploadCpm: unwired('uploadCpm'),
     getSMID: unwired('getSMID'),
     // A device token is never printed, not even when nobody takes it.
     initBD: () => consoleRouter.log('initBD: no handler is plugged in yet; the token is dropped'),
@@ -83,12 +66,3 @@ export const setBridgeLinks = seam.set;
 /** Back to the unwired defaults (tests). */
 export const resetBridgeLinks = seam.reset;
 
-/**
- * The in-game rich-text toast (`showManageViewToast` of the toolbox). The
- * toast half of the toolbox adds it to `EngineUtil` later; until it exists
- * the text goes to the debug log, so a no-host run still shows the notice
- * somewhere.
- */
-export function showInGameToast(text: string): void {
-  if (!callIfThere(engineUtil, 'showManageViewToast', [text])) consoleRouter.log('toast:', text);
-}

@@ -1,7 +1,8 @@
 import { assetManager, consoleRouter, director, game, sys, view } from '../../engine';
 import { BaseEventType, EventMgr } from '../Event';
 import { AudioManager } from '../manager/AudioManager';
-import { bridgeLinks, showInGameToast } from './BridgeLinks';
+import engineUtil from '../Utils/EngineUtil';
+import { bridgeLinks } from './BridgeLinks';
 import { callAndroid, callAndroidHost } from './CallAndroid';
 import { calliOS } from './CalliOS';
 import { clientData, type ClientInfo } from './ClientData';
@@ -154,19 +155,19 @@ export class SdkHelper {
     const host = currentHost();
     if (host === 'android') callAndroid.showCustomToast({ width: 540, height: 320, alpha: 0.8, tips: text, font: 1, rate: 40 });
     else if (host === 'ios') calliOS.showToast(text);
-    else showInGameToast(text);
+    else engineUtil.showManageViewToast(text);
   }
   static showForceToast(text: string): void {
     const host = currentHost();
     if (host === 'android') callAndroid.showForceToast(text);
     else if (host === 'ios') calliOS.showForceToast(text);
-    else showInGameToast(text);
+    else engineUtil.showManageViewToast(text);
   }
   static showCenterToastDialog(text: string): void {
     const host = currentHost();
     if (host === 'android') callAndroid.showCenterToastDialog(text);
     else if (host === 'ios') calliOS.showForceToast(text);
-    else showInGameToast(text);
+    else engineUtil.showManageViewToast(text);
   }
   static showForceDialog(title: string, text: string): void {
     if (currentHost() === 'android') callAndroid.showForceDialog(title, text);

@@ -1,8 +1,12 @@
-import { SpriteFrame, consoleRouter, engineLog, sys, type AssetType, type Color, type Component, type Node, type Vec2 } from '../../engine';
+import { SpriteFrame, engineLog, type AssetType, type Color, type Component, type Node, type Vec2 } from '../../engine';
 import { debugManager } from '../manager/DebugManager';
 import { frameworkLinks } from './FrameworkLinks';
-import { GAME_NAME } from './SystemConfig';
 import TimeUtils from './TimeUtils';
+import { debugLog } from './tools/debugLog';
+import { buttonMembers } from './EngineUtilButton';
+import { netMembers } from './EngineUtilNet';
+import { rewardMembers } from './EngineUtilReward';
+import { toastMembers } from './EngineUtilToast';
 import * as geo from './tools/geometry';
 import * as loaders from './tools/loaders';
 import { LoadProgress, type FrameHolder } from './tools/loaders';
@@ -25,10 +29,11 @@ type Tick = (dt: number) => void;
  * random draws, timers and rolling labels, node search and layout, loaders
  * and the debug print. One instance for the run.
  *
- * The class stays open: the toasts, reward toasts, network-error flow and
- * button helpers are added to the same class from their own module by
- * declaration merging (`declare module './EngineUtil' { interface EngineUtil
- * { ... } }` plus `EngineUtil.prototype.x = ...`).
+ * The toasts, reward toasts, network-error flow and button helpers are
+ * written in their own modules (each declares its members on this class by
+ * declaration merging and exports them as one object); this module puts
+ * them on the prototype right below the class, so importing the toolbox
+ * gives every member its type promises.
  */
 export class EngineUtil {
   private static _inst: EngineUtil | null = null;
@@ -40,8 +45,6 @@ export class EngineUtil {
     return EngineUtil._inst;
   }
 
-  /** The plain-text message toast; supplied by the toast half of the toolbox. */
-  showManageViewToast1?(text: string, force?: boolean, hold?: number): void;
 
   // --- local storage -------------------------------------------------------
   setLocalData(key: string, value: unknown): void {
@@ -256,7 +259,7 @@ export class EngineUtil {
   }
   loadRemoteAudio(url: string): ReturnType<typeof loaders.loadRemoteAudio> {
     return loaders.loadRemoteAudio(url, (toast) => {
-      if (!frameworkLinks.isOnlineRelease()) this.showManageViewToast1?.(toast);
+      if (!frameworkLinks.isOnlineRelease()) this.showManageViewToast1(toast);
     });
   }
   loadImage(path: string, sprite: FrameHolder | null | undefined, done?: () => void): void {
@@ -296,19 +299,7 @@ export class EngineUtil {
   // --- diagnostics ---------------------------------------------------------
   /** Silent in an online release; on a device the arguments travel as one JSON text. */
   log(...args: unknown[]): void {
-    if (frameworkLinks.isOnlineRelease()) return;
-    if (!sys.isNative) {
-      consoleRouter.log(GAME_NAME, ...args);
-      return;
-    }
-    let json: string;
-    try {
-      json = JSON.stringify(args);
-    } catch (err) {
-      consoleRouter.error(GAME_NAME, err);
-      return;
-    }
-    consoleRouter.log(GAME_NAME, json);
+    debugLog(...args);
   }
   warn(...args: unknown[]): void {
     frameworkLinks.warn(args);
@@ -320,6 +311,8 @@ export class EngineUtil {
 
 export { LoadProgress };
 export type { DeviceBoundRecord, DailyCountRecord, DailyValueRecord } from './tools/localStore';
+
+Object.assign(EngineUtil.prototype, toastMembers, rewardMembers, netMembers, buttonMembers);
 
 const engineUtil = EngineUtil._getInterface();
 export default engineUtil;

@@ -1,6 +1,6 @@
 import { Button, Component, EventHandler, getClassName, type Node } from '../../engine';
 import { audioManager } from '../manager/AudioManager';
-import { EngineUtil } from './EngineUtil';
+import type { EngineUtil } from './EngineUtil';
 
 /** A click handler: a method name of the owner, or a function. */
 export type BtnHandler = string | ((...args: any[]) => unknown);
@@ -18,6 +18,9 @@ declare module './EngineUtil' {
   }
 }
 
+/** The button half of the toolbox: `EngineUtil` takes these members onto its prototype when its module loads. */
+export const buttonMembers = {} as EngineUtil;
+
 const BTN_KEY_PREFIX = '__BtnClick__';
 
 /**
@@ -25,7 +28,7 @@ const BTN_KEY_PREFIX = '__BtnClick__';
  * it is the owner's own method of that name; any other function is stored
  * on the owner under "__BtnClick__" and 16 random characters.
  */
-EngineUtil.prototype._btnHandlerName = function (this: EngineUtil, handler: BtnHandler, owner: Component): string {
+buttonMembers._btnHandlerName = function (this: EngineUtil, handler: BtnHandler, owner: Component): string {
   if (typeof handler === 'string') return handler;
   const o = owner as unknown as Record<string, unknown>;
   if (handler.name && o[handler.name] === handler) return handler.name;
@@ -34,7 +37,7 @@ EngineUtil.prototype._btnHandlerName = function (this: EngineUtil, handler: BtnH
   return key;
 };
 
-EngineUtil.prototype._btnClickEntry = function (this: EngineUtil, handler: BtnHandler, owner: Component, data: string): EventHandler {
+buttonMembers._btnClickEntry = function (this: EngineUtil, handler: BtnHandler, owner: Component, data: string): EventHandler {
   return EventHandler.create(owner.node, getClassName(owner), this._btnHandlerName(handler, owner), data);
 };
 
@@ -42,7 +45,7 @@ function copyProps(button: Button, props: BtnProps | null | undefined): void {
   if (props) Object.assign(button, props);
 }
 
-EngineUtil.prototype.addBtnEvent = function (this: EngineUtil, node, handler, owner, data = '', props = {}) {
+buttonMembers.addBtnEvent = function (this: EngineUtil, node, handler, owner, data = '', props = {}) {
   if (!node || !node.isValid) return;
   const button = node.getComponent(Button);
   if (!button) {
@@ -53,7 +56,7 @@ EngineUtil.prototype.addBtnEvent = function (this: EngineUtil, node, handler, ow
   copyProps(button, props);
 };
 
-EngineUtil.prototype.registerBtnEvent = function (this: EngineUtil, node, handler, owner, data = '', props = {}) {
+buttonMembers.registerBtnEvent = function (this: EngineUtil, node, handler, owner, data = '', props = {}) {
   if (!node || !node.isValid) return;
   let button = node.getComponent(Button);
   if (!button) {

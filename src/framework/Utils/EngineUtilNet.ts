@@ -1,7 +1,7 @@
 import { director, onEngineReset, raiseError } from '../../engine';
 import { EventMgr, GameEventType } from '../Event';
 import { SdkHelper } from '../Platform/SdkHelper';
-import engineUtil, { EngineUtil } from './EngineUtil';
+import engineUtil, { type EngineUtil } from './EngineUtil';
 import { pageLinks } from './PageLinks';
 import { escapeRichText } from './tools/richText';
 
@@ -120,7 +120,9 @@ function dialogUp(): boolean {
   return pageLinks.hasShowPage(RECONNECT_PAGE) || pageLinks.isPageComing(RECONNECT_PAGE);
 }
 
-const proto = EngineUtil.prototype;
+/** The network-error half of the toolbox: `EngineUtil` takes these members onto its prototype when its module loads. */
+export const netMembers = {} as EngineUtil;
+const proto = netMembers;
 
 /**
  * Every failure's retry is held, so requests that fail while the dialog is

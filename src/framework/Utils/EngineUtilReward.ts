@@ -3,7 +3,7 @@ import { BaseEventType, EventMgr, GameEventType } from '../Event';
 import { audioManager } from '../manager/AudioManager';
 import { playerDataSys } from '../controller/PlayerDataSys';
 import { EffectData, EffectIconType } from '../data/EffectData';
-import { EngineUtil } from './EngineUtil';
+import type { EngineUtil } from './EngineUtil';
 import { pageLinks } from './PageLinks';
 import { TOAST_ORDER, withPrefab } from './EngineUtilToast';
 import type { RewardToastInfo } from './RewardToast';
@@ -34,7 +34,9 @@ export const GREEN_REWARD_TOAST = 'prefab/RewardToast2';
 /** Coins per kind unless the info says otherwise. */
 const DEFAULT_COINS = 5;
 
-const proto = EngineUtil.prototype;
+/** The reward toast and coin flight half of the toolbox: `EngineUtil` takes these members onto its prototype when its module loads. */
+export const rewardMembers = {} as EngineUtil;
+const proto = rewardMembers;
 proto.rewardToast = null;
 proto.rewardToast2 = null;
 proto.rewardShow = 0;

@@ -1,5 +1,5 @@
 import { Label, Prefab, RichText, consoleRouter, instantiate, resources, tween, type Node } from '../../engine';
-import { EngineUtil } from './EngineUtil';
+import type { EngineUtil } from './EngineUtil';
 import { toastLayer } from './toastLayer';
 
 declare module './EngineUtil' {
@@ -14,6 +14,8 @@ declare module './EngineUtil' {
     showManageViewToast(text: unknown, force?: boolean, hold?: number, done?: () => void): void;
     /** Short rich-text toast. */
     showManageViewToast2(text: unknown, force?: boolean, hold?: number): void;
+    /** The plain-text message toast. */
+    showManageViewToast1(text: string, force?: boolean, hold?: number): void;
   }
 }
 
@@ -38,7 +40,9 @@ const KINDS = {
   plain: { path: PLAIN_TOAST, prefabKey: 'manageToast1', countKey: 'manageShows1', fade: 0.2, rich: false },
 } satisfies Record<string, ToastKind>;
 
-const proto = EngineUtil.prototype;
+/** The message toast half of the toolbox: `EngineUtil` takes these members onto its prototype when its module loads. */
+export const toastMembers = {} as EngineUtil;
+const proto = toastMembers;
 proto.manageToast = null;
 proto.manageToast2 = null;
 proto.manageToast1 = null;

@@ -1,12 +1,8 @@
 /**
- * The visual half of the toolbox: message and reward toasts, the coin
- * flight, the network-error flow and button registration, added to the one
- * `EngineUtil` class. Importing this module installs them.
+ * The names the visual half of the toolbox exports (message and reward
+ * toasts, the coin flight, the network-error flow, button registration).
+ * The members themselves come with `EngineUtil`.
  */
-import './EngineUtilToast';
-import './EngineUtilReward';
-import './EngineUtilNet';
-import './EngineUtilButton';
 
 export { rewardAmountText, REWARD_TOAST, GREEN_REWARD_TOAST } from './EngineUtilReward';
 export { RICH_TOAST, SHORT_RICH_TOAST, PLAIN_TOAST, TOAST_ORDER } from './EngineUtilToast';

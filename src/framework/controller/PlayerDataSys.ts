@@ -1,6 +1,7 @@
 import { BaseEventType, EventMgr, GameEventType } from '../Event';
 import { clientData } from '../Platform/ClientData';
 import { SdkHelper } from '../Platform/SdkHelper';
+import { setBridgeLinks } from '../Platform/BridgeLinks';
 import { playerDataMgr } from '../data/PlayerDataMgr';
 import { audioManager } from '../manager/AudioManager';
 import engineUtil from '../Utils/EngineUtil';
@@ -275,4 +276,12 @@ function section(a: UserInfoData, key: 'ab_test' | 'user_info' | 'game_info', sk
 }
 
 export const playerDataSys = PlayerDataSys._getInstance();
+/** Plugs the host's ad information and cost-per-mille callbacks into the bridges' seam (done when this module loads). */
+export function plugPlayerDataBridges(): void {
+  setBridgeLinks({
+    onGetAdInfo: (text) => playerDataSys.onGetAdInfo(text),
+    uploadCpm: (value) => playerDataSys.uploadCpm(value),
+  });
+}
+plugPlayerDataBridges();
 export default playerDataSys;

@@ -6,7 +6,7 @@ import engineUtil from '../Utils/EngineUtil';
 import TimeUtils from '../Utils/TimeUtils';
 import { hostLinks } from '../../service/hostLinks';
 import { isRecord, listOr, numOr, present, recordOr, textOr } from './PlayerDataValues';
-import { MAX_YUAN, addYuan, balanceAmount, countValue } from '../Utils/tools/amounts';
+import { addYuan, balanceAmount, countValue, cutYuan, readChange, textShown } from '../Utils/tools/amounts';
 
 /**
  * An account key a request can carry: a text without control characters
@@ -230,8 +230,9 @@ export class PlayerDataMgr {
   }
 
   setBubble(text: unknown): void {
-    if (text !== this.bubble) this.lastBubble = this.bubble;
-    if (present(text)) this.bubble = String(text);
+    const t = bubbleText(text);
+    if (t !== this.bubble) this.lastBubble = this.bubble;
+    if (t !== null) this.bubble = t;
     EventMgr.trigger(GameEventType.DRAW_POP_REFRESH);
   }
 
@@ -308,15 +309,24 @@ export class PlayerDataMgr {
 }
 
 /**
- * A change of a balance (a withdrawal may be negative); null when it is
- * absent, null (logged) when it is no number or beyond any amount.
+ * A change of a balance (a withdrawal may be negative), cut toward zero to
+ * whole cents: what the balance takes is what a label shows of it. Null
+ * when it is absent, or (logged) when it is no number or beyond any amount.
  */
 function delta(change: unknown, what: string): number | null {
-  if (!present(change)) return null;
-  const d = Number(change);
-  if (Number.isFinite(d) && Math.abs(d) <= MAX_YUAN && typeof change !== 'object') return d;
-  consoleRouter.warn(`player record: a ${what} change that is no amount is ignored`);
-  return null;
+  const d = readChange(change, `player record: a ${what} change`);
+  return d === null ? null : cutYuan(d);
+}
+
+/**
+ * The bubble's text of an answer: a text as it is; a number (or a text
+ * that is only a number) only as an amount, in its plain text; anything
+ * else (a record, a flag, a number that is no amount) is left out with a
+ * log line, as if absent.
+ */
+function bubbleText(v: unknown): string | null {
+  if (v === '') return v;
+  return textShown(v, 'player record: bubble') || null;
 }
 
 function reportAmount(type: 'red' | 'yb', amount: number): void {

@@ -4,6 +4,7 @@
  * never add markup of its own.
  */
 import engineUtil from '../../framework/Utils/EngineUtil';
+import { amountShown } from '../../framework/Utils/tools/amounts';
 import { escapeRichText } from '../../framework/Utils/tools/richText';
 
 /** One barrage record: a line of the answer's `msg_list`, or the player's own. */
@@ -44,5 +45,5 @@ export function barrageLine(record: BarrageMessage): string {
   if (typeof record.msg === 'string' && record.msg !== '') return record.msg;
   const name = record.isPlayer ? maskOwnName(record.name) : String(record.name ?? '');
   const kind = record.isRed === true ? '红包' : '消除基金';
-  return `恭喜<color=#FF0000>${escapeRichText(name)}</c>${kind}提现 <color=#FF0000>${escapeRichText(record.money ?? '')}元</c>`;
+  return `恭喜<color=#FF0000>${escapeRichText(name)}</c>${kind}提现 <color=#FF0000>${escapeRichText(amountShown(record.money, 'barrage line: money'))}元</c>`;
 }

@@ -31,6 +31,7 @@ import { audioManager } from '../../framework/manager/AudioManager';
 import { reviewManager } from '../../framework/manager/ReviewManager';
 import engineUtil from '../../framework/Utils/EngineUtil';
 import TimeUtils from '../../framework/Utils/TimeUtils';
+import { amountShown, readAmount } from '../../framework/Utils/tools/amounts';
 import { i18n } from '../../framework/Utils/LanguageUtilI18n';
 import { TEST_AVATAR_URL } from '../../framework/Utils/SystemConfig';
 import { Service } from '../../service/Service';
@@ -57,7 +58,13 @@ type Callback = () => void;
 
 function records(list: unknown): BarrageMessage[] {
   if (!Array.isArray(list)) return [];
-  return list.filter((r): r is BarrageMessage => !!r && typeof r === 'object' && !Array.isArray(r)).slice(0, MAX_BATCH);
+  return list.slice(0, MAX_BATCH).filter((r): r is BarrageMessage => !!r && typeof r === 'object' && !Array.isArray(r) && hasLine(r as BarrageMessage));
+}
+
+/** A record says something: its own line, or an amount to name (one that is none leaves the record out, logged). */
+function hasLine(r: BarrageMessage): boolean {
+  if (typeof r.msg === 'string' && r.msg !== '') return true;
+  return readAmount(r.money, 'bulletMgr: barrage money') !== null;
 }
 
 export class bulletMgr extends Component {
@@ -264,8 +271,8 @@ export class bulletMgr extends Component {
 
   // ---------- the player's own withdrawal ----------
   addUserBullet(payload?: { amount?: unknown; type?: unknown }): void {
-    const amount = Number(payload?.amount);
-    if (!Number.isFinite(amount) || amount < 0) {
+    const amount = readAmount(payload?.amount, 'bulletMgr: own withdrawal amount');
+    if (amount === null) {
       engineUtil.warn('bulletMgr: an own withdrawal without a usable amount is not shown');
       return;
     }
@@ -301,7 +308,8 @@ export class bulletMgr extends Component {
     const nameLabel = layoutName?.getChildByName('nameLabel')?.getComponent(Label);
     if (nameLabel) nameLabel.string = String(record.name ?? '');
     const num = layoutName?.getChildByName('bg_bubble')?.getChildByName('num')?.getComponent(Label);
-    if (num) num.string = `${String(record.money ?? '')}${i18n.t('key_money_withdraw_currency') || '元'}`;
+    const money = amountShown(record.money, 'bulletMgr: big tip money');
+    if (num) num.string = money ? `${money}${i18n.t('key_money_withdraw_currency') || '元'}` : '';
     const desc = tip.getChildByName('desc')?.getComponent(RichText);
     if (desc) desc.string = String(record.msg1 ?? '');
     const time = tip.getChildByName('time')?.getComponent(Label);

@@ -19,8 +19,6 @@ import { gameSystem } from '../../framework/controller/GameSystem';
 import { playerDataSys } from '../../framework/controller/PlayerDataSys';
 import { playerDataMgr } from '../../framework/data/PlayerDataMgr';
 import engineUtil from '../../framework/Utils/EngineUtil';
-import '../../framework/Utils/EngineUtilNet';
-import '../../framework/Utils/EngineUtilToast';
 import { frameworkLinks } from '../../framework/Utils/FrameworkLinks';
 import { fromCents, toCents } from '../../framework/Utils/tools/amounts';
 import { Service } from '../../service/Service';

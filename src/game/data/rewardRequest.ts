@@ -8,8 +8,6 @@
  */
 import { debugManager } from '../../framework/manager/DebugManager';
 import engineUtil from '../../framework/Utils/EngineUtil';
-import '../../framework/Utils/EngineUtilNet';
-import '../../framework/Utils/EngineUtilToast';
 import type { ResponseEnvelope } from '../../framework/Utils/HttpEnvelope';
 import { RequestMode, requestCom, type Fail, type Ok, type WrapperServices } from '../../gameCtrl/hub/requestCom';
 

@@ -8,6 +8,7 @@ import { Service } from '../../service/Service';
 import engineUtil from '../../framework/Utils/EngineUtil';
 import { debugManager } from '../../framework/manager/DebugManager';
 import { setStoreLinks } from '../../framework/controller/StoreLinks';
+import { messageOf } from '../debugError';
 
 const RETRY_LATER = '请稍后再试';
 
@@ -72,7 +73,7 @@ export class TurnDataMgr {
       (env) => {
         const data = env && typeof env === 'object' ? (env as { data?: unknown }).data : undefined;
         if (Number((env as { code?: unknown })?.code) < 0 || !data) {
-          plainToast(String((env as { message?: unknown })?.message ?? ''));
+          plainToast(messageOf(env));
           once(onFail);
           return;
         }
@@ -80,7 +81,7 @@ export class TurnDataMgr {
         once(onReady);
       },
       (reason: unknown) => {
-        const message = String((reason as { message?: unknown })?.message || RETRY_LATER);
+        const message = messageOf(reason) || RETRY_LATER;
         if (debugManager.isDebug()) raiseError(new Error(`err_17:${message}`));
         else plainToast(message);
         once(onFail);

@@ -18,7 +18,6 @@ import type { Handler } from '../../framework/Event/Handler';
 import { playerDataMgr } from '../../framework/data/PlayerDataMgr';
 import { SdkHelper } from '../../framework/Platform/SdkHelper';
 import engineUtil from '../../framework/Utils/EngineUtil';
-import '../../framework/Utils/EngineUtilButton';
 import { ClearDataMgr } from '../../gameCtrl/ClearDataMgr';
 import { currentLevelUi } from '../../gameCtrl/levelUi';
 import { MaskPlus } from '../../Util/MaskPlus';

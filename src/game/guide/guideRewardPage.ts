@@ -8,7 +8,6 @@ import { playerDataSys, type RewardResult } from '../../framework/controller/Pla
 import { audioManager } from '../../framework/manager/AudioManager';
 import { SdkHelper } from '../../framework/Platform/SdkHelper';
 import engineUtil from '../../framework/Utils/EngineUtil';
-import '../../framework/Utils/EngineUtilButton';
 import { currentLevelUi } from '../../gameCtrl/levelUi';
 import { AnimType, BasePage } from '../view/BasePage';
 import { guideFunctionSystem } from './GuideFunctionSystem';

@@ -10,14 +10,13 @@
 import { consoleRouter, registerClass } from '../../engine';
 import { AdManager, type AdRewardInfo } from '../../framework/Platform/AdManager';
 import engineUtil from '../../framework/Utils/EngineUtil';
-import '../../framework/Utils/EngineUtilUI';
 import type { RewardToastInfo } from '../../framework/Utils/RewardToast';
 import { i18n } from '../../framework/Utils/LanguageUtil';
 import { AdRewardType, ClearDataMgr, type PublicRewardResponse, type SubmitGameResponse } from '../../gameCtrl/ClearDataMgr';
 import { UiManager } from '../Manages/UiManage';
 import { AnimType, BasePageCtrl } from '../../View/BasePageCtrl';
 import { GameRewardPage } from '../Views/pages/GameRewardPage';
-import { addYuan, amountText, yuan } from './rewardAmounts';
+import { amountText, cutYuan, yuan } from './rewardAmounts';
 import { playEnvelope } from './envelope';
 
 /** The close label without a fund of its own, and with one (argument 0: the amount). */
@@ -141,7 +140,8 @@ export class GameRewardPageCtrl extends BasePageCtrl {
   /** The claim's cash, and the clear's fund with the claim's fund. */
   private _claimEnding(r: PublicRewardResponse | null | undefined): void {
     const cash = yuan(r?.cash_reward, 'cash_reward');
-    const fund = addYuan(this._fundOnly(), yuan(r?.fund_reward, 'fund_reward'));
+    // Credited as the toast shows it: the exact sum, cut to whole cents.
+    const fund = cutYuan(this._fundOnly(), yuan(r?.fund_reward, 'fund_reward'));
     this.showRewardToast({ cash, fund, cb: () => this._finish() });
   }
 

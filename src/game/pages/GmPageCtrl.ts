@@ -9,7 +9,6 @@ import { AdManager } from '../../framework/Platform/AdManager';
 import { globaldataMgr } from '../../framework/data/GlobaldataMgr';
 import { debugManager } from '../../framework/manager/DebugManager';
 import engineUtil from '../../framework/Utils/EngineUtil';
-import '../../framework/Utils/EngineUtilToast';
 import { game } from '../../engine';
 import { UiManager } from '../Manages/UiManage';
 import { AnimType, BasePageCtrl } from '../../View/BasePageCtrl';

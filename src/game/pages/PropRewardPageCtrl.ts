@@ -8,7 +8,6 @@ import { registerClass, view, type Node } from '../../engine';
 import { EventMgr, GameEventType } from '../../framework/Event';
 import { playerDataMgr } from '../../framework/data/PlayerDataMgr';
 import engineUtil from '../../framework/Utils/EngineUtil';
-import '../../framework/Utils/EngineUtilUI';
 import { toEffectSpace } from '../../framework/Utils/toastLayer';
 import { EffectIconType, type PropEffectData } from '../main/EffectData';
 import type { PropRewardPageData } from '../../gameCtrl/GameUICtrl';

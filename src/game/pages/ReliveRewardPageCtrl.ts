@@ -6,7 +6,6 @@
  */
 import { registerClass } from '../../engine';
 import engineUtil from '../../framework/Utils/EngineUtil';
-import '../../framework/Utils/EngineUtilUI';
 import type { PublicRewardResponse } from '../../gameCtrl/ClearDataMgr';
 import { UiManager } from '../Manages/UiManage';
 import { AnimType, BasePageCtrl } from '../../View/BasePageCtrl';

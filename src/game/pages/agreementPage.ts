@@ -9,7 +9,6 @@ import { Component, director, registerClass, type Node } from '../../engine';
 import { SdkHelper } from '../../framework/Platform/SdkHelper';
 import { audioManager } from '../../framework/manager/AudioManager';
 import engineUtil from '../../framework/Utils/EngineUtil';
-import '../../framework/Utils/EngineUtilButton';
 import { openReviewDoc } from '../agreement';
 import { CONSENT_KEY } from '../loadingStartup';
 import { BasePage } from '../view/BasePage';

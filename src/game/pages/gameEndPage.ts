@@ -15,7 +15,6 @@ import { debugManager } from '../../framework/manager/DebugManager';
 import { AdManager, type AdRewardInfo } from '../../framework/Platform/AdManager';
 import { SdkHelper } from '../../framework/Platform/SdkHelper';
 import engineUtil from '../../framework/Utils/EngineUtil';
-import '../../framework/Utils/EngineUtilUI';
 import { AdRewardType, ClearDataMgr, type PublicRewardResponse, type SubmitGameResponse } from '../../gameCtrl/ClearDataMgr';
 import { SAVE_KEY } from '../../gameCtrl/savedGame';
 import type { PageRequest } from '../view/pageTypes';

@@ -11,7 +11,6 @@ import { Director, director, registerClass } from '../../engine';
 import { EventMgr, GameEventType } from '../../framework/Event';
 import { audioManager } from '../../framework/manager/AudioManager';
 import engineUtil from '../../framework/Utils/EngineUtil';
-import '../../framework/Utils/EngineUtilUI';
 import { LOADING_PAGE, type RetryCallback } from '../../framework/Utils/EngineUtilNet';
 import { AnimType, BasePage } from '../view/BasePage';
 import { PageMgr } from '../view/PageMgr';

@@ -5,9 +5,9 @@
  * text.
  */
 import engineUtil from '../../framework/Utils/EngineUtil';
-import { addYuan, rewardAmount, toCents } from '../../framework/Utils/tools/amounts';
+import { addYuan, cutYuan, rewardAmount, toCents } from '../../framework/Utils/tools/amounts';
 
-export { addYuan, toCents };
+export { addYuan, cutYuan, toCents };
 
 /** A yuan amount of an answer; absent reads as 0, a negative, non-finite or absurd one as 0 with a log line. */
 export function yuan(value: unknown, what = 'amount'): number {

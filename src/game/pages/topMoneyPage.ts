@@ -11,6 +11,7 @@ import { gameSystem } from '../../framework/controller/GameSystem';
 import { playerDataMgr } from '../../framework/data/PlayerDataMgr';
 import { reviewManager } from '../../framework/manager/ReviewManager';
 import engineUtil from '../../framework/Utils/EngineUtil';
+import { countShown } from '../../framework/Utils/tools/amounts';
 import { DISTANCE_TOP } from '../../framework/Utils/GameConfig';
 import { abTestSys } from '../controller/abTestSys';
 
@@ -54,7 +55,7 @@ export class topMoneyPage extends Component {
     this.node.opacity = show ? 255 : 0;
     this.showPop();
     this.setBalance();
-    if (this.userLv) this.userLv.string = `${Number(playerDataMgr.user_level) || 0}级`;
+    if (this.userLv) this.userLv.string = `${countShown(playerDataMgr.user_level, 'top bar: user_level', '0')}级`;
     if (this.header) void engineUtil.setHead(this.header).catch((err: unknown) => engineUtil.log('topMoneyPage: avatar', String(err)));
   }
 

@@ -15,7 +15,7 @@ import { globaldataMgr } from '../../framework/data/GlobaldataMgr';
 import { playerDataMgr } from '../../framework/data/PlayerDataMgr';
 import { audioManager } from '../../framework/manager/AudioManager';
 import engineUtil from '../../framework/Utils/EngineUtil';
-import '../../framework/Utils/EngineUtilToast';
+import { countShown } from '../../framework/Utils/tools/amounts';
 import { i18n } from '../../framework/Utils/LanguageUtilI18n';
 import { ACCOUNT_KEY, restartGame } from '../appLife';
 import { debugError } from '../debugError';
@@ -88,8 +88,7 @@ export class userInfoPage extends BasePage {
   }
 
   drawLevel(): void {
-    const level = Number(playerDataMgr.user_level);
-    if (this.levelLabel) this.levelLabel.string = `${i18n.t('key_user_Lv')}${Number.isFinite(level) ? level : 0}`;
+    if (this.levelLabel) this.levelLabel.string = `${i18n.t('key_user_Lv')}${countShown(playerDataMgr.user_level, 'profile page: user_level', '0')}`;
     const p = Number(playerDataMgr.current_user_process);
     if (this.levelProgress) this.levelProgress.progress = Number.isFinite(p) ? Math.min(1, Math.max(0, p / 100)) : 0;
   }

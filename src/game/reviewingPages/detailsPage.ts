@@ -1,6 +1,5 @@
 import { Label, RichText, ScrollView, Sprite, instantiate, registerClass, type Node } from '../../engine';
 import engineUtil from '../../framework/Utils/EngineUtil';
-import '../../framework/Utils/EngineUtilButton';
 import { AnimType, BasePage } from '../view/BasePage';
 import { reviewDataMgr, type ReviewArticle } from '../../system/reviewDataMgr';
 import { reviewMainPageItem } from './reviewMainPageItem';

@@ -1,7 +1,6 @@
 import { EditBox, Label, registerClass, type Node } from '../../engine';
 import { EventMgr, GameEventType } from '../../framework/Event';
 import engineUtil from '../../framework/Utils/EngineUtil';
-import '../../framework/Utils/EngineUtilButton';
 import { loadProfile, updateProfile, type ReviewPost } from '../../system/reviewProfile';
 import { AnimType, BasePage } from '../view/BasePage';
 import { openPage, reviewText, reviewToast } from './reviewUi';

@@ -2,7 +2,6 @@ import { Component, Prefab, instantiate, registerClass, resources, type Node } f
 import { EventMgr, GameEventType } from '../../framework/Event';
 import { SdkHelper } from '../../framework/Platform/SdkHelper';
 import engineUtil from '../../framework/Utils/EngineUtil';
-import '../../framework/Utils/EngineUtilButton';
 import { reviewDataMgr } from '../../system/reviewDataMgr';
 import { REVIEW_PAGES_FOLDER } from './reviewUi';
 

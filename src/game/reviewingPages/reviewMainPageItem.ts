@@ -1,7 +1,6 @@
 import { registerClass, type Label, type RichText, type Sprite } from '../../engine';
 import { ScrollListItem } from '../../framework/List/ScrollListItem';
 import engineUtil from '../../framework/Utils/EngineUtil';
-import '../../framework/Utils/EngineUtilButton';
 import { reviewDataMgr, type ReviewArticle } from '../../system/reviewDataMgr';
 import { openPage } from './reviewUi';
 

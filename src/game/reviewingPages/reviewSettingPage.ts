@@ -3,7 +3,6 @@ import { ClientData } from '../../framework/Platform/ClientData';
 import { HotUpdate } from '../../framework/HotUpdate/HotUpdate';
 import { reviewManager } from '../../framework/manager/ReviewManager';
 import engineUtil from '../../framework/Utils/EngineUtil';
-import '../../framework/Utils/EngineUtilButton';
 import { reviewDataMgr } from '../../system/reviewDataMgr';
 import { loadProfile } from '../../system/reviewProfile';
 import { isTallScreen, openPage, reviewText, reviewToast, windowSize } from './reviewUi';

@@ -1,8 +1,6 @@
 import { view, type Component, type Node } from '../../engine';
 import { EventMgr, GameEventType } from '../../framework/Event';
 import engineUtil from '../../framework/Utils/EngineUtil';
-import '../../framework/Utils/EngineUtilButton';
-import '../../framework/Utils/EngineUtilToast';
 import { LanguageTools } from '../../lanageCtrl/LanguageTools';
 import type { PageRequest } from '../view/pageTypes';
 import { ScrollViewCtrl } from '../../framework/List/ScrollViewCtrl';

@@ -1,6 +1,5 @@
 import { Color, Component, Label, Sprite, instantiate, registerClass, type Node } from '../../engine';
 import engineUtil from '../../framework/Utils/EngineUtil';
-import '../../framework/Utils/EngineUtilButton';
 import { reviewDataMgr } from '../../system/reviewDataMgr';
 import { fillHeight, listOn, reviewText, setListHeight } from './reviewUi';
 

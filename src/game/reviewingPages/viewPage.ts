@@ -1,7 +1,6 @@
 import { registerClass, sys, type EditBox, type Label, type Node } from '../../engine';
 import { HotUpdate } from '../../framework/HotUpdate/HotUpdate';
 import engineUtil from '../../framework/Utils/EngineUtil';
-import '../../framework/Utils/EngineUtilButton';
 import { loadProfile, updateProfile } from '../../system/reviewProfile';
 import { AnimType, BasePage } from '../view/BasePage';
 import { reviewText, reviewToast } from './reviewUi';

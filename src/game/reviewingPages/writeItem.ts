@@ -2,7 +2,6 @@ import { Label, registerClass, type Node } from '../../engine';
 import { ScrollListItem } from '../../framework/List/ScrollListItem';
 import { EventMgr, GameEventType } from '../../framework/Event';
 import engineUtil from '../../framework/Utils/EngineUtil';
-import '../../framework/Utils/EngineUtilButton';
 import { updateProfile, type ReviewPost } from '../../system/reviewProfile';
 import { reviewText, reviewToast } from './reviewUi';
 

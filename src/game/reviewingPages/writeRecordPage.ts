@@ -1,7 +1,6 @@
 import { registerClass, type Node } from '../../engine';
 import { EventMgr, GameEventType } from '../../framework/Event';
 import engineUtil from '../../framework/Utils/EngineUtil';
-import '../../framework/Utils/EngineUtilButton';
 import { loadProfile } from '../../system/reviewProfile';
 import { BasePage } from '../view/BasePage';
 import { fillHeight, listOn, setListHeight } from './reviewUi';

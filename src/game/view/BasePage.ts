@@ -2,7 +2,6 @@ import { Node, deferMicrotask, registerClass, tween, type AssetType } from '../.
 import { EventMgr, GameEventType } from '../../framework/Event';
 import { audioManager } from '../../framework/manager/AudioManager';
 import engineUtil from '../../framework/Utils/EngineUtil';
-import '../../framework/Utils/EngineUtilUI';
 import TimeUtils from '../../framework/Utils/TimeUtils';
 import { DISTANCE_TOP } from '../../framework/Utils/GameConfig';
 import { ResMgr } from './ResMgr';

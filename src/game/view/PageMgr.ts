@@ -3,7 +3,6 @@ import { EventMgr, GameEventType } from '../../framework/Event';
 import { audioManager } from '../../framework/manager/AudioManager';
 import { debugManager } from '../../framework/manager/DebugManager';
 import engineUtil from '../../framework/Utils/EngineUtil';
-import '../../framework/Utils/EngineUtilUI';
 import { BasePageCtrl } from '../../View/BasePageCtrl';
 import { Loading } from './Loading';
 import { ResMgr } from './ResMgr';

@@ -8,8 +8,6 @@ import { SkeletonData, SpriteFrame, resources, type Skeleton, type Sprite } from
 import { EventMgr, GameEventType } from '../../framework/Event';
 import { SdkHelper } from '../../framework/Platform/SdkHelper';
 import engineUtil from '../../framework/Utils/EngineUtil';
-import '../../framework/Utils/EngineUtilNet';
-import '../../framework/Utils/EngineUtilToast';
 import { Random } from '../../framework/Utils/Random';
 import { isCount } from '../../framework/Utils/tools/amounts';
 import { playerDataSys } from '../../framework/controller/PlayerDataSys';

@@ -6,6 +6,7 @@
  */
 import { Component, Label, Node, Skeleton, Sprite, Tween, instantiate, registerClass, tween, view } from '../../engine';
 import engineUtil from '../../framework/Utils/EngineUtil';
+import { readCount } from '../../framework/Utils/tools/amounts';
 import { audioManager } from '../../framework/manager/AudioManager';
 import { guideFunctionSystem } from '../../game/guide/GuideFunctionSystem';
 import type { CubeGuideMap, CubeGuideStep } from '../../game/guide/levelGuides';
@@ -90,7 +91,9 @@ export class ClickLinkedUi extends Component {
 
   // ---------- 1. targets ----------
   initTarget(levelNum: number, targets: CubeTarget[], onShown?: () => void): void {
-    if (this.level) this.level.string = levelNum ? `${levelNum}关` : '演示关';
+    // The level number is read as a count: one that is none shows as the demo level.
+    const shown = readCount(levelNum, 'cube level number');
+    if (this.level) this.level.string = shown ? `${shown}关` : '演示关';
     const items = this.items;
     this._slots = targets.slice(0, items.length).map((t) => ({ targetId: t.targetId, count: t.count, totalCount: t.count }));
     this._sumTargets();

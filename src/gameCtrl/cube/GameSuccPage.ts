@@ -6,9 +6,8 @@
 import { Label, registerClass } from '../../engine';
 import { EventMgr, GameEventType } from '../../framework/Event';
 import engineUtil from '../../framework/Utils/EngineUtil';
-import '../../framework/Utils/EngineUtilButton';
+import { readCount } from '../../framework/Utils/tools/amounts';
 import { BasePage } from '../../game/view/BasePage';
-import { countValue } from '../../framework/Utils/tools/amounts';
 import { clickLinkedSys } from './ClickLinkedSys';
 import { continueAfterLevel } from './afterLevel';
 
@@ -29,7 +28,7 @@ export class GameSuccPage extends BasePage {
     this.data = data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
     this._busy = false;
     const level = engineUtil.findNode('level', this.node)?.getComponent(Label);
-    const n = countValue(clickLinkedSys.levelData?.level_num, 0, 'cube level number');
+    const n = readCount(clickLinkedSys.levelData?.level_num, 'cube level number') ?? 0;
     if (level) level.string = n ? `第${n}关` : '演示关';
   }
 

@@ -5,7 +5,6 @@
  * for the level again, so the player is never left before an empty board.
  */
 import engineUtil from '../../framework/Utils/EngineUtil';
-import '../../framework/Utils/EngineUtilNet';
 import { clickLinkedSys } from './ClickLinkedSys';
 
 type Rec = Record<string, any>;

@@ -6,7 +6,6 @@
 import { tween } from '../../engine';
 import { EventMgr, GameEventType } from '../../framework/Event';
 import engineUtil from '../../framework/Utils/EngineUtil';
-import '../../framework/Utils/EngineUtilNet';
 import { Random } from '../../framework/Utils/Random';
 import { gameAudioCtrl } from '../GameAudioCtrl';
 import { MAP_ITEM_TYPE, itemCfg } from './CLEAR_CFG';

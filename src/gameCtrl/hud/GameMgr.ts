@@ -12,7 +12,6 @@
  */
 import { Component, Prefab, instantiate, registerClass, type Node } from '../../engine';
 import engineUtil from '../../framework/Utils/EngineUtil';
-import '../../framework/Utils/EngineUtilNet';
 import { ClearDataMgr, type ResponseEnvelope } from '../ClearDataMgr';
 import { boardLog } from '../boardLog';
 import { GameUICtrl } from '../GameUICtrl';

@@ -4,7 +4,6 @@
  * rewarded video when none is left.
  */
 import engineUtil from '../../framework/Utils/EngineUtil';
-import '../../framework/Utils/EngineUtilUI';
 import { i18n } from '../../framework/Utils/LanguageUtil';
 import { EventMgr, GameEventType } from '../../framework/Event';
 import { playerDataMgr } from '../../framework/data/PlayerDataMgr';

@@ -5,7 +5,6 @@
  */
 import { runAfterFrame } from '../../engine';
 import engineUtil from '../../framework/Utils/EngineUtil';
-import '../../framework/Utils/EngineUtilUI';
 import { EventMgr, GameEventType } from '../../framework/Event';
 import { playerDataMgr } from '../../framework/data/PlayerDataMgr';
 import { boardServices } from '../boardServices';

@@ -11,7 +11,7 @@
 import { EventTouch, Label, Layout, Node, NodeEventType, Prefab, instantiate, registerClass } from '../../engine';
 import { EventMgr, GameEventType } from '../../framework/Event';
 import engineUtil from '../../framework/Utils/EngineUtil';
-import '../../framework/Utils/EngineUtilButton';
+import { readCount } from '../../framework/Utils/tools/amounts';
 import { ClearDataMgr } from '../../gameCtrl/ClearDataMgr';
 import { BaseLevel } from './BaseLevel';
 import { ChainStatus, ChainWord, type ChainStatusValue } from './ChainWord';
@@ -98,7 +98,7 @@ export class ChainGame extends BaseLevel<ChainLevelData> {
   /** `Game_DATA`: lays out the level of the hub's last start answer. */
   override ready(): void {
     const answer = ClearDataMgr.Instance.levelData;
-    this._showLevelNum(Number(answer?.level_num) || 0);
+    this._showLevelNum(readCount(answer?.level_num, 'chain game: level_num') ?? 0);
     const { level, error } = parseChainLevel(answer?.json_map);
     if (!level) {
       engineUtil.warn('chain level: the start answer has no usable level', error);

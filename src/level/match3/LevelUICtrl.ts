@@ -7,6 +7,7 @@
  */
 import { Component, Label, Node, Sprite, SpriteFrame, registerClass, tween } from '../../engine';
 import { EventMgr, GameEventType } from '../../framework/Event';
+import { countValue } from '../../framework/Utils/tools/amounts';
 import { guideFunctionSystem } from '../../game/guide/GuideFunctionSystem';
 import { ClearDataMgr } from '../../gameCtrl/ClearDataMgr';
 import { boardLog } from '../../gameCtrl/boardLog';
@@ -26,10 +27,8 @@ export const DEFAULT_STEPS = 50;
 /** A level shows at most three targets. */
 const MAX_TARGETS = 3;
 
-const whole = (v: unknown, dflt: number): number => {
-  const n = Number(v);
-  return Number.isFinite(n) && n >= 0 ? Math.floor(n) : dflt;
-};
+/** A count of a level (its number, a target, a count), a fraction cut down; one that is none gives dflt (logged). */
+const whole = (v: unknown, dflt: number): number => countValue(typeof v === 'number' ? Math.floor(v) : v, dflt, 'linked-fruit level');
 
 export class LevelUICtrl extends Component implements Match3Hud {
   static instance: LevelUICtrl | null = null;
@@ -93,8 +92,8 @@ export class LevelUICtrl extends Component implements Match3Hud {
       .filter((t) => t.targetId > 0)
       .slice(0, MAX_TARGETS)
       .map((t) => ({ ...t, left: t.count }));
-    const steps = Number(level.stepCount);
-    this._steps = Number.isFinite(steps) && steps > 0 ? Math.floor(steps) : DEFAULT_STEPS;
+    const steps = whole(level.stepCount, 0);
+    this._steps = steps > 0 ? steps : DEFAULT_STEPS;
     this._refresh();
     this.propRoot?.children.forEach((b, k) => b.getComponent(propItem)?.init({ propId: 'props' + (k + 1) }));
     registerLevelUi({
@@ -108,7 +107,7 @@ export class LevelUICtrl extends Component implements Match3Hud {
   }
 
   getCurrLevel(): number {
-    return this._levelNumber ?? whole(this._levelData?.level, 1);
+    return whole(this._levelNumber ?? this._levelData?.level, 1);
   }
   getCurrTargetTotal(): number {
     return this._targets.reduce((sum, t) => sum + t.left, 0);

@@ -6,7 +6,7 @@ import { callAndroid } from '../../../src/framework/Platform/CallAndroid';
 import { calliOS } from '../../../src/framework/Platform/CalliOS';
 import { SdkHelper } from '../../../src/framework/Platform/SdkHelper';
 import { AudioManager } from '../../../src/framework/manager/AudioManager';
-import { playerDataSys } from '../../../src/framework/controller/PlayerDataSys';
+import { playerDataSys, plugPlayerDataBridges } from '../../../src/framework/controller/PlayerDataSys';
 import { H, hostCalls, paramsOf, reports, startRun, type Run } from './hostFixture';
 
 const S = 'Ljava/lang/String;';
@@ -174,6 +174,7 @@ describe('host callbacks reach their handlers', () => {
 
   it('ad information from either host reaches the player data controller', () => {
     run = startRun('android');
+    plugPlayerDataBridges(); // the run starts from the unwired seam; the controller plugs in when it loads
     const spy = vi.spyOn(playerDataSys, 'onGetAdInfo').mockImplementation(() => {});
     try {
       run.host!.callBack('callAndroid', 'onGetAdInfo', '{"cpm":"1"}');

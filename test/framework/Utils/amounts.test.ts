@@ -2,8 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { playerDataSys } from '../../../src/framework/controller/PlayerDataSys';
 import { playerDataMgr } from '../../../src/framework/data/PlayerDataMgr';
 import engineUtil from '../../../src/framework/Utils/EngineUtil';
-import '../../../src/framework/Utils/EngineUtilReward';
-import { addYuan, balanceAmount, countValue, rewardAmount, subYuan } from '../../../src/framework/Utils/tools/amounts';
+import { addYuan, amountShown, balanceAmount, countShown, countValue, readAmount, readChange, readCount, rewardAmount, subYuan } from '../../../src/framework/Utils/tools/amounts';
 import { startData, type DataRun } from '../controller/fixture';
 
 let run: DataRun;
@@ -26,6 +25,44 @@ describe('reading outside amounts', () => {
   ])('%s reads as reward %j, balance %j, count %j', (_name, v, reward, balance, count) => {
     run = startData();
     expect([rewardAmount(v, 'r'), balanceAmount(v, 7, 'b'), countValue(v, 3, 'c')]).toEqual([reward, balance, count]);
+  });
+
+  it.each<[string, unknown, number | null, number | null, number | null, string, string]>([
+    ['absent', undefined, null, null, null, '-', '-'],
+    ['a number', 12, 12, 12, 12, '12', '12'],
+    ['a fraction', 2.5, 2.5, null, 2.5, '2.5', '-'],
+    ['a numeric text as sent', '2.50', 2.5, null, 2.5, '2.50', '-'],
+    ['a tiny amount without an exponent', 1e-7, 1e-7, null, 1e-7, '0.0000001', '-'],
+    ['a negative', -5, null, null, -5, '-', '-'],
+    ['an absurd amount', 1e308, null, null, null, '-', '-'],
+    ['a huge count', 1e21, null, null, null, '-', '-'],
+    ['infinity as text', 'Infinity', null, null, null, '-', '-'],
+    ['a record', { a: 1 }, null, null, null, '-', '-'],
+    ['a flag', true, null, null, null, '-', '-'],
+    ['a list', [3], null, null, null, '-', '-'],
+  ])('the readers of %s: amount %j, count %j, change %j; shown "%s" and "%s"', (_n, v, amount, count, change, amountText, countText) => {
+    run = startData();
+    expect([readAmount(v, 'a'), readCount(v, 'c'), readChange(v, 'd'), amountShown(v, 'a', '-'), countShown(v, 'c', '-')]).toEqual([amount, count, change, amountText, countText]);
+    // Only a present value that is left out is logged.
+    expect(run.out.texts('warn').length > 0).toBe(v !== undefined && [amount, count, change].includes(null));
+  });
+
+  it.each<[string, unknown, string, string]>([
+    ['a text', '再赚1.5元, 提现888元', '再赚1.5元, 提现888元', '再赚1.5元, 提现888元'],
+    ['a record', { a: 1 }, '', 'old'],
+    ['a flag', true, '', 'old'],
+    ['an absurd number', 1e308, '', 'old'],
+    ['a negative number as text', '-5', '', 'old'],
+    ['not a number as text', 'NaN', '', 'old'],
+    ['an amount', 3.5, '3.5', '3.5'],
+  ])('the bubble given %s keeps a text and leaves out what is none', (_n, v, fresh, afterOld) => {
+    run = startData();
+    playerDataMgr.bubble = '';
+    playerDataMgr.setBubble(v);
+    expect(playerDataMgr.bubble).toBe(fresh);
+    playerDataMgr.setBubble('old');
+    playerDataMgr.setBubble(v);
+    expect([playerDataMgr.bubble, playerDataMgr.lastBubble]).toEqual([afterOld, 'old']);
   });
 
   it('sums and differences of yuan are whole cents', () => {

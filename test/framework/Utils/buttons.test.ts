@@ -4,7 +4,6 @@ import { Button, Component, EventHandler, Node, audioEngine, createScene, regist
 import '../../../assets/sound';
 import { audioManager } from '../../../src/framework/manager/AudioManager';
 import engineUtil from '../../../src/framework/Utils/EngineUtil';
-import '../../../src/framework/Utils/EngineUtilUI';
 
 class BtnOwner extends Component {
   hits: unknown[] = [];

@@ -16,11 +16,8 @@ describe('money texts', () => {
     ['four decimals at most', 0.00015, '0.0001元'],
     ['tiny exponent-form value', 1e-7, '0.0000元'],
     ['zero', 0, '0元'],
-    ['negative cutting to zero has no sign', -0.004, '0.00元'],
     ['negative zero', -0, '0元'],
-    ['negative amount', -1.259, '-1.25元'],
     ['numeric text', '3.14159', '3.14元'],
-    ['large exponent-form value', 1e21, '1000000000000000000000元'],
   ])('%s', (_name, value, text) => {
     expect(engineUtil.getMoney(value)).toBe(text);
   });
@@ -30,11 +27,23 @@ describe('money texts', () => {
     expect(engineUtil.getGold(0.57)).toBe('0.57元');
   });
 
-  it('shows bad outside values as zero with a log line', () => {
+  it('shows an absent value as zero, quietly', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    expect(engineUtil.getMoney(undefined)).toBe('0元');
-    expect(engineUtil.getMoney('abc', '')).toBe('0');
-    expect(warn).toHaveBeenCalledTimes(2);
+    expect([engineUtil.getMoney(undefined), engineUtil.getMoney(null, '')]).toEqual(['0元', '0']);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it.each([-1.259, -0.004, 1e21, 1e308, NaN, Infinity, 'Infinity', 'abc', {}, [1], true])(
+    'leaves out %j, which is no amount: it shows as zero with a log line',
+    (bad) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      expect([engineUtil.getMoney(bad), engineUtil.getGold(bad, '')]).toEqual(['0元', '0']);
+      expect(warn).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('the plain cut keeps its sign rule: a negative keeps its sign unless it cuts to zero', () => {
+    expect([engineUtil.fixForce(-1.259, 2), engineUtil.fixForce(-0.004, 2), engineUtil.fixForce(1e21, 2)]).toEqual(['-1.25', '0.00', '1000000000000000000000']);
   });
 
   it.each([

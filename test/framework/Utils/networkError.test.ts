@@ -3,7 +3,6 @@ import { RichText, bundle } from '../../../src/engine';
 import { EventMgr, GameEventType } from '../../../src/framework/Event';
 import { audioManager } from '../../../src/framework/manager/AudioManager';
 import engineUtil from '../../../src/framework/Utils/EngineUtil';
-import '../../../src/framework/Utils/EngineUtilUI';
 import type { RetryCallback } from '../../../src/framework/Utils/EngineUtilNet';
 import { bootUi, pageOf, probePagePrefab, type UiWorld } from '../../game/helpers/ui';
 

@@ -351,8 +351,7 @@ describe('loaders', () => {
 
   it('shows the remote-audio toast outside online releases only', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const toast = vi.fn();
-    engineUtil.showManageViewToast1 = toast;
+    const toast = vi.spyOn(engineUtil, 'showManageViewToast1').mockImplementation(() => {});
     try {
       const a = engineUtil.loadRemoteAudio('').catch((e: unknown) => e);
       await h.frames(3);
@@ -364,7 +363,7 @@ describe('loaders', () => {
       expect(await b).toBeInstanceOf(Error);
       expect(toast).toHaveBeenCalledTimes(1);
     } finally {
-      delete engineUtil.showManageViewToast1;
+      toast.mockRestore();
     }
   });
 });

@@ -233,6 +233,36 @@ describe('barrage lines', () => {
     expect(msg.getComponent(bullet)!.title!.plainText).toContain('<size=200>大</size><img src="x"/>');
   });
 
+  it.each<[string, unknown]>([
+    ['a record', { a: 1 }],
+    ['a negative amount', -5],
+    ['an absurd amount', 1e308],
+    ['no number', 'abc'],
+    ['a flag', true],
+  ])('a line whose money is %s is left out of the lane; the others show', async (_n, money) => {
+    w = await inMain('none', { before: (world) => answerList(world as MainWorld, [rec('坏', { money }), rec('好', { money: 2 })]) });
+    await w.requested(PATH, 1, 6);
+    await w.h.step(0.3);
+    expect(moving(w).map(line)).toEqual([barrageLine(rec('好', { money: 2 }))]);
+    expect(mgr(w).bulletInfoArr.filter((r) => r.name === '坏')).toEqual([]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a record', { a: 1 }],
+    ['a negative amount', -5],
+    ['an absurd amount', 1e308],
+  ])("the big tip of a game answer with money of %s shows its line without the amount; the player's own withdrawal of it shows no tip", async (_n, money) => {
+    w = await inMain();
+    await tipGone(w);
+    const tip = mgr(w).bigBarrageTip!;
+    EventMgr.trigger(GameEventType.GAME_START, { head: 'https://img.test/a.png', name: '甲', money, msg1: '第一条' });
+    expect([tip.active, tip.getChildByPath('layout_name/bg_bubble/num')!.getComponent(Label)!.string]).toEqual([true, '']);
+    await w.h.step(4.2);
+    const queued = mgr(w).bulletInfoArr.length;
+    EventMgr.trigger(GameEventType.PLAY_BULLET_USER_ADD, { amount: money, type: 'cash_extract' });
+    expect([tip.active, mgr(w).bulletInfoArr.length]).toEqual([false, queued]);
+  });
+
   it("other players' names and the server's own line are shown unchanged", () => {
     expect(barrageLine({ name: '快**鱼', money: 5, isRed: false })).toBe('恭喜<color=#FF0000>快**鱼</c>消除基金提现 <color=#FF0000>5元</c>');
     expect(barrageLine({ name: 'x', msg: '<color=#69473F>自定义</c>' })).toBe('<color=#69473F>自定义</c>');

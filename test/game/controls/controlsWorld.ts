@@ -5,7 +5,6 @@
 import { vi } from 'vitest';
 import { director, getErrorHooks, setErrorHooks, type Node } from '../../../src/engine';
 import engineUtil from '../../../src/framework/Utils/EngineUtil';
-import '../../../src/framework/Utils/EngineUtilToast';
 import { bootStart, type StartOptions, type StartWorld } from '../startup/startWorld';
 import type { Mode } from '../../framework/controller/fixture';
 

@@ -8,7 +8,6 @@ import { audioEngine, bundle, type Node } from '../../../src/engine';
 import '../../../assets/pages/shell';
 import { EventMgr, GameEventType } from '../../../src/framework/Event';
 import engineUtil from '../../../src/framework/Utils/EngineUtil';
-import '../../../src/framework/Utils/EngineUtilUI';
 import { bootUi, type UiWorld } from '../helpers/ui';
 
 export interface ShellWorld extends UiWorld {

@@ -182,6 +182,25 @@ describe('the result chain', () => {
     expect(playerDataMgr.cash_balance).toBe(1.73);
   });
 
+  it.each<[string, number, number, string]>([
+    ['video 1.236 and base 0.5 make 1.73, cut, not 1.74', 1.236, 0.5, '1.73'],
+    ['video 0.29 and base 0.01 make 0.3', 0.29, 0.01, '0.3'],
+    ['video 0.305 alone is 0.3', 0.305, 0, '0.3'],
+  ])('the extra reward shown is the one credited: %s', async (_n, video, base, shownText) => {
+    w = await inMain('none');
+    playerDataMgr.cash_balance = 0;
+    w.http.on((r) => r.url.includes('main/public_reward'), { body: { code: 1, message: '', data: { cash_reward: video } } });
+    w.http.on((r) => r.url.includes('extract/extract_reward'), { body: { code: 1, message: '', data: { tx_reward: base } } });
+    const reward = await open(w, 'TxRewardPage', { tx_reward: base, max_show_tx_reward: 3 });
+    w.h.tapNode(find(reward, 'btn_get'));
+    await w.h.step(2);
+    const success = PageMgr._getInstance().map_pages.get('TxSuccessPage')!.node!;
+    expect(text(success, 'label_reward')).toBe(shownText);
+    w.h.tapNode(find(success, 'btn_get'));
+    await w.h.step(4);
+    expect(playerDataMgr.cash_balance).toBe(Number(shownText));
+  });
+
   it.each<[string, number, string, number, boolean]>([
     ['no base reward: the link gives up and no success page follows', 0, '放弃奖励', 0, false],
     ['a base reward of 0.5: the link takes it alone', 0.5, '只要0.5元', 1, true],
@@ -231,6 +250,22 @@ describe('the record page', () => {
       ['normal', '现金提现', '0元', false, true, false, 186.1],
       ['normal', '', '0.5元', false, false, false, 186.1],
     ]);
+  });
+
+  it.each<[string, unknown]>([
+    ['no list', { total_extract_money: 0 }],
+    ['a list that is no list', { records: { a: 1 } }],
+    ['an empty list', { records: [] }],
+  ])('an opening whose answer has %s shows none of the previous opening\'s rows', async (_n, data) => {
+    w = await inMain('android');
+    const mgr = PageMgr._getInstance();
+    await open(w, 'RedRecordPage', { total_extract_money: 1, records: [rec(1), rec(2)] });
+    EventMgr.trigger(GameEventType.PAGE_CLOSE, 'RedRecordPage');
+    await w.h.step(0.5);
+    const root = await open(w, 'RedRecordPage', data);
+    await w.h.step(0.5);
+    const rows = find(find(root, 'scrollview'), 'content').children.filter((c) => c.name === 'RedRecordItem' && c.activeInHierarchy && c.y > -5000);
+    expect([rows.length, shown(root, 'label_no_record'), mgr.map_pages.get('RedRecordPage')!.node === root]).toEqual([0, true, true]);
   });
 
   it.each<[string, unknown]>([

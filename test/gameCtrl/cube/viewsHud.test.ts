@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { audioEngine } from '../../../src/engine';
+import { Label, Node, audioEngine } from '../../../src/engine';
+import { GameSuccPage } from '../../../src/gameCtrl/cube/GameSuccPage';
 import { gameAudioCtrl } from '../../../src/gameCtrl/GameAudioCtrl';
 import { MAP_ITEM_TYPE } from '../../../src/gameCtrl/cube/CLEAR_CFG';
 import { ItemCube } from '../../../src/gameCtrl/cube/ItemCube';
@@ -115,6 +116,25 @@ describe('HUD', () => {
     expect(effects().slice(before)).toEqual(['get_target']);
     await w.load({ rows: ['A1 A1 A2'] }, { level_num: 0 });
     expect(ui.level!.string).toBe('演示关');
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a level number', 7, '7关'],
+    ['an absurd one', 1e308, '演示关'],
+    ['a negative one', -3, '演示关'],
+    ['a record', { a: 1 }, '演示关'],
+    ['a fraction', 2.5, '演示关'],
+  ])('the level label of %s (%j) reads %s; the won page agrees', async (_n, level, shown) => {
+    w = await cubeWorld();
+    await w.load({ rows: ['A1 A1 A2'] }, { level_num: level });
+    expect(w.board.ui!.level!.string).toBe(shown);
+    const page = new Node('GameSuccPage');
+    const label = new Node('level');
+    label.addComponent(Label);
+    page.addChild(label);
+    w.h.canvas.addChild(page);
+    page.addComponent(GameSuccPage)._init({});
+    expect(label.getComponent(Label)!.string).toBe(shown === '演示关' ? shown : `第${shown}`);
   });
 
   it('plays the level-won animation once at a time', async () => {

@@ -11,7 +11,6 @@ import { cellCentre } from '../../../src/gameCtrl/boardGeometry';
 import { EventMgr, GameEventType } from '../../../src/framework/Event';
 import { i18n } from '../../../src/framework/Utils/LanguageUtil';
 import engineUtil from '../../../src/framework/Utils/EngineUtil';
-import '../../../src/framework/Utils/EngineUtilUI';
 import { LANGUAGE_JSON } from '../../../assets/i18n';
 import '../../../assets/sound';
 import { audioManager } from '../../../src/framework/manager/AudioManager';

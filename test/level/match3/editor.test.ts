@@ -74,6 +74,9 @@ describe('the record of a level', () => {
   });
 });
 
+/** A list nested 20000 levels deep. */
+const DEEP = '['.repeat(20000) + ']'.repeat(20000);
+
 describe('the map editor', () => {
   it('paints by taps: shape mode cuts cells out, the palette paints items and tiles, a touch beside the grid does nothing', async () => {
     const ed = await bootEditor();
@@ -165,6 +168,7 @@ describe('the map editor', () => {
     ['text that is not JSON', 'map{'],
     ['JSON without a map', '{"level": 3}'],
     ['a list', '[1, 2]'],
+    ['values nested thousands of levels deep', `{"level":${DEEP},"mapData":[[${DEEP}]]}`],
   ])('keeps the current map and says so for a file with %s', async (_n, text) => {
     const ed = await bootEditor();
     ed.onChooseCreat('A5');
@@ -174,6 +178,24 @@ describe('the map editor', () => {
     ed.onReadBtn();
     expect(JSON.stringify(ed.getSaveData())).toBe(before);
     expect(logText(ed)).toContain('读取失败');
+  });
+
+  it('an autosave nested thousands of levels deep is refused with the message at start; the editor runs on', async () => {
+    const ed = await bootEditor(`{"level":${DEEP},"mapData":[[]]}`);
+    expect(logText(ed)).toContain('读取失败');
+    await h!.step(5.1);
+    expect(JSON.parse(sys.localStorage.getItem(EDIT_SAVE)!).mapData).toHaveLength(9);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['an absurd level', 1e308, '1'],
+    ['a negative level', -4, '1'],
+    ['a record', { a: 1 }, '1'],
+    ['a level as text', '12', '12'],
+  ])('a file with %s shows a whole level number in the level field', async (_n, level, shown) => {
+    const ed = await bootEditor();
+    ed.loadJsonMap({ level, stepCount: { a: 1 }, mapData: [['A1']] });
+    expect([ed.levelId!.string, ed.stepCount!.string]).toEqual([shown, '50']);
   });
 
   it('autosaves every 5 s only when the record changed, and loads the autosave at start', async () => {

@@ -188,3 +188,18 @@ describe('a level through the least controllers', () => {
     expect([w.hud._propUse, w.hud._couldUseProp, w.hud.stepsLeft, w.game._gameState]).toEqual([null, true, 3, GAME_STATE.PLAY]);
   });
 });
+
+describe('the level label', () => {
+  it.each<[string, unknown, number | undefined, string]>([
+    ['the level of the record', 12, undefined, '第12关'],
+    ['the number the game gives', 12, 3, '第3关'],
+    ['an absurd level', 1e308, undefined, '第1关'],
+    ['a negative level', -2, undefined, '第1关'],
+    ['a record as the level', { a: 1 }, undefined, '第1关'],
+    ['an absurd number from the game', 4, 1e308, '第1关'],
+  ])('%s', async (_n, level, given, shown) => {
+    w = await bootGamePage();
+    w.map.loadMapData(plantedLevel({ level: level as number }), given);
+    expect(w.hud.levelLabel!.string).toBe(shown);
+  });
+});

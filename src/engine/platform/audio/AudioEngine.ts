@@ -83,15 +83,24 @@ interface Play {
 }
 
 const MAX_ENDED = 512;
+/** Records of the history kept: the most recent ones (what tests read); older ones go. */
+export const AUDIO_HISTORY_KEPT = 2000;
+/** Records let pile up over the kept window before the oldest go, so trimming is rare. */
+const HISTORY_SLACK = 500;
 
 /**
  * Music track and effect channels on the engine clock. A clip that does not
  * loop ends after its duration: its finish callback runs and its state turns
- * STOPPED. Every call is recorded so headless tests can read what played.
+ * STOPPED. Every call is recorded (a bounded window of the latest) so
+ * headless tests can read what played.
  */
 export class AudioEngine {
   readonly AudioState = AudioState;
-  /** Everything asked of the engine since the game started. */
+  /**
+   * What was asked of the engine lately, oldest first: at least the last
+   * `AUDIO_HISTORY_KEPT` records (a browser run never holds more than that
+   * and a little slack), so the record stays bounded over a long run.
+   */
   history: AudioRecord[] = [];
 
   private _seq = 0;
@@ -389,6 +398,7 @@ export class AudioEngine {
     if (r.id !== undefined) rec.id = r.id;
     if (r.volume !== undefined) rec.volume = r.volume;
     this.history.push(rec);
+    if (this.history.length > AUDIO_HISTORY_KEPT + HISTORY_SLACK) this.history.splice(0, this.history.length - AUDIO_HISTORY_KEPT);
   }
 
   private _safeOut(fn: () => void): void {

@@ -1,4 +1,5 @@
 import { consoleRouter } from '../../../engine';
+import { readAmount } from './amounts';
 /**
  * Number and money texts. Money is cut on its decimal text, never by
  * multiplying a float by 100 and flooring it (0.29 * 100 is 28.999...),
@@ -87,9 +88,14 @@ function shiftPoint(text: string, places: number): string {
   return (neg ? '-' : '') + out;
 }
 
-/** The money text of the whole system: yuan cut to two decimals, then the unit. */
+/**
+ * The money text of the whole system: yuan cut to two decimals, then the
+ * unit. The value is read as an amount: one that is no finite number from
+ * 0 to the largest amount is left out (logged) and the text shows 0, as
+ * for an absent one, so no label reads "NaN", "-5" or a 300-digit figure.
+ */
 export function getMoney(value: unknown, unit = '元'): string {
-  return fixForce(value, 2) + unit;
+  return fixForce(readAmount(value, 'money text') ?? 0, 2) + unit;
 }
 
 /** Fund and ingot amounts are shown as money. */

@@ -9,7 +9,6 @@ import { EventMgr, GameEventType } from '../../../framework/Event';
 import { gameSystem } from '../../../framework/controller/GameSystem';
 import { audioManager } from '../../../framework/manager/AudioManager';
 import engineUtil from '../../../framework/Utils/EngineUtil';
-import '../../../framework/Utils/EngineUtilToast';
 import { codeOf, debugError, messageOf } from '../../debugError';
 import { BasePage } from '../../view/BasePage';
 

@@ -12,7 +12,6 @@ import { playerDataMgr } from '../../../framework/data/PlayerDataMgr';
 import { audioManager } from '../../../framework/manager/AudioManager';
 import { reviewManager } from '../../../framework/manager/ReviewManager';
 import engineUtil from '../../../framework/Utils/EngineUtil';
-import '../../../framework/Utils/EngineUtilToast';
 import { endAppSignedOut } from '../../appLife';
 import { codeOf, debugError, messageOf } from '../../debugError';
 import { AnimType, BasePage } from '../../view/BasePage';

@@ -7,7 +7,6 @@ import { registerClass, view, type Node } from '../../../engine';
 import { audioManager } from '../../../framework/manager/AudioManager';
 import engineUtil from '../../../framework/Utils/EngineUtil';
 import { DISTANCE_TOP } from '../../../framework/Utils/GameConfig';
-import '../../../framework/Utils/EngineUtilToast';
 import { AnimType, BasePage } from '../../view/BasePage';
 import { ACCEPT_ALL_TEXT, CancelRequest, drawTick } from './LogoutPage';
 

@@ -12,8 +12,6 @@ import { playerDataSys } from '../../../framework/controller/PlayerDataSys';
 import { playerDataMgr } from '../../../framework/data/PlayerDataMgr';
 import { reviewManager } from '../../../framework/manager/ReviewManager';
 import engineUtil from '../../../framework/Utils/EngineUtil';
-import '../../../framework/Utils/EngineUtilButton';
-import '../../../framework/Utils/EngineUtilToast';
 import { ACCOUNT_KEY, restartGame } from '../../appLife';
 import { debugError, messageOf, usableAnswer } from '../../debugError';
 import { BasePage } from '../../view/BasePage';

@@ -6,7 +6,6 @@
  */
 import { Label, registerClass, type Node } from '../../../engine';
 import engineUtil from '../../../framework/Utils/EngineUtil';
-import '../../../framework/Utils/EngineUtilButton';
 import TimeUtils from '../../../framework/Utils/TimeUtils';
 import { countValue } from '../../../framework/Utils/tools/amounts';
 import { BasePage } from '../../view/BasePage';

@@ -5,7 +5,7 @@
  * 0.7 x 0.1 = 0.06999... reads 0.07, not 0.06.
  */
 import engineUtil from '../../../framework/Utils/EngineUtil';
-import { plainDecimal } from '../../../framework/Utils/tools/money';
+import { amountShown } from '../../../framework/Utils/tools/amounts';
 
 const PRECISION = 1e6;
 
@@ -22,9 +22,7 @@ export function ingotsMoneyText(balance: unknown, ratio: unknown): string {
   return engineUtil.getGold(ingotsToYuan(balance, ratio));
 }
 
-/** A number as the backend wrote it (plain decimal text); anything else as its text, absent as "". */
+/** An amount as the backend wrote it (plain decimal text); "" when absent or (logged) when it is no amount. */
 export function plainAmount(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  const n = typeof v === 'number' ? v : Number(v);
-  return typeof v === 'number' && Number.isFinite(n) ? plainDecimal(n) : String(v);
+  return amountShown(v, 'ingot withdrawal: amount');
 }

@@ -8,8 +8,6 @@
 import { Label, instantiate, registerClass, type Node } from '../../../engine';
 import { gameSystem } from '../../../framework/controller/GameSystem';
 import engineUtil from '../../../framework/Utils/EngineUtil';
-import '../../../framework/Utils/EngineUtilButton';
-import '../../../framework/Utils/EngineUtilToast';
 import { rewardAmount } from '../../../framework/Utils/tools/amounts';
 import { GOLD_EXTRACT, NET_ERROR_TEXT, RECORD_ERROR_TEXT, type ExtractRecordRow } from '../../data/DrawDataMgr';
 import { codeOf, messageOf } from '../../debugError';

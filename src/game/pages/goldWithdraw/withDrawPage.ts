@@ -14,8 +14,7 @@ import { playerDataMgr } from '../../../framework/data/PlayerDataMgr';
 import { audioManager } from '../../../framework/manager/AudioManager';
 import { debugManager } from '../../../framework/manager/DebugManager';
 import engineUtil from '../../../framework/Utils/EngineUtil';
-import '../../../framework/Utils/EngineUtilButton';
-import '../../../framework/Utils/EngineUtilToast';
+import { countShown, textShown } from '../../../framework/Utils/tools/amounts';
 import { escapeRichText } from '../../../framework/Utils/tools/richText';
 import { GOLD_EXTRACT, drawDataMgr } from '../../data/DrawDataMgr';
 import { taskDataMgr } from '../../data/taskDataMgr';
@@ -33,7 +32,8 @@ const NET_TEXT = '网络异常,请检查网络';
 
 type Rec = Record<string, unknown>;
 const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+/** A server text (a bare number only as an amount); "" when absent or no text. */
+const text = (v: unknown): string => textShown(v, 'ingot withdrawal page');
 
 /** The ingot dashboard's config as far as it can be read; null when there is none. */
 function goldConfig(): Rec | null {
@@ -99,7 +99,7 @@ export class withDrawPage extends BasePage {
       for (const n of [this.guidemask1, this.guidebtn1, this.hand1]) if (n) n.active = true;
       engineUtil.setLocalData(FIRST_OPEN_KEY, 'true');
     }
-    if (this.userLv) this.userLv.string = `${text(playerDataMgr.user_level)}级`;
+    if (this.userLv) this.userLv.string = `${countShown(playerDataMgr.user_level, 'ingot withdrawal page: user_level', '0')}级`;
     if (this.idLabel) this.idLabel.string = text(playerDataMgr.user_id);
     if (this.header) {
       engineUtil.setHead(this.header).catch((err: unknown) => {

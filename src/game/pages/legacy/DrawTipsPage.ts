@@ -5,7 +5,6 @@
  */
 import { RichText, Sprite, SpriteFrame, registerClass, type Node } from '../../../engine';
 import engineUtil from '../../../framework/Utils/EngineUtil';
-import '../../../framework/Utils/EngineUtilButton';
 import { BasePage } from '../../view/BasePage';
 
 export const DRAW_TIPS_PAGE = 'DrawTipsPage';

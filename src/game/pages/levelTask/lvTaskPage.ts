@@ -13,8 +13,7 @@ import { audioManager } from '../../../framework/manager/AudioManager';
 import { debugManager } from '../../../framework/manager/DebugManager';
 import { SdkHelper } from '../../../framework/Platform/SdkHelper';
 import engineUtil from '../../../framework/Utils/EngineUtil';
-import '../../../framework/Utils/EngineUtilUI';
-import { rewardAmount } from '../../../framework/Utils/tools/amounts';
+import { amountShown, countShown, rewardAmount } from '../../../framework/Utils/tools/amounts';
 import { escapeRichText } from '../../../framework/Utils/tools/richText';
 import { drawDataMgr } from '../../data/DrawDataMgr';
 import { taskDataMgr } from '../../data/taskDataMgr';
@@ -87,9 +86,9 @@ export class lvTaskPage extends BasePage {
     if (present(d.current_user_process)) draw.current_user_process = d.current_user_process;
     if (present(d.level)) draw.level = d.level;
 
-    const threshold = String(d.show_extract_desc ?? '');
+    const threshold = typeof d.show_extract_desc === 'string' ? d.show_extract_desc : amountShown(d.show_extract_desc, 'level task page: show_extract_desc');
     this._toastText = `满${escapeRichText(threshold)}元\n<color=#FF000>可全部提现</c>`;
-    if (this.nowLevel) this.nowLevel.string = `${String(d.level ?? '')}级`;
+    if (this.nowLevel) this.nowLevel.string = `${countShown(d.level, 'level task page: level')}级`;
     if (this.bottomLabel) this.bottomLabel.string = String(d.show_bottom_desc ?? '');
     if (this.desc) this.desc.string = `玩游戏升级领钱,满${threshold}元提现至微信`;
 

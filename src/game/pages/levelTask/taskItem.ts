@@ -6,6 +6,7 @@ import { Label, RichText, registerClass, type Node } from '../../../engine';
 import { barNode } from '../../../framework/comp/barNode';
 import { ScrollListItem } from '../../../framework/List/ScrollListItem';
 import engineUtil from '../../../framework/Utils/EngineUtil';
+import { readCount } from '../../../framework/Utils/tools/amounts';
 
 /** Status of a row whose reward has been received. */
 export const RECEIVED = 2;
@@ -32,7 +33,7 @@ export interface TaskRowView {
   count: string;
 }
 
-const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0);
+const num = (v: unknown): number => readCount(v, 'level task row') ?? 0;
 
 /** What a row shows, from the row and the list's current level count and task. */
 export function taskRowView(row: DailyTaskRow, extra: TaskListExtra | null | undefined): TaskRowView {

@@ -5,7 +5,6 @@
  */
 import { registerClass } from '../../../engine';
 import engineUtil from '../../../framework/Utils/EngineUtil';
-import '../../../framework/Utils/EngineUtilUI';
 import { BasePageCtrl, REWARD_POPUP } from '../../../View/BasePageCtrl';
 import { UiManager } from '../../Manages/UiManage';
 import { LotteryRewardPage } from '../../Views/pages/LotteryRewardPage';

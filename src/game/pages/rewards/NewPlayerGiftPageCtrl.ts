@@ -10,7 +10,6 @@ import { playerDataMgr } from '../../../framework/data/PlayerDataMgr';
 import { audioManager } from '../../../framework/manager/AudioManager';
 import { SdkHelper } from '../../../framework/Platform/SdkHelper';
 import engineUtil from '../../../framework/Utils/EngineUtil';
-import '../../../framework/Utils/EngineUtilUI';
 import { guarded } from '../../../gameCtrl/hub/requestCom';
 import { AnimType, BasePageCtrl } from '../../../View/BasePageCtrl';
 import { UiManager } from '../../Manages/UiManage';

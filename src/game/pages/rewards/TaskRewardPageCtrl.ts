@@ -9,11 +9,11 @@ import { registerClass } from '../../../engine';
 import { EventMgr, GameEventType } from '../../../framework/Event';
 import { SdkHelper } from '../../../framework/Platform/SdkHelper';
 import engineUtil from '../../../framework/Utils/EngineUtil';
-import '../../../framework/Utils/EngineUtilUI';
 import type { SubmitGameResponse } from '../../../gameCtrl/ClearDataMgr';
 import { AnimType, BasePageCtrl } from '../../../View/BasePageCtrl';
 import { UiManager } from '../../Manages/UiManage';
 import { TaskRewardPage } from '../../Views/pages/TaskRewardPage';
+import { readCount } from '../../../framework/Utils/tools/amounts';
 import { amountText, yuan } from '../rewardAmounts';
 import { interstitialThen } from './interstitial';
 
@@ -24,8 +24,7 @@ export const TASK_REVEAL_AFTER = 0.2;
 
 /** The next-payment line: 再消除, the count and 次 in red, then 继续领取. */
 export function taskDescText(count: unknown): string {
-  const n = Number(count);
-  const safe = Number.isFinite(n) && n >= 0 ? Math.floor(n) : 0;
+  const safe = readCount(count, 'task reward page: next_reward_count') ?? 0;
   return `<color=#AA5653>再消除<color=#FF3E39>${safe}次</color> 继续领取</c>`;
 }
 

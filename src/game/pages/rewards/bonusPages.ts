@@ -10,8 +10,6 @@ import { playerDataMgr } from '../../../framework/data/PlayerDataMgr';
 import { ScrollListItem } from '../../../framework/List/ScrollListItem';
 import { SdkHelper } from '../../../framework/Platform/SdkHelper';
 import engineUtil from '../../../framework/Utils/EngineUtil';
-import '../../../framework/Utils/EngineUtilToast';
-import '../../../framework/Utils/EngineUtilUI';
 import { escapeRichText } from '../../../framework/Utils/tools/richText';
 import { i18n } from '../../../framework/Utils/LanguageUtil';
 import { ClearDataMgr, type DailyTaskResponse, type DividendTaskRow, type UpdateDailyTaskResponse } from '../../../gameCtrl/ClearDataMgr';
@@ -19,6 +17,7 @@ import { AnimType, BasePageCtrl } from '../../../View/BasePageCtrl';
 import { UiManager } from '../../Manages/UiManage';
 import { BonusGuidePage, BonusItem, BonusPage, BonusRewardPage } from '../../Views/pages/BonusPage';
 import { ENVELOPE_ANIMATION, ENVELOPE_REVEAL_DELAY } from '../envelope';
+import { amountShown, readCount } from '../../../framework/Utils/tools/amounts';
 import { yuan } from '../rewardAmounts';
 import type { InFlight } from '../../data/rewardRequest';
 import { interstitialThen } from './interstitial';
@@ -33,12 +32,11 @@ const MAX_ROWS = 200;
 
 /** An amount as sent: its plain decimal text (a bad one reads 0). */
 function plain(v: unknown, what: string): string {
-  return String(yuan(v, what));
+  return amountShown(v, `dividend page: ${what}`, '0');
 }
 
-function count(v: unknown): number {
-  const n = Number(v);
-  return Number.isFinite(n) && n >= 0 ? n : 0;
+function count(v: unknown, what: string): number {
+  return readCount(v, `dividend page: ${what}`) ?? 0;
 }
 
 function rowsOf(data: unknown): DividendTaskRow[] | null {
@@ -116,8 +114,8 @@ export class BonusItemCtrl extends ScrollListItem {
     this.task_id = Number.isInteger(r.task_id) ? (r.task_id as number) : -1;
     if (ui.label_reward) ui.label_reward.string = `${plain(r.task_money, 'task_money')}元`;
     if (ui.text_desc) ui.text_desc.string = escapeRichText(typeof r.process_desc === 'string' ? r.process_desc : '');
-    const cur = count(r.cur);
-    const need = count(r.need);
+    const cur = count(r.cur, 'cur');
+    const need = count(r.need, 'need');
     if (ui.progressBar) ui.progressBar.progress = Math.min(1, cur / (need || 1));
     if (ui.label_progress) {
       ui.label_progress.string = `${cur} / ${need}`;
@@ -225,7 +223,7 @@ export class BonusGuidePageCtrl extends BasePageCtrl {
     const d = data as Rec;
     const ui = this.ui;
     if (!ui) return;
-    const times = count(d.user_success_count);
+    const times = count(d.user_success_count, 'user_success_count');
     if (ui.label_tips) ui.label_tips.string = i18n.t('key_money_dividends_window1', { 0: times }) || `你已消除${times}次 获得`;
     if (ui.label_reward) ui.label_reward.string = plain(d.cur_bonus, 'cur_bonus');
   }

@@ -17,8 +17,7 @@ import { audioManager } from '../../../framework/manager/AudioManager';
 import { AdManager, type AdRewardInfo } from '../../../framework/Platform/AdManager';
 import { SdkHelper } from '../../../framework/Platform/SdkHelper';
 import engineUtil from '../../../framework/Utils/EngineUtil';
-import '../../../framework/Utils/EngineUtilButton';
-import { countValue } from '../../../framework/Utils/tools/amounts';
+import { countValue, readCount } from '../../../framework/Utils/tools/amounts';
 import { AdRewardType, ClearDataMgr, type PublicRewardResponse } from '../../../gameCtrl/ClearDataMgr';
 import { BasePage } from '../../view/BasePage';
 import { yuan } from '../rewardAmounts';
@@ -38,8 +37,7 @@ type Rec = Record<string, unknown>;
 
 /** The count line: 剩余, then the count and 次 in yellow. */
 export function turnCountText(count: unknown): string {
-  const n = Number(count);
-  return `剩余<color=#FFE220>${Number.isFinite(n) && n >= 0 ? Math.floor(n) : 0}次</color>`;
+  return `剩余<color=#FFE220>${readCount(count, 'wheel page: count') ?? 0}次</color>`;
 }
 
 export class turnPage extends BasePage {

@@ -9,14 +9,13 @@ import { EventMgr, GameEventType } from '../../../framework/Event';
 import { playerDataMgr } from '../../../framework/data/PlayerDataMgr';
 import { audioManager } from '../../../framework/manager/AudioManager';
 import engineUtil from '../../../framework/Utils/EngineUtil';
-import '../../../framework/Utils/EngineUtilButton';
+import { amountShown, countShown } from '../../../framework/Utils/tools/amounts';
 import { i18n } from '../../../framework/Utils/LanguageUtil';
 import { BasePage } from '../../view/BasePage';
 
-/** A number as its plain decimal text; anything else reads 0. */
+/** A ratio as its plain decimal text; one that is no amount reads 0 (logged). */
 function plain(v: unknown): string {
-  const n = Number(v);
-  return Number.isFinite(n) ? String(n) : '0';
+  return amountShown(typeof v === 'string' ? v.replace('%', '') : v, 'level-up page: ratio', '0');
 }
 
 function percent(v: unknown): number {
@@ -37,7 +36,7 @@ export class upgradPage extends BasePage {
 
   override _init(): void {
     const progress = percent(playerDataMgr.current_user_process);
-    if (this.levelLabel) this.levelLabel.string = `${plain(playerDataMgr.user_level)}${i18n.t('key_lv') || '级'}`;
+    if (this.levelLabel) this.levelLabel.string = `${countShown(playerDataMgr.user_level, 'level-up page: user_level', '0')}${i18n.t('key_lv') || '级'}`;
     if (this.progressLabel) this.progressLabel.string = `${i18n.t('key_game_upgrade_progressbardes') || '升级进度：'}${progress}%`;
     if (this.progressBar) this.progressBar.progress = progress / 100;
   }

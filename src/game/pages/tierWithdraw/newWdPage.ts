@@ -23,7 +23,6 @@ import { globalDataSys } from '../../../framework/controller/GlobalDataSys';
 import { playerDataMgr } from '../../../framework/data/PlayerDataMgr';
 import { audioManager } from '../../../framework/manager/AudioManager';
 import engineUtil from '../../../framework/Utils/EngineUtil';
-import '../../../framework/Utils/EngineUtilButton';
 import { CASH_PRO } from '../../../framework/Utils/GameConfig';
 import { abTestSys } from '../../controller/abTestSys';
 import { DrawDataItem, drawDataMgr } from '../../data/DrawDataMgr';

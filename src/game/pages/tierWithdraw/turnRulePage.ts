@@ -1,7 +1,6 @@
 /** "turnRulePage": the rules of the lucky wheel, opened from the tier withdrawal page; its button closes it. */
 import { registerClass, type Node } from '../../../engine';
 import engineUtil from '../../../framework/Utils/EngineUtil';
-import '../../../framework/Utils/EngineUtilButton';
 import { BasePage } from '../../view/BasePage';
 
 export const TURN_RULE_PAGE = 'turnRulePage';

@@ -8,7 +8,6 @@ import { Color, Component, Label, registerClass, type Node } from '../../../engi
 import { EventMgr, GameEventType } from '../../../framework/Event';
 import { SdkHelper } from '../../../framework/Platform/SdkHelper';
 import engineUtil from '../../../framework/Utils/EngineUtil';
-import '../../../framework/Utils/EngineUtilButton';
 import { DrawDataItem, drawDataMgr } from '../../data/DrawDataMgr';
 import { plainAmount } from '../goldWithdraw/goldMoney';
 

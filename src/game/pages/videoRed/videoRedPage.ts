@@ -8,7 +8,6 @@ import { Sprite, SpriteFrame, registerClass, type Node } from '../../../engine';
 import { EventMgr, GameEventType } from '../../../framework/Event';
 import { AdManager } from '../../../framework/Platform/AdManager';
 import engineUtil from '../../../framework/Utils/EngineUtil';
-import '../../../framework/Utils/EngineUtilButton';
 import TimeUtils from '../../../framework/Utils/TimeUtils';
 import { ClearDataMgr } from '../../../gameCtrl/ClearDataMgr';
 import { AnimType, BasePage } from '../../view/BasePage';

@@ -8,7 +8,6 @@ import { Label, instantiate, raiseError, registerClass, tween, type Node } from 
 import { EventMgr, GameEventType } from '../../../framework/Event';
 import { debugManager } from '../../../framework/manager/DebugManager';
 import engineUtil from '../../../framework/Utils/EngineUtil';
-import '../../../framework/Utils/EngineUtilUI';
 import { NETWORK_MESSAGE } from '../../../framework/Utils/HttpEnvelope';
 import { Service } from '../../../service/Service';
 import { drawDataMgr } from '../../data/DrawDataMgr';

@@ -9,7 +9,7 @@ import { playerDataSys, type RewardResult } from '../../../framework/controller/
 import { EventMgr, GameEventType } from '../../../framework/Event';
 import { audioManager } from '../../../framework/manager/AudioManager';
 import engineUtil from '../../../framework/Utils/EngineUtil';
-import '../../../framework/Utils/EngineUtilButton';
+import { countShown } from '../../../framework/Utils/tools/amounts';
 import { escapeRichText } from '../../../framework/Utils/tools/richText';
 import { ClearDataMgr } from '../../../gameCtrl/ClearDataMgr';
 import { PROP_ID_TYPE } from '../../../gameCtrl/hub/match3Const';
@@ -82,7 +82,7 @@ export class turnTipsPage extends BasePage {
         const frame = this.icons[(spinPosition(d) ?? 1) - 1];
         if (this.rewardIcon && frame) this.rewardIcon.spriteFrame = frame;
         this._rich(this.desc1, `获得现金奖励\n<color=#F5282E>${engineUtil.getMoney(d.reward_num)}</color>`);
-        this._rich(this.desc2, `距离下次抽奖机会，还差<color=#F5282E>${escapeRichText(d.need_game ?? 0)}</color>关`);
+        this._rich(this.desc2, `距离下次抽奖机会，还差<color=#F5282E>${escapeRichText(countShown(d.need_game, 'wheel tips: need_game', '0'))}</color>关`);
         break;
       }
       case SPIN_REWARD.PROP:

@@ -10,9 +10,8 @@ import { SdkHelper } from '../../../framework/Platform/SdkHelper';
 import { audioManager } from '../../../framework/manager/AudioManager';
 import { playerDataMgr } from '../../../framework/data/PlayerDataMgr';
 import engineUtil from '../../../framework/Utils/EngineUtil';
-import '../../../framework/Utils/EngineUtilButton';
 import { i18n } from '../../../framework/Utils/LanguageUtil';
-import { rewardAmount } from '../../../framework/Utils/tools/amounts';
+import { readAmount, rewardAmount } from '../../../framework/Utils/tools/amounts';
 import { AnimType, BasePage } from '../../view/BasePage';
 import type { DrawSuccessPageData, ExtractCashResponse } from '../../data/DrawDataMgr';
 
@@ -52,7 +51,7 @@ export class DrawSuccessPage extends BasePage {
     this._extract_type = d.type ?? 'cash_extract';
     this._closing = false;
     const amount = this.data.amount;
-    if (this.count) this.count.string = engineUtil.getMoney(amount ?? 0);
+    if (this.count) this.count.string = engineUtil.getMoney(readAmount(amount, 'withdrawal result: amount') ?? 0);
     if (this.hand) this.hand.active = false;
     if (this.user_name) this.user_name.string = payeeName(String(playerDataMgr.nick_name ?? ''));
     for (const s of [this.header, this.head]) engineUtil.setHead(s).catch(() => {});
@@ -76,7 +75,8 @@ export class DrawSuccessPage extends BasePage {
     this._closing = true;
     SdkHelper.reportData('click_finish_withdraw_close');
     const data = this.data ?? {};
-    EventMgr.trigger(GameEventType.PLAY_BULLET_USER_ADD, { amount: Math.abs(Number(data.amount) || 0), type: this._extract_type });
+    // An amount that is none (negative, no number) puts no line into the barrage.
+    EventMgr.trigger(GameEventType.PLAY_BULLET_USER_ADD, { amount: readAmount(data.amount, 'withdrawal result: amount'), type: this._extract_type });
     if (!(rewardAmount(data.tx_reward, 'withdrawal result: tx_reward') > 0)) this._animInit({ animType: AnimType.NONE });
     const cash = this._extract_type === 'cash_extract';
     audioManager.resumeMusic('bgm', true);

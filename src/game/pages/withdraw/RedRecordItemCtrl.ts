@@ -5,6 +5,7 @@
  */
 import { registerClass } from '../../../engine';
 import { ScrollListItem } from '../../../framework/List/ScrollListItem';
+import { amountShown } from '../../../framework/Utils/tools/amounts';
 import type { ExtractRecordRow } from '../../data/DrawDataMgr';
 import { RedRecordItem } from '../../Views/pages/withdraw/withdrawViews';
 import { plain } from './withdrawKit';
@@ -41,7 +42,7 @@ export class RedRecordItemCtrl extends ScrollListItem {
     if (!record || typeof record !== 'object') return;
     const r = record as ExtractRecordRow;
     const ui = this._ui();
-    const amount = `${r.withdraw_num ? plain(r.withdraw_num) : '0'}元`;
+    const amount = `${amountShown(r.withdraw_num, 'withdrawal record: withdraw_num', '0')}元`;
     const status = Number(r.status);
     if (status === RecordState.waitting) {
       ui.show('waitting_record', true);

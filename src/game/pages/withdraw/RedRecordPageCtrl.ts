@@ -9,7 +9,8 @@ import { BasePageCtrl } from '../../../View/BasePageCtrl';
 import type { ExtractRecordResponse } from '../../data/DrawDataMgr';
 import { UiManager } from '../../Manages/UiManage';
 import { RedRecordPage } from '../../Views/pages/withdraw/withdrawViews';
-import { fillTitleBar, plain, withdrawPageSettings } from './withdrawKit';
+import { amountShown } from '../../../framework/Utils/tools/amounts';
+import { fillTitleBar, withdrawPageSettings } from './withdrawKit';
 
 const USER_PAGE_DELAY_MS = 200;
 import './RedRecordItemCtrl';
@@ -44,11 +45,12 @@ export class RedRecordPageCtrl extends BasePageCtrl {
   override _init(data?: unknown): void {
     const d = (data && typeof data === 'object' ? data : {}) as ExtractRecordResponse;
     const ui = this.ui!;
-    ui.text('label_mine_xj', `${plain(d.total_extract_money, '0')}元`);
+    ui.text('label_mine_xj', `${amountShown(d.total_extract_money, 'withdrawal records: total_extract_money', '0')}元`);
     fillTitleBar(ui, 'err_7');
     const records = Array.isArray(d.records) ? d.records : null;
     const list = ui.n('scrollview')?.getComponent(ScrollViewCtrl);
-    if (records) list?.init(records);
+    // No list in the answer shows no rows: the previous opening's rows go.
+    list?.init(records ?? []);
     const empty = !records || records.length === 0;
     ui.show('label_no_record', empty);
     ui.show('ui_mine', !empty);

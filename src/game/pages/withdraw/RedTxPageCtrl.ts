@@ -8,8 +8,7 @@ import { EventMgr, GameEventType } from '../../../framework/Event';
 import { SdkHelper } from '../../../framework/Platform/SdkHelper';
 import { playerDataSys } from '../../../framework/controller/PlayerDataSys';
 import engineUtil from '../../../framework/Utils/EngineUtil';
-import '../../../framework/Utils/EngineUtilToast';
-import { toCents } from '../../../framework/Utils/tools/amounts';
+import { amountShown, countShown, toCents } from '../../../framework/Utils/tools/amounts';
 import { BasePageCtrl } from '../../../View/BasePageCtrl';
 import { abTestSys } from '../../controller/abTestSys';
 import { drawDataMgr, type CashDashboardData, type CashExtractTier } from '../../data/DrawDataMgr';
@@ -24,7 +23,8 @@ export const MIN_TEXT = (min: number) => `受微信官方限制，打款金额�
 
 /** A tier's amount text without its first "元". */
 export function tierMoneyText(tier: CashExtractTier | undefined): string {
-  return plain(tier?.can_extract_money ?? 0, '0').replace('元', '');
+  const v = tier?.can_extract_money;
+  return amountShown(typeof v === 'string' ? v.replace('元', '') : v, 'cash withdrawal: can_extract_money', '0');
 }
 
 export class RedTxPageCtrl extends BasePageCtrl {
@@ -67,9 +67,9 @@ export class RedTxPageCtrl extends BasePageCtrl {
     this._data = d;
     const ui = this.ui!;
     playerDataSys.setCashBalance(d.cash_balance);
-    ui.text('lable_left', `${plain(d.cash_balance, '0')}元`);
+    ui.text('lable_left', `${amountShown(d.cash_balance, 'cash withdrawal: cash_balance', '0')}元`);
     ui.text('label_tips', plain(d.notice));
-    ui.text('label_tips_1', `${d.elimination_cash_count ? plain(d.elimination_cash_count) : '0'}次`);
+    ui.text('label_tips_1', `${countShown(d.elimination_cash_count, 'cash withdrawal: elimination_cash_count', '0')}次`);
     ui.text('label_tips_3', plain(d.max_extract_ratio) || '0%');
     fillTitleBar(ui, 'err_8');
     this._drawTiers();

@@ -6,7 +6,7 @@
 import { registerClass } from '../../../engine';
 import { AdManager, type AdRewardInfo } from '../../../framework/Platform/AdManager';
 import { EventMgr, GameEventType } from '../../../framework/Event';
-import { addYuan, rewardAmount } from '../../../framework/Utils/tools/amounts';
+import { amountShown, cutYuan, rewardAmount } from '../../../framework/Utils/tools/amounts';
 import engineUtil from '../../../framework/Utils/EngineUtil';
 import { AdRewardType, ClearDataMgr, type PublicRewardResponse } from '../../../gameCtrl/ClearDataMgr';
 import { AnimType, BasePageCtrl } from '../../../View/BasePageCtrl';
@@ -15,14 +15,9 @@ import { UiManager } from '../../Manages/UiManage';
 import { TxRewardPage } from '../../Views/pages/withdraw/withdrawViews';
 import { interstitialThen } from '../rewards/interstitial';
 import { revealCard } from './rewardCard';
-import { plain } from './withdrawKit';
 
 export const GIVE_UP_TEXT = '放弃奖励';
 
-/** An amount cut after two decimals from its decimal text (0.29 stays 0.29). */
-export function cutToCents(v: number): number {
-  return Number(engineUtil.fixForce(v, 2)) || 0;
-}
 
 export class TxRewardPageCtrl extends BasePageCtrl {
   static prefabUrl = 'pages/TxRewardPage';
@@ -60,8 +55,8 @@ export class TxRewardPageCtrl extends BasePageCtrl {
     this._chosen = false;
     this._tx_reward = rewardAmount(d.tx_reward, 'extra reward page: tx_reward');
     const ui = this.ui!;
-    ui.text('label_reward', plain(d.max_show_tx_reward, '0'));
-    ui.text('label_close', this._tx_reward ? `只要${plain(d.tx_reward)}元` : GIVE_UP_TEXT);
+    ui.text('label_reward', amountShown(d.max_show_tx_reward, 'extra reward page: max_show_tx_reward', '0'));
+    ui.text('label_close', this._tx_reward ? `只要${engineUtil.getMoney(this._tx_reward)}` : GIVE_UP_TEXT);
     revealCard(this, ui, this._reveal);
   }
 
@@ -95,9 +90,10 @@ export class TxRewardPageCtrl extends BasePageCtrl {
       drawDataMgr.extractReward(
         { tx_reward: this._tx_reward },
         (r) => {
-          const total = addYuan(extra, rewardAmount(r?.tx_reward, 'extra reward answer: tx_reward'));
+          // Base and video reward summed exactly, cut to whole cents (1.236 + 0.5 is 1.73), as credited.
+          const total = cutYuan(extra, rewardAmount(r?.tx_reward, 'extra reward answer: tx_reward'));
           this._end();
-          EventMgr.trigger(GameEventType.PAGE_SHOW, { name: 'TxSuccessPage', data: { tx_reward: cutToCents(total), showInsert } });
+          EventMgr.trigger(GameEventType.PAGE_SHOW, { name: 'TxSuccessPage', data: { tx_reward: total, showInsert } });
         },
         () => this._end(),
       );
@@ -105,7 +101,7 @@ export class TxRewardPageCtrl extends BasePageCtrl {
     }
     if (extra > 0) {
       this._end();
-      EventMgr.trigger(GameEventType.PAGE_SHOW, { name: 'TxSuccessPage', data: { tx_reward: extra, showInsert } });
+      EventMgr.trigger(GameEventType.PAGE_SHOW, { name: 'TxSuccessPage', data: { tx_reward: cutYuan(extra), showInsert } });
       return;
     }
     // The shared step: it goes on at once while another interstitial is still showing.

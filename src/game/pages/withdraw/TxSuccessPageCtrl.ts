@@ -6,14 +6,12 @@ import { registerClass } from '../../../engine';
 import { AdManager } from '../../../framework/Platform/AdManager';
 import { SdkHelper } from '../../../framework/Platform/SdkHelper';
 import engineUtil from '../../../framework/Utils/EngineUtil';
-import '../../../framework/Utils/EngineUtilReward';
-import { rewardAmount } from '../../../framework/Utils/tools/amounts';
+import { cutYuan, rewardAmount } from '../../../framework/Utils/tools/amounts';
 import { AnimType, BasePageCtrl } from '../../../View/BasePageCtrl';
 import { experimentManager } from '../../controller/ExperimentManager';
 import { UiManager } from '../../Manages/UiManage';
 import { TxSuccessPage } from '../../Views/pages/withdraw/withdrawViews';
 import { revealCard } from './rewardCard';
-import { plain } from './withdrawKit';
 
 export interface TxSuccessPageData {
   tx_reward: number;
@@ -52,9 +50,11 @@ export class TxSuccessPageCtrl extends BasePageCtrl {
   override _init(data?: unknown): void {
     if (!data || typeof data !== 'object') return;
     const d = data as Partial<TxSuccessPageData>;
-    this._data = { tx_reward: rewardAmount(d.tx_reward, 'extra reward result: tx_reward'), showInsert: !!d.showInsert };
+    // Shown as credited: cut to whole cents.
+    const reward = cutYuan(rewardAmount(d.tx_reward, 'extra reward result: tx_reward'));
+    this._data = { tx_reward: reward, showInsert: !!d.showInsert };
     this._taken = false;
-    this.ui!.text('label_reward', plain(d.tx_reward ?? 0, '0'));
+    this.ui!.text('label_reward', engineUtil.getMoney(reward, ''));
     revealCard(this, this.ui!, this._reveal);
   }
 

@@ -7,7 +7,7 @@ import { Color, Toggle, registerClass } from '../../../engine';
 import { SdkHelper } from '../../../framework/Platform/SdkHelper';
 import { playerDataSys } from '../../../framework/controller/PlayerDataSys';
 import engineUtil from '../../../framework/Utils/EngineUtil';
-import '../../../framework/Utils/EngineUtilToast';
+import { amountShown } from '../../../framework/Utils/tools/amounts';
 import { BasePageCtrl } from '../../../View/BasePageCtrl';
 import { drawDataMgr, type FundDashboardData, type FundExtractTier } from '../../data/DrawDataMgr';
 import { UiManager } from '../../Manages/UiManage';
@@ -51,14 +51,14 @@ export class XjtxPageCtrl extends BasePageCtrl {
     this._data = d;
     const ui = this.ui!;
     playerDataSys.setFundBalance(d.fund_balance);
-    ui.text('label_xj', plain(d.fund_balance, '0'));
+    ui.text('label_xj', amountShown(d.fund_balance, 'fund withdrawal: fund_balance', '0'));
     ui.text('label_tips', plain(d.notice));
     fillTitleBar(ui, 'err_9');
     const tiers = this._tiers();
     for (let n = 1; n <= AMOUNT_COUNT; n++) {
       const tier = tiers[n - 1];
       ui.show(`toggle${n}`, !!tier);
-      if (tier) ui.text(`label_toggle_${n}`, plain(tier.money));
+      if (tier) ui.text(`label_toggle_${n}`, amountShown(tier.money, 'fund withdrawal: money'));
     }
     ui.n('toggle1')?.getComponent(Toggle)?.check();
     this.selectAmount(1);

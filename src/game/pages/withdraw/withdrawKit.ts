@@ -8,6 +8,7 @@ import { EventMgr, GameEventType } from '../../../framework/Event';
 import { playerDataMgr } from '../../../framework/data/PlayerDataMgr';
 import engineUtil from '../../../framework/Utils/EngineUtil';
 import { AnimType, type BasePageCtrl } from '../../../View/BasePageCtrl';
+import { countShown, textShown } from '../../../framework/Utils/tools/amounts';
 import { debugError } from '../../debugError';
 import type { NodeBinder } from '../../Views/pages/withdraw/NodeBinder';
 
@@ -25,7 +26,7 @@ export function withdrawPageSettings(ctrl: BasePageCtrl): void {
 
 /** Level, id and avatar of the title bar; a failed avatar keeps the default picture. */
 export function fillTitleBar(ui: NodeBinder, errCode: string): void {
-  ui.text('label_lv', `${playerDataMgr.user_level}级`);
+  ui.text('label_lv', `${countShown(playerDataMgr.user_level, 'withdrawal page: user_level', '0')}级`);
   ui.text('label_id', `ID:${playerDataMgr.user_id}`);
   if (!playerDataMgr.headimgurl) return;
   const sprite = ui.n('head')?.getComponent(Sprite);
@@ -37,11 +38,14 @@ export function openUserInfoLater(owner: Component): void {
   owner.scheduleOnce(() => EventMgr.trigger(GameEventType.PAGE_SHOW, { name: 'userInfoPage' }), 0.2);
 }
 
-/** A server value as its plain text (numbers keep their decimals); `empty` for an absent one. */
+/**
+ * A server text as it stands (see `textShown`: a bare number is read as an
+ * amount); `empty` for an absent value and, with a log line, for a record,
+ * a flag or a number that is no amount. Amounts and counts of the pages go
+ * through `amountShown` / `countShown` instead.
+ */
 export function plain(v: unknown, empty = ''): string {
-  if (v === undefined || v === null) return empty;
-  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : empty;
-  return String(v);
+  return textShown(v, 'withdrawal page: text', empty);
 }
 
 /** A progress in percent as a bar fill from 0 to 1 (0 when absent or not a number). */

@@ -8,7 +8,6 @@ import { registerClass } from '../../../engine';
 import { playerDataSys } from '../../../framework/controller/PlayerDataSys';
 import { AdManager, type AdRewardInfo } from '../../../framework/Platform/AdManager';
 import engineUtil from '../../../framework/Utils/EngineUtil';
-import '../../../framework/Utils/EngineUtilToast';
 import { continueAfterLevel } from '../afterLevel';
 import { VideoType } from '../ClickLinkedMgr';
 import { NET_TOAST, clickLinkedSys } from '../ClickLinkedSys';

@@ -5,7 +5,6 @@
 import { Label } from '../../../engine';
 import { EventMgr, GameEventType } from '../../../framework/Event';
 import engineUtil from '../../../framework/Utils/EngineUtil';
-import '../../../framework/Utils/EngineUtilButton';
 import { BasePage } from '../../../game/view/BasePage';
 
 export type Rec = Record<string, any>;

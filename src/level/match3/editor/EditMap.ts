@@ -7,6 +7,7 @@
  * "map_<level>.json" while an autosave keeps it under "EDIT_SAVE".
  */
 import { Color, Component, EditBox, Label, Node, NodeEventType, Prefab, Toggle, instantiate, registerClass, sys, type EventTouch } from '../../../engine';
+import { countShown } from '../../../framework/Utils/tools/amounts';
 import { ClearDataMgr } from '../../../gameCtrl/ClearDataMgr';
 import { boardLog } from '../../../gameCtrl/boardLog';
 import { registerCubeEditor } from '../../../gameCtrl/cube/cubeLinks';
@@ -304,7 +305,7 @@ export class EditMap extends Component {
 
   setNext(): void {
     const n = parseInt(this.levelId?.string ?? '', 10);
-    if (this.levelId) this.levelId.string = String((Number.isFinite(n) ? n : 0) + 1);
+    if (this.levelId) this.levelId.string = countShown((Number.isFinite(n) ? n : 0) + 1, 'editor: next level', '1');
     this.removeAll();
   }
 
@@ -323,18 +324,18 @@ export class EditMap extends Component {
       if (toggle) toggle._set(t.name === type);
     }
     this.setGameType(type);
-    if (this.levelId) this.levelId.string = String(rec.level ?? 1);
+    if (this.levelId) this.levelId.string = countShown(rec.level, 'editor file: level', '1');
     const target: unknown = rec.target ?? [{ targetId: 1, count: 1 }];
     const list = (Array.isArray(target) ? target : [target]) as { targetId?: unknown; count?: unknown }[];
     if (type === '1') {
-      if (this.type1Count) this.type1Count.string = String(list[0]?.count ?? '');
+      if (this.type1Count) this.type1Count.string = countShown(list[0]?.count, 'editor file: count');
     } else {
       for (let k = 0; k < 3; k++) {
-        if (this.targetArr[k]) this.targetArr[k].string = String(list[k]?.targetId ?? 0);
-        if (this.targetCountArr[k]) this.targetCountArr[k].string = String(list[k]?.count ?? 0);
+        if (this.targetArr[k]) this.targetArr[k].string = countShown(list[k]?.targetId, 'editor file: targetId', '0');
+        if (this.targetCountArr[k]) this.targetCountArr[k].string = countShown(list[k]?.count, 'editor file: count', '0');
       }
     }
-    if (this.stepCount) this.stepCount.string = String(rec.stepCount ?? 50);
+    if (this.stepCount) this.stepCount.string = countShown(rec.stepCount, 'editor file: stepCount', '50');
     for (let r = 0; r < ROW; r++) {
       for (let c = 0; c < COL; c++) {
         const cell = ClearDataMgr.Instance.getItemArrById(rec.mapData[r]?.[c]);

@@ -60,7 +60,22 @@ export function levelFileName(level: number | null): string | null {
   return level !== null && Number.isInteger(level) ? 'map_' + level + '.json' : null;
 }
 
-/** A record from a file's content (JSON text or a parsed record); null when it is none. */
+/** How deep a level record's values may nest: a real record is three levels deep. */
+export const MAX_RECORD_DEPTH = 16;
+
+/** Whether a value nests deeper than `limit` lists and records (walked without recursion). */
+function nestsDeeper(root: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[root, 0]];
+  while (stack.length) {
+    const [v, depth] = stack.pop()!;
+    if (!v || typeof v !== 'object') continue;
+    if (depth >= limit) return true;
+    for (const child of Object.values(v as Record<string, unknown>)) if (child && typeof child === 'object') stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
+/** A record from a file's content (JSON text or a parsed record); null when it is none (or nests absurdly deep). */
 export function readRecord(content: unknown): MapLevel | null {
   let rec = content;
   if (typeof rec === 'string') {
@@ -71,6 +86,7 @@ export function readRecord(content: unknown): MapLevel | null {
     }
   }
   if (!rec || typeof rec !== 'object' || Array.isArray(rec)) return null;
+  if (nestsDeeper(rec, MAX_RECORD_DEPTH)) return null;
   const map = (rec as MapLevel).mapData;
   if (!Array.isArray(map) || !map.every((line) => Array.isArray(line))) return null;
   return rec as MapLevel;

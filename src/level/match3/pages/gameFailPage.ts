@@ -13,7 +13,6 @@ import { audioManager } from '../../../framework/manager/AudioManager';
 import { reviewManager } from '../../../framework/manager/ReviewManager';
 import { AdManager } from '../../../framework/Platform/AdManager';
 import engineUtil from '../../../framework/Utils/EngineUtil';
-import '../../../framework/Utils/EngineUtilButton';
 import { escapeRichText } from '../../../framework/Utils/tools/richText';
 import { ClearDataMgr } from '../../../gameCtrl/ClearDataMgr';
 import { LevelResultPage, report, reportLevel } from './levelPageBase';

@@ -8,7 +8,6 @@ import { playerDataSys } from '../../../framework/controller/PlayerDataSys';
 import type { RewardResult } from '../../../framework/controller/playerDataTypes';
 import { audioManager } from '../../../framework/manager/AudioManager';
 import engineUtil from '../../../framework/Utils/EngineUtil';
-import '../../../framework/Utils/EngineUtilButton';
 import { BasePage } from '../../../game/view/BasePage';
 import { report, reportLevel } from './levelPageBase';
 

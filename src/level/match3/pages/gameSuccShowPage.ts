@@ -8,7 +8,6 @@ import { EventMgr, GameEventType } from '../../../framework/Event';
 import { audioManager } from '../../../framework/manager/AudioManager';
 import { AdManager, type AdRewardInfo } from '../../../framework/Platform/AdManager';
 import engineUtil from '../../../framework/Utils/EngineUtil';
-import '../../../framework/Utils/EngineUtilButton';
 import { ClearDataMgr } from '../../../gameCtrl/ClearDataMgr';
 import { LevelResultPage, report, reportLevel } from './levelPageBase';
 

@@ -8,7 +8,6 @@ import { EventMgr, GameEventType } from '../../../framework/Event';
 import { audioManager } from '../../../framework/manager/AudioManager';
 import { AdManager } from '../../../framework/Platform/AdManager';
 import engineUtil from '../../../framework/Utils/EngineUtil';
-import '../../../framework/Utils/EngineUtilButton';
 import { escapeRichText } from '../../../framework/Utils/tools/richText';
 import { ClearDataMgr } from '../../../gameCtrl/ClearDataMgr';
 import { PROP_ID_TYPE, type PropKey } from '../../../gameCtrl/hub/match3Const';

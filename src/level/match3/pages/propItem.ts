@@ -5,7 +5,6 @@
 import { Component, Label, Node, NodeEventType, Skeleton, Sprite, SpriteFrame, registerClass } from '../../../engine';
 import { EventMgr, GameEventType } from '../../../framework/Event';
 import engineUtil from '../../../framework/Utils/EngineUtil';
-import '../../../framework/Utils/EngineUtilToast';
 import { ClearDataMgr } from '../../../gameCtrl/ClearDataMgr';
 import type { PropKey } from '../../../gameCtrl/hub/match3Const';
 import { match3Links } from '../match3Links';

@@ -5,7 +5,6 @@
  */
 import { Label, Layout, Node, Prefab, RichText, ScrollView, Sprite, bundleAsset, definePrefab } from '../../../../src/engine';
 import engineUtil from '../../../../src/framework/Utils/EngineUtil';
-import '../../../../src/framework/Utils/EngineUtilButton';
 import { withDrawPage } from '../../../../src/game/pages/goldWithdraw/withDrawPage';
 import { withDrawFinishPage } from '../../../../src/game/pages/goldWithdraw/withDrawFinishPage';
 import { ybCongratsPage } from '../../../../src/game/pages/goldWithdraw/ybCongratsPage';

@@ -4,7 +4,6 @@ import { EventMgr, GameEventType } from '../../../../src/framework/Event';
 import { BaseEventType } from '../../../../src/framework/Event/BaseEventType';
 import { playerDataMgr } from '../../../../src/framework/data/PlayerDataMgr';
 import engineUtil from '../../../../src/framework/Utils/EngineUtil';
-import '../../../../src/framework/Utils/EngineUtilToast';
 import { drawDataMgr } from '../../../../src/game/data/DrawDataMgr';
 import { bootUi, pageOf, type UiWorld } from '../../helpers/ui';
 import { defineOlderWithdrawLayouts } from './layouts';
