@@ -77,7 +77,7 @@ export class BasePageCtrl extends PageLayerBase {
   onUILoad(): void {}
 
   /** Sets the page's flags from a preset; call it in `onLoad` before `super.onLoad()`. */
-  protected usePreset(preset: Readonly<PagePreset>): void {
+  usePreset(preset: Readonly<PagePreset>): void {
     Object.assign(this, preset);
   }
 
