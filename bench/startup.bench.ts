@@ -10,9 +10,10 @@ import { build } from 'vite';
 import { startBackend } from '../dev/backend/server';
 import { openBrowser } from '../test/browser/browser';
 import { tapNode, nodeShown } from '../test/browser/gameDriver';
+import { takeGift } from './benchTaps';
 import type { Page } from 'playwright-core';
 
-const port = Number(process.env.BENCH_STARTUP_PORT ?? 8815);
+const port = Number(process.env.BENCH_STARTUP_PORT ?? process.env.BENCH_PORT ?? 8815);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 
 process.env.VITE_DEV_HANDLES = '1'; // the benches read the engine through its developer handle
@@ -86,6 +87,10 @@ async function oneRun(): Promise<Run> {
     await tapWhenShown('Canvas/wxlogin/agreeBox');
     await tapWhenShown('Canvas/wxlogin/btn_wx');
     const mainShown = await waitFor(b.page, () => sceneIs(b.page, 'main'));
+    // A new player's first start holds the board behind the gift: taken as a player would, its wait counted apart.
+    const giftFrom = await b.page.evaluate(() => performance.now());
+    await takeGift(b.page);
+    tapWait += (await b.page.evaluate(() => performance.now())) - giftFrom;
     const boardReady = await waitFor(b.page, () => boardAccepts(b.page));
     const info = await b.page.evaluate(() => {
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
@@ -120,7 +125,7 @@ const med = (f: (r: Run) => number) => {
 };
 const ms = (v: number) => `${v.toFixed(0)} ms`;
 const last = results[results.length - 1];
-console.log(`cold start, fresh profile, ${runs} runs (medians; the first visit's two taps are done as soon as their controls show):`);
+console.log(`cold start, fresh profile, ${runs} runs (medians; the first visit's taps (consent, login, the new player's gift) are done as soon as their controls show):`);
 console.log(`  bundle ${(last.bundle.size / 1024).toFixed(0)} KiB, downloaded in ${ms(med((r) => r.bundle.download))}; DOMContentLoaded (bundle evaluated) at ${ms(med((r) => r.dcl))}`);
 console.log(`  navigation -> first drawn frame:     ${ms(med((r) => r.firstDraw))}`);
 console.log(`  navigation -> main scene shown:      ${ms(med((r) => r.mainShown))} (of which waiting for taps ${ms(med((r) => r.tapWait))}, the consent's SDK delay 1000 ms)`);

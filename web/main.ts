@@ -9,6 +9,8 @@
 import { Director, director, engineLog, installHost, type NativeHost } from '../src/engine';
 import { bootWeb } from '../src/engine/web/boot';
 import { PALETTE } from '../assets/design/tokens';
+import { EventMgr, GameEventType } from '../src/framework/Event';
+import { PageMgr } from '../src/game/view/PageMgr';
 import '../assets/pages/startShell';
 import '../assets/scenes/init';
 import '../assets/scenes/loading';
@@ -34,8 +36,13 @@ const SCENE_CHUNKS: Record<string, () => Promise<unknown>> = {
   widgets: () => import('../assets/scenes/widgets'),
 };
 for (const [name, fetch] of Object.entries(SCENE_CHUNKS)) director.registerSceneFetch(name, fetch);
-// The gallery's scenes ("gallery/<page>") are named after the pages, which its chunk brings.
-if (requested.startsWith('gallery/')) director.registerSceneFetch(requested, () => import('../assets/scenes/gallery'));
+// The gallery's scenes ("gallery/<page>") are named after the pages it finds registered:
+// every other chunk comes first.
+if (requested.startsWith('gallery/')) {
+  director.registerSceneFetch(requested, () =>
+    Promise.all(Object.values(SCENE_CHUNKS).map((fetch) => fetch())).then(() => import('../assets/scenes/gallery')),
+  );
+}
 
 const web = bootWeb(document.getElementById('game')!, { seed, devHandles });
 // The bars around the design area take the game's background colour.
@@ -45,6 +52,12 @@ if (devHandles) {
   void import('../src/game/guide/guideDebug').then(({ guideDebug }) => {
     (window as unknown as { __guideDebug: typeof guideDebug }).__guideDebug = guideDebug;
   });
+  // Benchmarks open and close pages by name through the page manager.
+  (window as unknown as { __devPages: unknown }).__devPages = {
+    show: (name: string, data: unknown = {}) => EventMgr.trigger(GameEventType.PAGE_SHOW, { name, data }),
+    close: (name: string) => EventMgr.trigger(GameEventType.PAGE_CLOSE, name),
+    shown: (name: string) => PageMgr._getInstance().hasShowPage(name),
+  };
 }
 // Browser-test builds only (VITE_TEST_HOST=1): a simulated phone host that
 // the tests put into the page before it loads. Other builds drop this.

@@ -13,6 +13,7 @@ import './res';
 
 const GOLD = new Color(255, 226, 140, 255);
 const RED = new Color(223, 20, 20, 255);
+const FUND_GREEN = new Color(40, 150, 60, 255);
 
 function localized(l: ReturnType<typeof label>, key: string): void {
   l.node.addComponent(LocalizedLabel)._dataID = key;
@@ -28,6 +29,10 @@ export const RELIVE_REWARD_PAGE = definePrefab('pages/ReliveRewardPage', () => {
   const row = node('layout_reward', bones.keTiXian, 0, 0, 400, 100);
   label('label_reward', row, '0', -10, 0, 80, RED);
   localized(label('label_reward_unit', row, '元', 110, -10, 38, RED), 'key_money_withdraw_currency');
+  // The fund the revive also paid, when it paid one.
+  const fund = node('reward_fund', bones.keTiXian, 0, -80, 440, 60);
+  picture('icon_fund', fund, POPUP_ART.rewardGreen, -150, 0);
+  label('label_fund', fund, '消除基金0元', 20, 0, 30, FUND_GREEN);
 
   const btn = picture('btn_get', bones.anNiu, POPUP_ART.button, 0, 0, 360, 100);
   localized(label('label_get', btn, '开心收下', 0, 0, 40, new Color(150, 40, 10, 255)), 'key_money_guide2_button');

@@ -263,7 +263,7 @@ export class WidgetsDemo extends Component {
         rows,
         nodes: (list.itemBuffer?.length ?? 0) + NodePool.size('widgetRow'),
         offsetY: list.scrollView!.getScrollOffset().y,
-        slots: rows.map((r) => list.itemCache![r[0] as number].y),
+        slots: rows.map((r) => list.itemCache!.at(r[0] as number).y),
       },
       grid: {
         selected: this.grid!.selectedIndex,

@@ -205,6 +205,19 @@ export function hasOwnScore(name: string): boolean {
 
 /** Renders a clip: `seconds` long (the music's loop length for music), mono, peak at most 0.8. */
 export function renderClip(name: string, seconds: number, sampleRate: number): Float32Array<ArrayBuffer> {
+  const step = clipRenderer(name, seconds, sampleRate);
+  let out: Float32Array<ArrayBuffer> | null = null;
+  while (!out) out = step(() => false);
+  return out;
+}
+
+/**
+ * The same rendering in steps, for spreading it over idle time: each call
+ * mixes notes until `stop()` says so (at least one step), and answers the
+ * finished samples at the end, null before. The samples are the same as
+ * `renderClip`'s.
+ */
+export function clipRenderer(name: string, seconds: number, sampleRate: number): (stop: () => boolean) => Float32Array<ArrayBuffer> | null {
   const len = Object.hasOwn(LOOP_SECONDS, name) ? LOOP_SECONDS[name] : Math.max(0, seconds);
   const out = new Float32Array(Math.max(1, Math.round(len * sampleRate)));
   let seed = 0x9e3779b9;
@@ -214,7 +227,29 @@ export function renderClip(name: string, seconds: number, sampleRate: number): F
     return ((seed >>> 0) / 4294967296) * 2 - 1;
   };
   const looped = Object.hasOwn(LOOP_SECONDS, name);
-  for (const note of scoreOf(name, len)) mix(out, note, sampleRate, rnd, looped);
+  const notes = scoreOf(name, len);
+  let next = 0;
+  let note: ((samples: number) => boolean) | null = null;
+  return (stop) => {
+    for (;;) {
+      if (!note) {
+        if (next >= notes.length) break;
+        note = noteMixer(out, notes[next++], sampleRate, rnd, looped);
+        if (!note) continue;
+      }
+      if (note(STEP_SAMPLES)) note = null;
+      if (stop()) return null;
+    }
+    finish(out, sampleRate, looped);
+    return out;
+  };
+}
+
+/** Samples of a note mixed between two looks at the clock. */
+const STEP_SAMPLES = 2048;
+
+/** Limits the peak and fades the ends of a rendered clip. */
+function finish(out: Float32Array, sampleRate: number, looped: boolean): void {
   let peak = 0;
   for (let i = 0; i < out.length; i++) peak = Math.max(peak, Math.abs(out[i]));
   const limit = looped ? 0.35 : 0.8;
@@ -230,7 +265,6 @@ export function renderClip(name: string, seconds: number, sampleRate: number): F
       out[out.length - 1 - i] *= i / fade;
     }
   }
-  return out;
 }
 
 /** One cycle of a sine, looked up instead of computed for every sample. */
@@ -241,11 +275,21 @@ const sine = (phase: number) => SINE[((phase - Math.floor(phase)) * TABLE) | 0];
 
 /** Adds a note into the samples; a looped clip wraps a note that runs past its end round to the start. */
 function mix(out: Float32Array, n: Note, sr: number, rnd: () => number, wrap: boolean): void {
+  const step = noteMixer(out, n, sr, rnd, wrap);
+  if (step) while (!step(Infinity));
+}
+
+/**
+ * Mixing one note in steps: each call adds up to `samples` more of it and
+ * answers true once the note is all in (null: the note adds nothing). The
+ * samples are the same as mixing it in one go.
+ */
+function noteMixer(out: Float32Array, n: Note, sr: number, rnd: () => number, wrap: boolean): ((samples: number) => boolean) | null {
   const total = out.length;
   const start = Math.max(0, Math.round(n.t * sr));
-  if (start >= total) return;
+  if (start >= total) return null;
   const count = wrap ? Math.min(total, Math.round(n.dur * sr)) : Math.min(total - start, Math.round(n.dur * sr));
-  if (count <= 0) return;
+  if (count <= 0) return null;
   const gain = n.gain ?? 0.5;
   const attack = Math.max(1, Math.round((n.attack ?? 0.005) * sr));
   const f1 = n.f, f2 = n.f2 ?? n.f;
@@ -256,7 +300,10 @@ function mix(out: Float32Array, n: Note, sr: number, rnd: () => number, wrap: bo
   const glide = Math.pow(f2 / f1, 1 / count);
   const lowpass = n.kind === 'noise';
   let ex = 1, f = f1;
-  for (let i = 0; i < count; i++) {
+  let i = 0;
+  return (samples) => {
+  const until = Math.min(count, i + samples);
+  for (; i < until; i++) {
     const x = i / count;
     const env = (i < attack ? i / attack : 1) * ex * (1 - x);
     ex *= decay;
@@ -289,4 +336,6 @@ function mix(out: Float32Array, n: Note, sr: number, rnd: () => number, wrap: bo
     const j = start + i;
     out[wrap ? j % total : j] += v * env * gain;
   }
+  return i >= count;
+  };
 }

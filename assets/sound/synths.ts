@@ -1,10 +1,16 @@
 import { registerSoundSynth } from '../../src/engine';
 import { soundList } from './index';
-import { renderClip } from './synth';
+import { clipRenderer, renderClip } from './synth';
 
-/** Gives every clip of the sound list its generated sound. */
+/** Gives every clip of the sound list its generated sound (whole, or in steps for idle time). */
 export function registerSoundSynths(): void {
-  for (const { name, duration } of soundList) registerSoundSynth(`sound/${name}`, (rate) => renderClip(name, duration, rate));
+  for (const { name, duration } of soundList) {
+    registerSoundSynth(
+      `sound/${name}`,
+      (rate) => renderClip(name, duration, rate),
+      (rate) => clipRenderer(name, duration, rate),
+    );
+  }
 }
 
 registerSoundSynths();

@@ -110,6 +110,8 @@ function playerSummary(p: ReturnType<PlayerStore['all']>[number]) {
     max_score: p.bestScore,
     user_level: p.userLevel,
     games_started: p.starts,
+    current_game_id: p.currentGameId,
+    eliminations_today: p.todayEliminations,
     games_finished: p.finishedGames,
   };
 }

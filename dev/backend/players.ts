@@ -81,6 +81,10 @@ export interface PlayerState {
   gameSeq: number;
   currentGameId: number;
   currentGameCounted: boolean;
+  /** A started game has had no final submit yet: a launch's start continues it. */
+  gameOpen: boolean;
+  /** A revive was paid: the next start continues the game that just ended. */
+  reviving: boolean;
   newPlayerGiftGiven: boolean;
   finishedGuide: boolean;
 
@@ -259,6 +263,8 @@ export class PlayerStore {
       gameSeq: 0,
       currentGameId: 0,
       currentGameCounted: true,
+      gameOpen: false,
+      reviving: false,
       newPlayerGiftGiven: false,
       finishedGuide: false,
       clearingSubmits: 0,

@@ -13,4 +13,4 @@ export * from './tween';
 export * from './components';
 export * from './assets';
 export * from './platform';
-export { canPaintAhead, paintAhead } from './render/paintAhead';
+export { canPaintAhead, paintAhead, queuePaintAhead, queueIdleJob, idleJobsPending, type IdleJob } from './render/paintAhead';

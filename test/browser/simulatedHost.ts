@@ -11,11 +11,17 @@ export interface SimulatedHostOptions {
   /** The host configuration text. */
   config?: string;
   deviceId?: string;
+  /**
+   * Rewarded videos: "watched" opens each one and closes it rewarded, as a
+   * phone does when the player watches it through; "silent" (the default)
+   * never answers.
+   */
+  videos?: 'watched' | 'silent';
 }
 
 /** The page script that installs the host (a plain function: it runs in the page). */
 export function simulatedAndroidHost(opts: SimulatedHostOptions): string {
-  const o = { wechatCode: 'sim-wx-code', config: '{"forbid_screen":false}', deviceId: 'sim-android-1', ...opts };
+  const o = { wechatCode: 'sim-wx-code', config: '{"forbid_screen":false}', deviceId: 'sim-android-1', videos: 'silent', ...opts };
   return `(() => {
   const o = ${JSON.stringify(o)};
   const calls = [];
@@ -37,6 +43,11 @@ export function simulatedAndroidHost(opts: SimulatedHostOptions): string {
     initOtherSDK: () => { later(300, 'onGetOAID'); },
     wxLogin: () => { later(200, 'onGetWechatCode', o.wechatCode); },
     loadNewSplashAd: () => { later(500, 'onSplashAdFinish'); },
+    showRewardVideoAd: () => {
+      if (o.videos !== 'watched') return;
+      later(200, 'onVideoOpensuccess', '{}');
+      later(600, 'onVideoClose', JSON.stringify({ data: { isReward: true, ad_type: 'sim' } }));
+    },
   };
   window.__testHost = {
     os: 'android',

@@ -22,9 +22,9 @@ afterAll(async () => {
 /** The board component of the cube scene's game page. */
 const BOARD = `(() => {
   const e = window.__engine;
-  // Null until the cube scene runs with its game page.
+  // the scene's chunk may still be on its way
   const gamePage = e?.director.getScene()?.getChildByName('Canvas')?.getChildByName('game')?.children[0];
-  return gamePage?._components.find((c) => c.cubeItemGrid) ?? null;
+  return gamePage ? gamePage._components.find((c) => c.cubeItemGrid) : null;
 })()`;
 
 async function cellPoint(page: Page, row: number, col: number): Promise<{ x: number; y: number }> {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Color, Label, Material, Node, RichText, Skeleton, SkeletonData, Sprite, SpriteFrame, Texture2D, createScene } from '../../src/engine';
+import { Color, Label, Material, Node, RichText, Skeleton, SkeletonData, Sprite, SpriteFrame, Texture2D, createScene, tween } from '../../src/engine';
 import { registerSkeletonPainter } from '../../src/engine/assets/picturePainters';
+import { idleJobsPending, queuePaintAhead, runIdleJobs, setPaintAhead } from '../../src/engine/render/paintAhead';
 import { Harness } from '../../src/engine/testing';
 import { CanvasRenderer } from '../../src/engine/web/CanvasRenderer';
 
@@ -75,7 +76,11 @@ describe('canvas renderer materials', () => {
     }
     const screen = fakeCanvas();
     const r = new CanvasRenderer(screen as unknown as HTMLCanvasElement, screen.ctx as unknown as CanvasRenderingContext2D);
-    for (let f = 0; f < 3; f++) r.render();
+    // each frame drawn in full, as if something had moved
+    for (let f = 0; f < 3; f++) {
+      r.invalidate();
+      r.render();
+    }
 
     expect(screen.ctx.draws).toHaveLength(90);
     expect(screen.ctx.filterSets.filter((f) => f !== 'none')).toEqual([]);
@@ -122,10 +127,75 @@ describe('canvas renderer costs', () => {
     r.render();
     const pictures = made.length;
     screen.ctx.calls = {};
+    r.invalidate();
     r.render();
     expect(screen.ctx.calls.drawImage).toBe(20);
     expect(screen.ctx.calls.setTransform).toBe(1 + 20); // the frame's clear, then one per sprite
     expect(made.length).toBe(pictures);
+  });
+
+  it('draws nothing while the screen stands still, and draws again on every change it shows', async () => {
+    const { root, screen, r } = world();
+    const tile = new SpriteFrame(Texture2D.fromPicture('tile', 40, 40));
+    const other = new SpriteFrame(Texture2D.fromPicture('tile2', 40, 40));
+    const sn = new Node('sprite');
+    sn.setContentSize(40, 40);
+    const sprite = sn.addComponent(Sprite);
+    sprite.spriteFrame = tile;
+    root.addChild(sn);
+    const ln = new Node('label');
+    const label = ln.addComponent(Label);
+    label.string = 'score 10';
+    root.addChild(ln);
+    const calls = () => Object.values(screen.ctx.calls).reduce((a, b) => a + b, 0);
+    /** Canvas calls over `n` frames of the running game. */
+    const over = async (n: number) => {
+      screen.ctx.calls = {};
+      for (let i = 0; i < n; i++) {
+        await h!.frames(1);
+        r.render();
+      }
+      return calls();
+    };
+    r.render();
+    expect(await over(30)).toBe(0);
+
+    // a running tween draws every frame; once it has ended the screen is still again
+    tween(sn).to(0.2, { x: 100 }).start();
+    const moving: number[] = [];
+    for (let i = 0; i < 6; i++) moving.push(await over(1));
+    expect(moving.every((c) => c > 0)).toBe(true);
+    await h!.step(0.3);
+    r.render();
+    expect(await over(30)).toBe(0);
+
+    const changes: [string, () => void][] = [
+      ['position', () => (ln.y = 20)],
+      ['opacity', () => (sn.opacity = 128)],
+      ['colour', () => (sn.color = new Color(255, 0, 0))],
+      ['size', () => sn.setContentSize(50, 40)],
+      ['text', () => (label.string = 'score 20')],
+      ['sprite frame', () => (sprite.spriteFrame = other)],
+      ['fill range', () => (sprite.fillRange = 0.5)],
+      ['hidden', () => (ln.active = false)],
+      ['shown', () => (ln.active = true)],
+      ['drawing order', () => (sn.zIndex = 5)],
+      ['a node added', () => {
+        const n = new Node('more');
+        n.addComponent(Label).string = 'more';
+        root.addChild(n);
+      }],
+      ['the background', () => (r.backgroundColor = '#000000')],
+      ['a resize', () => (Object.assign(screen, { style: {} }), r.resize({ scale: 0.5, left: 0, top: 0 } as never, 360, 640, 1, 1280))],
+    ];
+    for (const [what, change] of changes) {
+      change();
+      screen.ctx.calls = {};
+      r.render();
+      expect(calls(), what).toBeGreaterThan(0);
+      expect(await over(3), `${what}: still after`).toBe(0);
+    }
+    expect(r.framesStill).toBeGreaterThan(r.framesDrawn);
   });
 
   it('paints a text once, again only when what it shows changes, and draws its bitmap every frame', () => {
@@ -142,7 +212,10 @@ describe('canvas renderer costs', () => {
     r.render();
     expect(paints()).toBe(2);
     screen.ctx.calls = {};
-    for (let f = 0; f < 5; f++) r.render();
+    for (let f = 0; f < 5; f++) {
+      r.invalidate();
+      r.render();
+    }
     ln.x = 50; // moving and fading need no new paint
     ln.opacity = 100;
     r.render();
@@ -172,6 +245,42 @@ describe('canvas renderer costs', () => {
       r.render();
     }
     expect(paints()).toBe(settled);
+  });
+
+  it('paints ahead in slices in idle time, in the order queued, each slice within its budget', () => {
+    const { r } = world();
+    const page = (n: number) => {
+      const p = new Node('page');
+      for (let i = 0; i < n; i++) {
+        const t = new Node(`t${i}`);
+        t.addComponent(Label).string = `text ${n}-${i}`;
+        p.addChild(t);
+      }
+      return p;
+    };
+    // a slice of no time paints one command and says where to go on
+    const one = page(3);
+    expect([r.paintAheadSome(one, 0, 0), r.paintAheadSome(one, 1, 0), r.paintAheadSome(one, 2, 0)]).toEqual([1, 2, -1]);
+    expect(r.texts.paints).toBe(3);
+
+    setPaintAhead((root) => r.paintAhead(root), (root, from, budget) => r.paintAheadSome(root, from, budget));
+    try {
+      const done: string[] = [];
+      queuePaintAhead(() => page(4), (root) => done.push(`a${root.children.length}`));
+      queuePaintAhead(() => null);
+      queuePaintAhead(() => page(2), (root) => done.push(`b${root.children.length}`));
+      // a clock that moves 1 ms a look: a 3 ms budget stops after a few steps
+      let t = 0;
+      const clock = () => t++;
+      let slices = 0;
+      while (runIdleJobs(3, clock)) slices++;
+      expect(slices).toBeGreaterThan(1);
+      expect(done).toEqual(['a4', 'b2']);
+      expect(idleJobsPending()).toBe(0);
+      expect(r.texts.paints).toBe(3 + 6);
+    } finally {
+      setPaintAhead(null);
+    }
   });
 
   it('texts and pictures painted ahead off screen are not painted again when shown; a shared bitmap is never painted over', () => {

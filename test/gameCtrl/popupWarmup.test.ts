@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Label, RichText, Skeleton, Sprite, resources, type Node } from '../../src/engine';
-import { setPaintAhead } from '../../src/engine/render';
+import { idleJobsPending, runIdleJobs, setPaintAhead } from '../../src/engine/render';
 import { openBoard, type BoardPage } from './helpers/boardPage';
 import '../../assets/pages/GameRewardPage';
 import '../../assets/prefab/toasts';
@@ -32,10 +32,18 @@ describe('popups made ready while the board page loads', () => {
     });
     bp = await openBoard();
     await bp.h.frames(3);
-    expect(seen.map((s) => s.name).sort()).toEqual(['GameRewardPage', 'RewardToast', 'RewardToast2', 'black', 'lineSpine', bp.page.name].sort());
-    // the board page's own texts are painted where they are, its empty points and combo labels with digits; only copies go
-    const board = seen.find((s) => s.copy === bp!.page)!;
-    expect(board.texts).toEqual(expect.arrayContaining(['+0123456789', '0123456789']));
+    // nothing is painted before the page is idle (after the board is drawn)
+    expect(seen.filter((s) => s.name !== 'lineSpine')).toEqual([]);
+    expect(idleJobsPending()).toBeGreaterThan(0);
+    runIdleJobs(Infinity, () => 0);
+    expect(idleJobsPending()).toBe(0);
+    await bp.h.frames(1);
+    const names = seen.map((s) => s.name);
+    expect(names).toEqual(expect.arrayContaining(['GameRewardPage', 'RewardToast', 'RewardToast2', 'black', 'lineSpine', bp.page.name]));
+    // the board page's empty points and combo labels are painted with digits; the page where it is; only copies go
+    expect(seen.find((s) => s.copy === bp!.hud.addScoreLabel!.node)!.texts).toEqual(['+0123456789']);
+    expect(seen.find((s) => s.copy === bp!.hud.comboLabel!.node)!.texts).toEqual(['0123456789']);
+    expect(seen.some((s) => s.copy === bp!.page)).toBe(true);
     expect(bp.hud.addScoreLabel!.string).toBe('');
     expect(bp.hud.comboLabel!.string).toBe('');
     // the popup's copy shows the close text it takes once opened with a fund
@@ -45,7 +53,8 @@ describe('popups made ready while the board page loads', () => {
     // the dark backdrop an opening popup lays down is painted with its picture
     expect(seen.find((s) => s.name === 'black')!.picture).not.toBeNull();
     // the line animation is the board's own spare; the popups' copies and the backdrop are let go
-    expect(seen.filter((s) => s.copy !== bp!.page && s.name !== 'lineSpine').every((s) => !s.copy.parent && !s.copy.isValid)).toBe(true);
+    const copies = seen.filter((s) => s.copy !== bp!.page && s.name !== 'lineSpine' && s.copy !== bp!.hud.addScoreLabel!.node && s.copy !== bp!.hud.comboLabel!.node);
+    expect(copies.every((s) => !s.copy.parent && !s.copy.isValid)).toBe(true);
     expect(bp.h.errors).toEqual([]);
   });
 

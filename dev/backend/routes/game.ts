@@ -10,6 +10,7 @@ import {
   bubble,
   dailyBonusDesc,
   dailyTaskDesc,
+  DIVIDENDS,
   extractRatio,
   extractTipsCorner,
   levelFields,
@@ -42,10 +43,19 @@ function newGameId(p: PlayerState): number {
   return Number(p.userId) * 1000 + p.gameSeq;
 }
 
-const startGame: Handler = ({ player: p, origin }) => {
-  p.starts += 1;
-  p.currentGameId = newGameId(p);
-  p.currentGameCounted = false;
+const startGame: Handler = ({ player: p, origin, payload }) => {
+  // The game asks for a start whenever it shows a board, also for a board
+  // that goes on: the first start of a launch while a game is open (the
+  // saved board) and the start after a paid revive continue that game, so
+  // its number and id stay and no game is counted.
+  const continues = p.starts > 0 && (p.reviving || (truthy(payload.is_first) && p.gameOpen));
+  p.reviving = false;
+  p.gameOpen = true;
+  if (!continues) {
+    p.starts += 1;
+    p.currentGameId = newGameId(p);
+    p.currentGameCounted = false;
+  }
   let newCash = 0;
   let newFund = 0;
   if (!p.newPlayerGiftGiven) {
@@ -65,7 +75,7 @@ const startGame: Handler = ({ player: p, origin }) => {
     newer_fund_reward: toYuan(newFund),
     pop_cash_desc_list: popCashDescList(p),
     bubble: bubble(p),
-    notice_tips: p.starts % 3 === 1 ? noticeTips(origin, p.starts) : null,
+    notice_tips: !continues && p.starts % 3 === 1 ? noticeTips(origin, p.starts) : null,
     xc_reward: 0,
     json_map: '',
     ...balances(p),
@@ -95,10 +105,18 @@ function payRewardCells(p: PlayerState, cashCells: number, fundCells: number): v
   addCents(p, 'fund', fundCells * FUND_PER_CELL);
 }
 
+/** Cents of the daily dividends this clear has just made claimable (today's clears crossed their need). */
+function newlyReachedDividends(p: PlayerState, todayBefore: number): number {
+  let cents = 0;
+  for (const d of DIVIDENDS) if (todayBefore < d.need && p.todayEliminations >= d.need && !p.claimedDividends.has(d.task_id)) cents += d.cents;
+  return cents;
+}
+
 /** Rewards and flags of one clearing placement; the counter makes them repeatable. */
 function applyClear(p: PlayerState, lines: number, inGuide: boolean): ClearOutcome {
   p.clearingSubmits += 1;
   const c = p.clearingSubmits;
+  const todayBefore = p.todayEliminations;
   p.eliminations += lines;
   p.todayEliminations += lines;
   p.game.eliminations += lines;
@@ -140,7 +158,7 @@ function applyClear(p: PlayerState, lines: number, inGuide: boolean): ClearOutco
     task,
     levelUp,
     turntable: c % 7 === 5 && p.turntableLeft > 0,
-    bonus: c % 9 === 8 ? 50 : 0,
+    bonus: newlyReachedDividends(p, todayBefore),
     notice: c % 5 === 3,
   };
 }
@@ -171,6 +189,7 @@ const submitGame: Handler = ({ player: p, payload, origin }) => {
   let answer: Record<string, unknown>;
   if (finished) {
     p.finishedGames += 1;
+    p.gameOpen = false;
     const stats = {
       elimination_count: p.game.eliminations,
       elimination_put_count: p.game.clearingPuts,
@@ -200,7 +219,8 @@ const submitGame: Handler = ({ player: p, payload, origin }) => {
       pop_turn_table_flag: o.turntable,
       show_turn_cash_count: p.turntableLeft,
       turn_table_list: o.turntable ? turntableSlots() : [],
-      bonus_guide_info: { cur_bonus: toYuan(o.bonus), user_success_count: 12_580 + p.clearingSubmits },
+      // The dividend guide counts the clears of today, as the dividend list does.
+      bonus_guide_info: { cur_bonus: toYuan(o.bonus), user_success_count: p.todayEliminations },
       notice_tips: o.notice ? noticeTips(origin, p.clearingSubmits) : null,
     };
   } else if (testSubmit) {

@@ -34,7 +34,8 @@ const DRAW_ORDER = [1, 3, 6, 4, 5, 6, 1, 3];
 const REVIVE_CASH = [5, 8, 10];
 const REVIVE_FUND = [5, 10];
 const SMALL_CASH = [10, 20, 30];
-const PROPS_PER_VIDEO = 2;
+/** Props of a prop video: the game's pre-video toast promises "获得3个锤子" / "获得3个重置". */
+export const PROPS_PER_VIDEO = 3;
 
 export function turntableSlots() {
   return TURNTABLE_SLOTS.map((s, i) => ({
@@ -117,6 +118,8 @@ const publicReward: Handler = ({ player: p, payload }: ApiContext) => {
   }
   switch (payload.ad_type) {
     case 'revive_reward':
+      // The start that follows continues the ended game.
+      p.reviving = true;
       return pay(p, pick(REVIVE_CASH, n), pick(REVIVE_FUND, n));
     case 'elimination_reward': {
       // Take-all of the big red envelope: what the submit offered.
@@ -126,11 +129,12 @@ const publicReward: Handler = ({ player: p, payload }: ApiContext) => {
       return pay(p, big.cashCents, big.fundCents);
     }
     case 'force_video_reward': {
-      // Declining after a forced video still pays part of the envelope.
+      // Declining after a forced video: the close link promised the clear's
+      // fund only, and the submit has paid that already; the envelope lapses.
       const big = p.pendingBig;
       if (!big) return refusal(-2, '奖励已领取');
       p.pendingBig = null;
-      return pay(p, Math.max(1, Math.round(big.cashCents / 4)), 0);
+      return pay(p, 0, 0);
     }
     case 'extract_reward': {
       // "全都要": the video's part of the extra reward; the base follows through its own claim.

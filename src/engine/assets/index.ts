@@ -21,4 +21,4 @@ export {
   type SkeletonPainter,
   type SkeletonFrame,
 } from './picturePainters';
-export { registerSoundSynth, getSoundSynth, soundSynthPaths, type SoundSynth } from './soundSynths';
+export { registerSoundSynth, getSoundSynth, getSoundSynthSteps, soundSynthPaths, type SoundSynth, type SoundSynthSteps } from './soundSynths';

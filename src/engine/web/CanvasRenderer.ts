@@ -4,6 +4,7 @@
  * its node's world matrix, so drawing happens in the node's own space.
  */
 import { DrawListCollector } from '../render/collectDrawList';
+import { FrameFingerprint } from '../render/frameFingerprint';
 import type { DrawCommand, SpriteDraw, LabelDraw, RichTextDraw, GraphicsDraw, MaskBeginDraw, DrawBase } from '../render/DrawCommand';
 import type { GraphicsCommand } from '../components/draw/Graphics';
 import type { SpriteFrame, Texture2D } from '../components/draw/assets';
@@ -81,8 +82,20 @@ export class CanvasRenderer {
   /** Pixels per design unit and the design area's place in the canvas, in device pixels. */
   private _base = { s: 1, ox: 0, oy: 0, h: 1280 };
   lastCommandCount = 0;
+  /** What the last drawn frame showed: a frame that shows the same is not drawn again. */
+  private _shown = new FrameFingerprint();
+  /** Frames drawn, and frames skipped because the screen stood still (tests and benchmarks read them). */
+  framesDrawn = 0;
+  framesStill = 0;
+  private _background = '#2a2d3e';
   /** The game's background: the bars around the design area and the area under the scene. */
-  backgroundColor = '#2a2d3e';
+  get backgroundColor(): string {
+    return this._background;
+  }
+  set backgroundColor(v: string) {
+    if (v !== this._background) this._shown.invalidate();
+    this._background = v;
+  }
   /** Every text drawn in the last frame (label lines and rich-text pieces), for checks of what a screen says. */
   readonly textsDrawn: string[] = [];
 
@@ -104,12 +117,30 @@ export class CanvasRenderer {
     this.canvas.style.width = `${cssW}px`;
     this.canvas.style.height = `${cssH}px`;
     this._base = { s: fit.scale * dpr, ox: fit.left * dpr, oy: fit.top * dpr, h: designH };
+    this._shown.invalidate();
   }
 
+  /** Draws the next frame even if it shows what the last one did. */
+  invalidate(): void {
+    this._shown.invalidate();
+  }
+
+  /**
+   * Draws the running scene. A frame that shows exactly what the last drawn
+   * one did (no node, text, picture, fill, tween or animation changed) is
+   * not drawn at all: the canvas keeps its pixels, and a still screen costs
+   * only the walk over the tree.
+   */
   render(): void {
+    const list = this._collector.collect();
+    if (this._shown.same(list)) {
+      this.framesStill++;
+      return;
+    }
+    this.framesDrawn++;
     const ctx = this.ctx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.fillStyle = this.backgroundColor;
+    ctx.fillStyle = this._background;
     ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
     this.textsDrawn.length = 0;
     const { s, ox, oy, h } = this._base;
@@ -117,7 +148,6 @@ export class CanvasRenderer {
     ctx.beginPath();
     ctx.rect(ox, oy, 720 * s, h * s);
     ctx.clip();
-    const list = this._collector.collect();
     this.lastCommandCount = list.length;
     this._alpha = NaN;
     for (const cmd of list) this._draw(cmd);
@@ -140,12 +170,32 @@ export class CanvasRenderer {
     let n = 0;
     for (const cmd of this._collector.collectAhead(root)) {
       n++;
-      if (cmd.kind === 'label') this.texts.label(cmd, this._base.s);
-      else if (cmd.kind === 'richtext') this.texts.richText(cmd, this._base.s);
-      else if (cmd.kind === 'sprite' && cmd.frame) this._source(cmd.frame, cmd.color, cmd.material);
-      else if (cmd.kind === 'skeleton') this._skeletonAhead(cmd);
+      this._paintOneAhead(cmd);
     }
     return n;
+  }
+
+  /**
+   * The same in slices: paints the commands under `root` from the `from`-th
+   * on until `budgetMs` is spent (at least one), and answers where the next
+   * slice goes on, or -1 once all are painted.
+   */
+  paintAheadSome(root: Node, from: number, budgetMs: number): number {
+    const list = this._collector.collectAhead(root);
+    const t0 = performance.now();
+    let i = Math.max(0, from);
+    while (i < list.length) {
+      this._paintOneAhead(list[i++]);
+      if (performance.now() - t0 >= budgetMs) break;
+    }
+    return i < list.length ? i : -1;
+  }
+
+  private _paintOneAhead(cmd: DrawCommand): void {
+    if (cmd.kind === 'label') this.texts.label(cmd, this._base.s);
+    else if (cmd.kind === 'richtext') this.texts.richText(cmd, this._base.s);
+    else if (cmd.kind === 'sprite' && cmd.frame) this._source(cmd.frame, cmd.color, cmd.material);
+    else if (cmd.kind === 'skeleton') this._skeletonAhead(cmd);
   }
 
   /** Where skeletons are painted ahead: a small canvas of its own, never shown. */

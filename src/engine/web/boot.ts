@@ -3,17 +3,18 @@
  * pointer input, the browser's platform services, DOM overlays and the
  * animation-frame loop. Game code stays unaware of all of it.
  */
-import { director, DESIGN_HEIGHT, DESIGN_WIDTH } from '../core/Director';
+import { Director, director, DESIGN_HEIGHT, DESIGN_WIDTH } from '../core/Director';
 import { view } from '../platform/view';
 import { CanvasRenderer } from './CanvasRenderer';
 import { bundle } from '../assets/bundle';
 import { bundleAsset } from '../assets/define';
 import { SpriteFrame } from '../components/draw/assets';
+import { Prefab } from '../assets/kinds';
 import { pictureStats, placeholderPicture } from './pictures';
 import { fitDesign, type Fit } from './fit';
 import { attachPointerInput } from './input';
 import { startFrameLoop } from './loop';
-import { setPaintAhead } from '../render/paintAhead';
+import { idleJobsPending, runIdleJobs, setPaintAhead } from '../render/paintAhead';
 import { DomOverlays } from './overlays';
 import { audioOutput, installBrowserServices } from './services';
 import { installBrowserDevFiles } from './devFiles';
@@ -21,6 +22,45 @@ import { setEntropySource, setRandomSeed } from '../platform/entropy';
 import { game } from '../core/Game';
 import { audioEngine } from '../platform/audio/AudioEngine';
 import { showEndedPage } from './endedPage';
+
+/** Milliseconds of idle work per slice: well inside a frame, so a tap is never kept waiting. */
+const IDLE_SLICE_MS = 3;
+/** Of which sound synthesis takes at most this much (a step can run past its budget a little). */
+const SOUND_SLICE_MS = 2;
+
+/**
+ * Runs `work` in the page's idle time (between frames) while it answers
+ * true; `wake` starts it again after it ran dry. Browsers without idle
+ * callbacks get a timer once a frame's time.
+ */
+function startIdleWork(work: () => boolean): { wake(): void; stop(): void } {
+  const w = window as unknown as {
+    requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number;
+    cancelIdleCallback?: (h: number) => void;
+  };
+  let handle = 0;
+  let pending = false;
+  let stopped = false;
+  const ask = (): void => {
+    if (pending || stopped) return;
+    pending = true;
+    handle = w.requestIdleCallback ? w.requestIdleCallback(run, { timeout: 500 }) : window.setTimeout(run, 16);
+  };
+  const run = (): void => {
+    pending = false;
+    if (stopped) return;
+    if (work()) ask();
+  };
+  ask();
+  return {
+    wake: ask,
+    stop: () => {
+      stopped = true;
+      if (w.cancelIdleCallback) w.cancelIdleCallback(handle);
+      else window.clearTimeout(handle);
+    },
+  };
+}
 
 export interface WebGame {
   renderer: CanvasRenderer;
@@ -65,20 +105,32 @@ export function bootWeb(host: HTMLElement, opts: WebBootOptions = {}): WebGame {
   const detachInput = attachPointerInput(canvas, () => fit, DESIGN_HEIGHT);
   const overlays = new DomOverlays(host, () => fit, DESIGN_HEIGHT);
   overlays.install();
-  let frames = 0;
-  let soundsReady = false;
   const stopLoop = startFrameLoop(() => {
     renderer.render();
     overlays.update();
-    // The generated sounds are rendered a few at a time once the start-up is over (a second of
-    // frames), so they never delay the first screens; a sound played sooner is rendered when played.
-    if (!soundsReady && ++frames > 60) soundsReady = audioOutput.prepareSome(4);
   });
-  setPaintAhead((root) => renderer.paintAhead(root));
+  audioOutput.armOnGesture();
+  // Idle time, after the frames are drawn: pages painted ahead first, then the generated
+  // sounds, each in slices of a few milliseconds (a sound played sooner is rendered when played).
+  const idle = startIdleWork(() => {
+    const now = () => performance.now();
+    const t0 = now();
+    if (runIdleJobs(IDLE_SLICE_MS, now)) return true;
+    const left = Math.min(SOUND_SLICE_MS, IDLE_SLICE_MS - (now() - t0));
+    return left > 0 ? !audioOutput.prepareSome(left) : true;
+  });
+  // a scene's chunk may bring sounds of its own
+  director.on(Director.EVENT_AFTER_SCENE_LAUNCH, idle.wake);
+  setPaintAhead(
+    (root) => renderer.paintAhead(root),
+    (root, from, budgetMs) => renderer.paintAheadSome(root, from, budgetMs),
+    idle.wake,
+  );
   // Tests read frame counts, stats, drawn texts and sound results through this handle.
-  if (opts.devHandles) (window as unknown as { __engine: unknown }).__engine = { director, renderer, audio: audioOutput, bundle, pictures: { stats: pictureStats, paint: placeholderPicture, load: bundleAsset, SpriteFrame } };
+  if (opts.devHandles) (window as unknown as { __engine: unknown }).__engine = { director, renderer, audio: audioOutput, bundle, Prefab, idleJobs: idleJobsPending, pictures: { stats: pictureStats, paint: placeholderPicture, load: bundleAsset, SpriteFrame } };
   const stop = () => {
     stopLoop();
+    idle.stop();
     setPaintAhead(null);
     detachInput();
     window.removeEventListener('resize', onWindowResize);

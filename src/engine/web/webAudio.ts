@@ -1,11 +1,13 @@
 /**
  * Browser sound: clips with a generated sound play through one Web Audio
- * context (buffers rendered once from their synthesisers); clips with a
- * file play through HTML audio; anything else stays silent. Browsers keep
- * the context suspended until the first gesture, so it resumes on the first
- * pointer or key press.
+ * context (samples rendered once from their synthesisers, in idle time and
+ * in slices); clips with a file play through HTML audio; anything else
+ * stays silent. Browsers let a context run only after a gesture, so the
+ * context is made on the first pointer or key press (making one costs tens
+ * of milliseconds); music asked for before then starts with it, effects
+ * asked for before then are not heard (as they would not be anyway).
  */
-import { getSoundSynth, soundSynthPaths } from '../assets/soundSynths';
+import { getSoundSynth, getSoundSynthSteps, soundSynthPaths } from '../assets/soundSynths';
 import { engineLog } from '../core/log';
 import type { AudioClipLike, AudioOutput } from '../platform/audio/AudioEngine';
 
@@ -22,9 +24,24 @@ interface Voice {
 
 type AudioContextCtor = new (opts?: AudioContextOptions) => AudioContext;
 
+/** A looping sound asked for before the context existed: started when it comes. */
+interface Waiting {
+  key: string;
+  volume: number;
+  paused: boolean;
+}
+
 export class WebAudioOutput implements AudioOutput {
   private _ctx: AudioContext | null = null;
   private _buffers = new Map<string, AudioBuffer | null>();
+  /** Rendered samples by clip path (null: nothing to play). */
+  private _samples = new Map<string, Float32Array<ArrayBuffer> | null>();
+  /** The clip being rendered in slices, and its next step. */
+  private _stepping: { key: string; step: (stop: () => boolean) => Float32Array<ArrayBuffer> | null } | null = null;
+  private _waiting = new Map<number, Waiting>();
+  private _gesture = false;
+  /** Milliseconds of the longest slice of idle rendering (benchmarks read it). */
+  longestSliceMs = 0;
   private _voices = new Map<number, Voice>();
   private _html = new Map<number, HTMLAudioElement>();
   /** What went wrong while rendering or starting sounds (tests read it). */
@@ -35,6 +52,20 @@ export class WebAudioOutput implements AudioOutput {
   renderMs = 0;
 
   constructor(private readonly sampleRate = 22050) {}
+
+  /**
+   * Makes the context on the player's first gesture (and lets it run on
+   * later ones, should the browser suspend it). Call once, at start.
+   */
+  armOnGesture(): void {
+    const wake = (): void => {
+      this._gesture = true;
+      const ctx = this.context();
+      if (ctx?.state === 'suspended') ctx.resume().catch(() => {});
+    };
+    window.addEventListener('pointerdown', wake, { capture: true });
+    window.addEventListener('keydown', wake, { capture: true });
+  }
 
   /** The context, made on first use; null where the browser has no Web Audio. */
   context(): AudioContext | null {
@@ -48,17 +79,14 @@ export class WebAudioOutput implements AudioOutput {
       this._fail(`no audio context: ${String(e)}`);
       return null;
     }
-    const wake = (): void => {
-      if (this._ctx?.state === 'suspended') this._ctx.resume().catch(() => {});
-    };
-    window.addEventListener('pointerdown', wake, { capture: true });
-    window.addEventListener('keydown', wake, { capture: true });
+    this._startWaiting();
     return this._ctx;
   }
 
-  /** Seconds of the rendered buffer of a clip path, or null when it has none. */
+  /** Seconds of the rendered sound of a clip path, or null when it has none. */
   bufferSeconds(key: string): number | null {
-    return this._buffers.get(key)?.duration ?? null;
+    const samples = this._samples.get(key);
+    return samples ? samples.length / this.sampleRate : null;
   }
 
   /** The clip paths that have a generated sound. */
@@ -66,61 +94,108 @@ export class WebAudioOutput implements AudioOutput {
     return soundSynthPaths();
   }
 
-  /** Renders every generated clip that has no buffer yet. */
+  /** Renders every generated clip that has no samples yet. */
   prepareAll(): void {
-    for (const key of soundSynthPaths()) this._buffer(key);
+    for (const key of soundSynthPaths()) this._render(key);
   }
 
   /**
-   * Renders clips that have no buffer yet until `budgetMs` is spent (at
-   * least one); true once every clip is rendered. Spread over frames, the
-   * rendering never holds up a frame for long; a clip played before its
-   * turn is rendered when it is played.
+   * Renders clips that have no samples yet, in steps, until `budgetMs` is
+   * spent (at least one step); true once every clip is rendered. Spread
+   * over idle time, the rendering never holds up a frame for long; a clip
+   * played before its turn is rendered when it is played.
    */
   prepareSome(budgetMs: number): boolean {
     const t0 = performance.now();
-    for (const key of soundSynthPaths()) {
-      if (this._buffers.has(key)) continue;
-      if (performance.now() - t0 > budgetMs) return false;
-      this._buffer(key);
+    const stop = () => performance.now() - t0 >= budgetMs;
+    for (;;) {
+      if (!this._stepping) {
+        const key = soundSynthPaths().find((k) => !this._samples.has(k));
+        if (key === undefined) return true;
+        const steps = getSoundSynthSteps(key);
+        if (!steps) {
+          this._render(key);
+          if (stop()) break;
+          continue;
+        }
+        this._stepping = { key, step: steps(this.sampleRate) };
+      }
+      const job = this._stepping;
+      let done: Float32Array<ArrayBuffer> | null = null;
+      try {
+        done = job.step(stop);
+      } catch (e) {
+        this._fail(`sound "${job.key}" could not be generated: ${String(e)}`);
+        this._samples.set(job.key, null);
+        this._stepping = null;
+        continue;
+      }
+      if (done) {
+        this._stepping = null;
+        if (!this._samples.has(job.key)) this._samples.set(job.key, done.length > 0 ? done : null);
+      }
+      if (stop()) break;
     }
-    return true;
+    this.longestSliceMs = Math.max(this.longestSliceMs, performance.now() - t0);
+    return false;
   }
 
-  private _buffer(key: string): AudioBuffer | null {
-    if (this._buffers.has(key)) return this._buffers.get(key)!;
+  private _render(key: string): Float32Array<ArrayBuffer> | null {
+    if (this._samples.has(key)) return this._samples.get(key)!;
     const synth = getSoundSynth(key);
-    const ctx = synth ? this.context() : null;
-    let buf: AudioBuffer | null = null;
-    if (synth && ctx) {
+    let samples: Float32Array<ArrayBuffer> | null = null;
+    if (synth) {
       const t0 = performance.now();
       try {
-        const samples = synth(this.sampleRate);
-        if (samples.length > 0) {
-          buf = ctx.createBuffer(1, samples.length, this.sampleRate);
-          buf.copyToChannel(samples, 0);
-        }
+        const s = synth(this.sampleRate);
+        if (s.length > 0) samples = s;
       } catch (e) {
         this._fail(`sound "${key}" could not be generated: ${String(e)}`);
       }
       this.renderMs += performance.now() - t0;
     }
+    this._samples.set(key, samples);
+    if (this._stepping?.key === key) this._stepping = null;
+    return samples;
+  }
+
+  private _buffer(key: string): AudioBuffer | null {
+    if (this._buffers.has(key)) return this._buffers.get(key)!;
+    const ctx = this._ctx;
+    if (!ctx) return null;
+    const samples = this._render(key);
+    let buf: AudioBuffer | null = null;
+    if (samples) {
+      try {
+        buf = ctx.createBuffer(1, samples.length, this.sampleRate);
+        buf.copyToChannel(samples, 0);
+      } catch (e) {
+        this._fail(`sound "${key}" could not be generated: ${String(e)}`);
+      }
+    }
     this._buffers.set(key, buf);
     return buf;
+  }
+
+  /** The music asked for before the context existed starts now. */
+  private _startWaiting(): void {
+    const waiting = [...this._waiting];
+    this._waiting.clear();
+    for (const [id, w] of waiting) {
+      this._play(id, w.key, true, w.volume);
+      if (w.paused) this.pause(id);
+    }
   }
 
   play(id: number, clip: AudioClipLike, loop: boolean, volume: number): void {
     const key = (clip as { _path?: string })._path ?? clip.name ?? '';
     if (getSoundSynth(key)) {
-      const ctx = this.context();
-      const buf = this._buffer(key);
-      if (!ctx || !buf) return;
-      const gain = ctx.createGain();
-      gain.gain.value = clamp01(volume);
-      gain.connect(ctx.destination);
-      const v: Voice = { key, loop, gain, source: null, startedAt: 0, pausedAt: null };
-      this._voices.set(id, v);
-      this._start(id, v, 0);
+      // before the first gesture nothing can be heard: music waits for it, effects are let go
+      if (!this._ctx && !this._gesture) {
+        if (loop) this._waiting.set(id, { key, volume, paused: false });
+        return;
+      }
+      this._play(id, key, loop, volume);
       return;
     }
     if (!clip.url) return;
@@ -132,6 +207,20 @@ export class WebAudioOutput implements AudioOutput {
     el.addEventListener('ended', () => {
       if (!el.loop) this._html.delete(id);
     });
+  }
+
+  private _play(id: number, key: string, loop: boolean, volume: number): void {
+    {
+      const ctx = this.context();
+      const buf = this._buffer(key);
+      if (!ctx || !buf) return;
+      const gain = ctx.createGain();
+      gain.gain.value = clamp01(volume);
+      gain.connect(ctx.destination);
+      const v: Voice = { key, loop, gain, source: null, startedAt: 0, pausedAt: null };
+      this._voices.set(id, v);
+      this._start(id, v, 0);
+    }
   }
 
   private _start(id: number, v: Voice, offset: number): void {
@@ -177,6 +266,7 @@ export class WebAudioOutput implements AudioOutput {
   }
 
   stop(id: number): void {
+    this._waiting.delete(id);
     this._drop(id);
     const el = this._html.get(id);
     if (el) {
@@ -186,6 +276,8 @@ export class WebAudioOutput implements AudioOutput {
   }
 
   pause(id: number): void {
+    const w = this._waiting.get(id);
+    if (w) w.paused = true;
     const v = this._voices.get(id);
     if (v && v.source && this._ctx) {
       v.pausedAt = this._ctx.currentTime - v.startedAt;
@@ -195,12 +287,16 @@ export class WebAudioOutput implements AudioOutput {
   }
 
   resume(id: number): void {
+    const w = this._waiting.get(id);
+    if (w) w.paused = false;
     const v = this._voices.get(id);
     if (v && v.pausedAt !== null) this._start(id, v, v.pausedAt);
     this._html.get(id)?.play().catch(() => {});
   }
 
   setVolume(id: number, volume: number): void {
+    const w = this._waiting.get(id);
+    if (w) w.volume = volume;
     const v = this._voices.get(id);
     if (v) v.gain.gain.value = clamp01(volume);
     const el = this._html.get(id);
@@ -208,6 +304,7 @@ export class WebAudioOutput implements AudioOutput {
   }
 
   setLoop(id: number, loop: boolean): void {
+    if (!loop) this._waiting.delete(id);
     const v = this._voices.get(id);
     if (v) {
       v.loop = loop;

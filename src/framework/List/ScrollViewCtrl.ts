@@ -2,17 +2,9 @@ import { Component, EventHandler, Layout, Node, NodeEventType, ScrollView, getCl
 import engineUtil from '../Utils/EngineUtil';
 import { NodePool, prefabName } from './NodePool';
 import { ScrollListItem, type ScrollListOptions, type VisibilityCallback } from './ScrollListItem';
+import { RowSlots, type RowSlot } from './rowSlots';
 
-/** One row's place, in content space. */
-export interface RowSlot {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-  scaleX: number;
-  scaleY: number;
-  visible: boolean;
-}
+export type { RowSlot };
 
 /** A row node of the list and the record index it shows (-1: free). */
 export interface BufferEntry {
@@ -24,10 +16,10 @@ export interface BufferEntry {
 const PARKED = -9999999;
 
 /**
- * A virtual list on a scroll view: every row's place is computed once per
- * `init`, the content is made as long as all rows, and row nodes (from the
- * named node pool of `itemPrefab`) are bound only to rows that meet the
- * visible area. A row leaving the view frees its node for the next row
+ * A virtual list on a scroll view: rows' places come by arithmetic (see
+ * `RowSlots`: no object per row), the content is made as long as all rows,
+ * the rows that meet the visible area are found by binary search, and row
+ * nodes (from the named node pool of `itemPrefab`) are bound only to them. A row leaving the view frees its node for the next row
  * coming in. Vertical lists run top to bottom, horizontal ones left to
  * right; both size the content to the rows' real extent.
  */
@@ -45,7 +37,7 @@ export class ScrollViewCtrl extends Component {
   callbackList: VisibilityCallback[] = [];
   firstX = 0;
   firstY = 0;
-  itemCache: RowSlot[] | null = null;
+  itemCache: RowSlots | null = null;
   itemBuffer: BufferEntry[] | null = null;
   bindIndexList: Map<number, true> = new Map();
   _resetItemFlag = 0;
@@ -131,42 +123,27 @@ export class ScrollViewCtrl extends Component {
       if (i >= records.length) park(buffer[i].item);
     }
 
-    this.itemCache = records.map(() => ({
-      x: this.firstX,
-      y: this.firstY,
-      width: root.width,
-      height: root.height,
-      scaleX: root.scaleX,
-      scaleY: root.scaleY,
-      visible: false,
-    }));
+    const size = { width: root.width, height: root.height, scaleX: root.scaleX, scaleY: root.scaleY };
+    this.itemCache = new RowSlots(records.length, size, horizontal ? this.firstY : this.firstX, horizontal);
     this._placeSlots(false);
     this._follow();
     this._scheduleUpdate();
   }
 
-  /** Places every slot after the previous one and sizes the content; moves bound nodes when asked. */
+  /** Lays the rows out one after another and sizes the content; moves bound nodes when asked. */
   private _placeSlots(moveBound: boolean): void {
     const slots = this.itemCache;
     const content = this.content;
     if (!slots || !slots.length || !content) return;
     const lay = this.layout;
     if (this.horizontalList) {
-      const gap = lay?.spacingX ?? 0;
-      const ext = (s: RowSlot) => Math.abs(s.width * s.scaleX);
-      slots[0].x = ext(slots[0]) / 2 + (lay?.paddingLeft ?? 0);
-      for (let i = 1; i < slots.length; i++) slots[i].x = slots[i - 1].x + ext(slots[i - 1]) / 2 + ext(slots[i]) / 2 + gap;
-      const last = slots[slots.length - 1];
-      content.width = Math.abs(last.x + ext(last) / 2 + (lay?.paddingRight ?? 0));
-      if (moveBound) for (const e of this._bound.values()) e.item.x = slots[e.index].x;
+      slots.layout(lay?.paddingLeft ?? 0, lay?.spacingX ?? 0);
+      content.width = Math.abs(slots.span() + (lay?.paddingRight ?? 0));
+      if (moveBound) for (const e of this._bound.values()) e.item.x = slots.at(e.index).x;
     } else {
-      const gap = lay?.spacingY ?? 0;
-      const ext = (s: RowSlot) => Math.abs(s.height * s.scaleY);
-      slots[0].y = -ext(slots[0]) / 2 - (lay?.paddingTop ?? 0);
-      for (let i = 1; i < slots.length; i++) slots[i].y = slots[i - 1].y - (ext(slots[i - 1]) / 2 + ext(slots[i]) / 2 + gap);
-      const last = slots[slots.length - 1];
-      content.height = Math.abs(last.y - ext(last) / 2 - (lay?.paddingBottom ?? 0));
-      if (moveBound) for (const e of this._bound.values()) e.item.y = slots[e.index].y;
+      slots.layout(lay?.paddingTop ?? 0, lay?.spacingY ?? 0);
+      content.height = Math.abs(slots.span() + (lay?.paddingBottom ?? 0));
+      if (moveBound) for (const e of this._bound.values()) e.item.y = slots.at(e.index).y;
     }
   }
 
@@ -208,13 +185,34 @@ export class ScrollViewCtrl extends Component {
     const sy = Math.hypot(bx, by);
     const vl = Math.min(p0.x, p1.x), vr = Math.max(p0.x, p1.x), vbot = Math.min(p0.y, p1.y), vt = Math.max(p0.y, p1.y);
 
-    for (let i = 0; i < slots.length; i++) {
-      const s = slots[i];
+    // The rows that may meet the view, by arithmetic: the view's box in content space (from
+    // their own places, so a popup opening from scale 0 finds the same rows) gives the stretch
+    // along the list; one row more at each end is left to the exact test below.
+    let lo = 0, hi = slots.length - 1;
+    const along = this._viewAlongList(content, view, [vl, vr, vbot, vt], o, ax, ay, bx, by);
+    if (along) {
+      // A vertical list runs downwards: a row from `start` to `start + extent` lies at y -start .. -(start + extent).
+      const from = this.horizontalList ? along[0] : -along[1];
+      const to = this.horizontalList ? along[1] : -along[0];
+      lo = Math.max(0, slots.firstEndingFrom(from) - 1);
+      hi = Math.min(slots.length - 1, slots.lastStartingBy(to) + 1);
+    }
+    // Rows shown or bound before that left the stretch are freed in the same ascending pass.
+    const rows: number[] = [];
+    for (const i of slots.visibleRows) if (i < lo || i > hi) rows.push(i);
+    for (const i of this._bound.keys()) if ((i < lo || i > hi) && !slots.visibleRows.has(i)) rows.push(i);
+    for (let i = lo; i <= hi; i++) rows.push(i);
+    rows.sort((a, b) => a - b);
+
+    for (let k = 0; k < rows.length; k++) {
+      const i = rows[k];
+      if (k && rows[k - 1] === i) continue;
+      const s = slots.at(i);
       const cx = o.x + s.x * ax + s.y * bx;
       const cy = o.y + s.x * ay + s.y * by;
       const hw = Math.abs(s.width * s.scaleX * sx) / 2;
       const hh = Math.abs(s.height * s.scaleY * sy) / 2;
-      const visible = cx + hw >= vl && cx - hw <= vr && cy + hh >= vbot && cy - hh <= vt;
+      const visible = i >= 0 && i < slots.length && cx + hw >= vl && cx - hw <= vr && cy + hh >= vbot && cy - hh <= vt;
       if (visible) this._bindRow(i, s, buffer, content);
       else {
         const e = this._bound.get(i);
@@ -225,11 +223,35 @@ export class ScrollViewCtrl extends Component {
         }
       }
       if (s.visible !== visible) {
-        s.visible = visible;
+        if (visible) slots.visibleRows.add(i);
+        else slots.visibleRows.delete(i);
         this._notify(i, visible);
       }
     }
     this._orderBuffer(buffer);
+  }
+
+  /**
+   * The view's extent along the list in content space, [min, max]; null
+   * when it cannot be told (every row is then tested).
+   */
+  private _viewAlongList(content: Node, view: Node, box: number[], o: { x: number; y: number }, ax: number, ay: number, bx: number, by: number): [number, number] | null {
+    const horizontal = this.horizontalList;
+    if (content.parent === view && content.angle === 0 && content.scaleX !== 0 && content.scaleY !== 0) {
+      const a = horizontal ? (-view.anchorX * view.width - content.x) / content.scaleX : (-view.anchorY * view.height - content.y) / content.scaleY;
+      const b = horizontal ? ((1 - view.anchorX) * view.width - content.x) / content.scaleX : ((1 - view.anchorY) * view.height - content.y) / content.scaleY;
+      return [Math.min(a, b), Math.max(a, b)];
+    }
+    const det = ax * by - ay * bx;
+    if (det === 0 || !Number.isFinite(det)) return null;
+    const [vl, vr, vbot, vt] = box;
+    let min = Infinity, max = -Infinity;
+    for (const [X, Y] of [[vl, vbot], [vl, vt], [vr, vbot], [vr, vt]]) {
+      const v = horizontal ? ((X - o.x) * by - (Y - o.y) * bx) / det : ((Y - o.y) * ax - (X - o.x) * ay) / det;
+      min = Math.min(min, v);
+      max = Math.max(max, v);
+    }
+    return [min, max];
   }
 
   private _bindRow(i: number, s: RowSlot, buffer: BufferEntry[], content: Node): void {
@@ -305,9 +327,10 @@ export class ScrollViewCtrl extends Component {
     let entry: BufferEntry | undefined;
     for (const e of this._bound.values()) if (e.item === node) entry = e;
     if (!entry) return;
-    const s = slots[entry.index];
-    const changed = this.horizontalList ? node.width !== s.width || node.scaleX !== s.scaleX : node.height !== s.height || node.scaleY !== s.scaleY;
+    const now = slots.at(entry.index);
+    const changed = this.horizontalList ? node.width !== now.width || node.scaleX !== now.scaleX : node.height !== now.height || node.scaleY !== now.scaleY;
     if (!changed) return;
+    const s = slots.own(entry.index);
     s.width = node.width;
     s.scaleX = node.scaleX;
     s.height = node.height;
@@ -333,7 +356,7 @@ export class ScrollViewCtrl extends Component {
     if (!slots || !slots.length || !sv) return;
     const i = Math.max(0, Math.min(slots.length - 1, Math.floor(Number(index) || 0)));
     if (options?.customTween) return;
-    const s = slots[i];
+    const s = slots.at(i);
     if (this.horizontalList) sv.scrollToOffset({ x: s.x - Math.abs(s.width * s.scaleX) / 2, y: 0 }, time);
     else sv.scrollToOffset({ x: 0, y: -(s.y + Math.abs(s.height * s.scaleY) / 2) }, time);
   }
@@ -372,12 +395,14 @@ export class ScrollViewCtrl extends Component {
 
   setItemProperty(index: number, name: string, value: unknown): void {
     if (!this.itemCache || !this.itemBuffer) return;
+    const slots = this.itemCache;
     const node = this._bound.get(index)?.item;
-    const target = (node ?? this.itemCache[index]) as unknown as Record<string, unknown> | undefined;
+    const inList = Number.isInteger(index) && index >= 0 && index < slots.length;
+    const target = (node ?? (inList ? slots.own(index) : undefined)) as unknown as Record<string, unknown> | undefined;
     if (!target) return;
     target[name] = value;
-    const s = this.itemCache[index];
-    if (node && s) {
+    if (node && inList) {
+      const s = slots.own(index);
       s.width = node.width;
       s.height = node.height;
       s.scaleX = node.scaleX;
@@ -395,7 +420,7 @@ export class ScrollViewCtrl extends Component {
     this._bound.delete(index);
     this._listeners.delete(entry.item);
     this.itemBuffer.splice(this.itemBuffer.indexOf(entry), 1);
-    if (this.itemCache?.[index]) this.itemCache[index].visible = false;
+    this.itemCache?.visibleRows.delete(index);
     engineUtil.destroyNode(entry.item);
   }
 

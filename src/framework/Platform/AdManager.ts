@@ -31,6 +31,10 @@ const OUTCOME_DELAY_MS = 300;
 const INSERT_SHOW_WAIT_MS = 4000;
 /** The iOS splash ends by itself after this long without a report. */
 const SPLASH_FALLBACK_MS = 5000;
+/** A rewarded video the host has not reported open by then has failed. */
+export const VIDEO_OPEN_WAIT_MS = 10_000;
+/** An opened rewarded video the host has not closed by then has failed. */
+export const VIDEO_PLAY_WAIT_MS = 120_000;
 
 function later(ms: number, fn: () => void): number {
   return director.timers.setTimeout(director.monotonicMs, fn, ms);
@@ -81,6 +85,7 @@ export class AdManager {
     inst.clear();
     inst.splash_timer = cancel(inst.splash_timer);
     inst.insertFailTimer = cancel(inst.insertFailTimer);
+    inst._videoTimer = cancel(inst._videoTimer);
     AdManager._inst = null;
   }
 
@@ -103,6 +108,8 @@ export class AdManager {
   insertFailTimer: number | null = null;
   /** Counts video requests, so a simulated video that a newer request replaced completes nothing. */
   private _videoSeq = 0;
+  /** Fails the pending host video when the host stays silent (see `watchVideo`). */
+  private _videoTimer: number | null = null;
 
   // ---------- rewarded video ----------
 
@@ -120,6 +127,7 @@ export class AdManager {
     this.videoSuccessFun = onSuccess ?? null;
     this.videoFailFun = onFail ?? null;
     this._params = params;
+    this._videoTimer = cancel(this._videoTimer);
     const seq = ++this._videoSeq;
     if (debugManager.isDebug() && !this.adSwitch) {
       shortToast(AD_OFF_TOAST);
@@ -145,6 +153,7 @@ export class AdManager {
         calliOS.showRewardVideoAd(req);
       }
       SdkHelper.reportData('play_video', { force: !!force, from_type: params.from_type });
+      if (seq === this._videoSeq) this.watchVideo(VIDEO_OPEN_WAIT_MS);
     };
     if (!music) ask();
     else if (host === 'android') {
@@ -156,8 +165,25 @@ export class AdManager {
     } else audioManager.playMusic(music, false, false, () => ask());
   }
 
+  /**
+   * A host that never answers must not hold the caller: without an open
+   * report within `VIDEO_OPEN_WAIT_MS` (or a close within `VIDEO_PLAY_WAIT_MS`
+   * of the open) the video ends as failed, and a late report finds its
+   * callbacks gone.
+   */
+  private watchVideo(ms: number): void {
+    this._videoTimer = cancel(this._videoTimer);
+    this._videoTimer = later(ms, () => {
+      this._videoTimer = null;
+      dataLog.warn(`AdManager: the host gave no answer to the rewarded video within ${ms / 1000} s; it counts as failed`);
+      this.videoSuccessFun = null;
+      this.doVideoFail();
+    });
+  }
+
   /** The host reports the video open. */
   onVideoSuccess(_info?: unknown): void {
+    if (this._videoTimer !== null) this.watchVideo(VIDEO_PLAY_WAIT_MS);
     const reason = this.from_type || 'video_null';
     SdkHelper.reportData(videoOpenEvent(reason), { from_type: reason, force: this.force });
     if (reason !== REASON.FORCE_VIDEO) SdkHelper.reportData('u_show_normal_video');
@@ -169,6 +195,7 @@ export class AdManager {
 
   /** The host closed the video: its `data` says whether the reward was earned. */
   onVideoClose(text?: unknown): void {
+    this._videoTimer = cancel(this._videoTimer);
     const parsed = hostRecord(text, 'the video close report');
     const result = isRecord(parsed.data) ? parsed.data : {};
     if (!result.isReward) {
@@ -182,6 +209,7 @@ export class AdManager {
   }
 
   onVideoError(info?: unknown): void {
+    this._videoTimer = cancel(this._videoTimer);
     const rec = hostRecord(info, 'the video error report');
     SdkHelper.showCenterToastDialog(VIDEO_ERROR_TEXT);
     SdkHelper.reportData('on_vide_error', { ad_type: rec.ad_type, is_reward: !!rec.is_reward });

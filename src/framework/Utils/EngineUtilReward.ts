@@ -173,6 +173,7 @@ proto.playFlyCoinEffect = function (this: EngineUtil, info) {
     return;
   }
   audioManager.playMusic('red');
+  info.onCredit?.(cash, fund);
   this.checkReward(info, false);
   const landed = (): void => {
     if (fund) EventMgr.trigger(BaseEventType.USER_FUND_BALANCE);

@@ -12,6 +12,8 @@ export interface RewardToastInfo {
   starPos?: Vec2[];
   /** Coins per kind; 5 when absent. */
   coinCount?: number;
+  /** Told the amounts when the flight credits them to the balances (the balance sync's owed amounts). */
+  onCredit?: (cash: number, fund: number) => void;
 }
 
 /** The view of the reward toast prefab: its rows and icons by node name. */

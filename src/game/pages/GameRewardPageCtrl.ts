@@ -11,6 +11,7 @@ import { consoleRouter, registerClass } from '../../engine';
 import { AdManager, type AdRewardInfo } from '../../framework/Platform/AdManager';
 import engineUtil from '../../framework/Utils/EngineUtil';
 import type { RewardToastInfo } from '../../framework/Utils/RewardToast';
+import { BIG_REWARD_OWED, creditsOwed, oweBalances, syncBalances } from '../../framework/controller/balanceSync';
 import { i18n } from '../../framework/Utils/LanguageUtil';
 import { AdRewardType, ClearDataMgr, type PublicRewardResponse, type SubmitGameResponse } from '../../gameCtrl/ClearDataMgr';
 import { UiManager } from '../Manages/UiManage';
@@ -142,12 +143,15 @@ export class GameRewardPageCtrl extends BasePageCtrl {
     const cash = yuan(r?.cash_reward, 'cash_reward');
     // Credited as the toast shows it: the exact sum, cut to whole cents.
     const fund = cutYuan(this._fundOnly(), yuan(r?.fund_reward, 'fund_reward'));
-    this.showRewardToast({ cash, fund, cb: () => this._finish() });
+    // The claim's answer holds the balances with the claim paid: all of it is now owed to this toast.
+    oweBalances(BIG_REWARD_OWED, cash, fund);
+    syncBalances(r);
+    this.showRewardToast({ cash, fund, cb: () => this._finish(), onCredit: creditsOwed(BIG_REWARD_OWED) });
   }
 
   private _fundOnlyEnding(): void {
     consoleRouter.debug('close page and only get fund.');
-    this.showRewardToast({ fund: this._fundOnly(), cb: () => this._finish() });
+    this.showRewardToast({ fund: this._fundOnly(), cb: () => this._finish(), onCredit: creditsOwed(BIG_REWARD_OWED) });
   }
 
   private _finish(): void {

@@ -1,12 +1,13 @@
 /**
  * The revive reward popup "ReliveRewardPage": opened by the end-of-game
  * page with the answer of the revive claim while the revived game starts.
- * It announces the revival and the cash it brought; its button toasts the
+ * It announces the revival, the cash it brought and the fund when it paid one; its button toasts the
  * reward (the coins fly to the balances) and closes the popup at once.
  */
 import { registerClass } from '../../engine';
 import engineUtil from '../../framework/Utils/EngineUtil';
 import type { PublicRewardResponse } from '../../gameCtrl/ClearDataMgr';
+import { REVIVE_REWARD_OWED, creditsOwed, oweBalances, syncBalances } from '../../framework/controller/balanceSync';
 import { UiManager } from '../Manages/UiManage';
 import { AnimType, BasePageCtrl } from '../../View/BasePageCtrl';
 import { ReliveRewardPage } from '../Views/pages/ReliveRewardPage';
@@ -40,17 +41,25 @@ export class ReliveRewardPageCtrl extends BasePageCtrl {
 
   override _init(data?: unknown): void {
     this._data = (data && typeof data === 'object' ? data : {}) as PublicRewardResponse;
+    const cash = yuan(this._data.cash_reward, 'cash_reward');
+    const fund = yuan(this._data.fund_reward, 'fund_reward');
+    // The claim's answer holds the balances with the revive paid; the button's toast credits it.
+    oweBalances(REVIVE_REWARD_OWED, cash, fund);
+    syncBalances(this._data);
     const ui = this.ui;
     if (!ui) return;
-    if (ui.label_reward) ui.label_reward.string = amountText(yuan(this._data.cash_reward, 'cash_reward'));
-    playEnvelope(this, ui.JiangLi, [ui.layout_reward, ui.label_desc?.node]);
+    if (ui.label_reward) ui.label_reward.string = amountText(cash);
+    // The fund the revive paid is named under the cash; without one its row stays hidden.
+    if (ui.label_fund) ui.label_fund.string = `消除基金${amountText(fund)}元`;
+    if (ui.reward_fund) ui.reward_fund.active = false;
+    playEnvelope(this, ui.JiangLi, [ui.layout_reward, ui.label_desc?.node, fund ? ui.reward_fund : null]);
   }
 
   /** Takes the reward: the red toast with both amounts (none when both are 0) and, without waiting for it, the closing. */
   clickClose(): void {
     const cash = yuan(this._data.cash_reward, 'cash_reward');
     const fund = yuan(this._data.fund_reward, 'fund_reward');
-    engineUtil.showRewardToast({ cash, fund });
+    engineUtil.showRewardToast({ cash, fund, onCredit: creditsOwed(REVIVE_REWARD_OWED) });
     this.hide();
   }
 }

@@ -15,6 +15,21 @@ import { currentGameId, currentLevelNum, freshReport, queuedPopup, truthy, type 
 import type { PageRequest } from '../../game/view/pageTypes';
 import type { GameUICtrl } from '../GameUICtrl';
 import { rewardAmount } from '../../framework/Utils/tools/amounts';
+import { BIG_REWARD_OWED, FUND_TOAST_OWED, TASK_REWARD_OWED, creditsOwed, oweBalances, syncBalances } from '../../framework/controller/balanceSync';
+
+/**
+ * The server has paid everything a submit answer reports; the screen shows
+ * part of it later (the fund toast, the big-reward popup's closing, the task
+ * reward popup), so those parts are owed and the rest, the reward cells'
+ * gain, flies now from the last cleared reward cell.
+ */
+function syncSubmitBalances(hud: GameUICtrl, s: SubmitGameResponse, route: 'end' | 'big' | 'toast', popups: boolean): void {
+  const fundOnly = rewardAmount(s.fund_only_reward, 'submit answer: fund_only_reward');
+  if (route === 'big' && popups) oweBalances(BIG_REWARD_OWED, 0, fundOnly);
+  if (route === 'toast') oweBalances(FUND_TOAST_OWED, 0, fundOnly, true);
+  if (popups && truthy(s.pop_auto_get_reward)) oweBalances(TASK_REWARD_OWED, s.finish_task_reward, s.fund_reward);
+  syncBalances(s, hud.board?.reward_pos ?? null);
+}
 
 /** After a clearing answer: the routing waits 0.4 s, then 0.3 s (big reward) or 0.8 s. */
 export const ROUTE_DELAY = 0.4;
@@ -125,6 +140,7 @@ function onSubmitAnswer(hud: GameUICtrl, s: SubmitGameResponse, isFinish: boolea
   playerDataMgr.setturntable(s.turntable_conf);
   hud.showMaxScore(null, hud.score);
   if (isFinish) {
+    syncSubmitBalances(hud, s, 'end', false);
     releaseTray(hud);
     boardServices.report('gameEnd', {
       elimination_count: s.elimination_count,
@@ -149,6 +165,7 @@ function onSubmitAnswer(hud: GameUICtrl, s: SubmitGameResponse, isFinish: boolea
 export function submitGameCallBack(hud: GameUICtrl, s: SubmitGameResponse, onContinue?: () => void): void {
   playerDataMgr.SubmitGameData = s;
   if (truthy(s.is_pop_big_cash)) {
+    syncSubmitBalances(hud, s, 'big', !onContinue);
     hud.scheduleOnce(() => {
       releaseTray(hud);
       if (onContinue) {
@@ -160,8 +177,10 @@ export function submitGameCallBack(hud: GameUICtrl, s: SubmitGameResponse, onCon
     }, BIG_REWARD_DELAY);
     return;
   }
+  syncSubmitBalances(hud, s, 'toast', !onContinue);
   releaseTray(hud);
-  engineUtil.showGreenRewardToast({ fund: rewardAmount(s.fund_only_reward, 'submit answer: fund_only_reward') }, true, FUND_TOAST_HOLD, hud.board?.reward_pos ?? null);
+  const fund = rewardAmount(s.fund_only_reward, 'submit answer: fund_only_reward');
+  engineUtil.showGreenRewardToast({ fund, onCredit: creditsOwed(FUND_TOAST_OWED) }, true, FUND_TOAST_HOLD, hud.board?.reward_pos ?? null);
   hud.scheduleOnce(() => {
     if (onContinue) {
       onContinue();

@@ -35,7 +35,7 @@ function expectRowsShowTheirRecords(w: ListWorld, data: string[]): void {
   for (let i = first; i <= last; i++) expect(shown).toContain(i);
   for (const r of rows) {
     expect(r.record).toBe(data[r.index]);
-    expect(r.node.y).toBe(w.list.itemCache![r.index].y);
+    expect(r.node.y).toBe(w.list.itemCache!.at(r.index).y);
     expect(r.node.opacity).toBe(255);
   }
 }
@@ -46,6 +46,7 @@ describe('ScrollViewCtrl binding', () => {
     ['one row', 1, 100, 1],
     ['a screenful', 5, 500, 5],
     ['10,000 rows', 10000, 1000000, 6],
+    ['100,000 rows', 100000, 10000000, 6],
   ])('%s: the content spans the rows and only the rows in view hold nodes', async (_name, n, height, nodes) => {
     const w = buildList(h.canvas);
     const data = records(n);
@@ -77,6 +78,39 @@ describe('ScrollViewCtrl binding', () => {
     await h.frames(120);
     expectRowsShowTheirRecords(w, data);
     expect(w.list.itemBuffer!.length).toBeLessThanOrEqual(14);
+  });
+
+  it('a row that grows deep in a 100,000-row list moves only the rows after it, found again by arithmetic', async () => {
+    const w = buildList(h.canvas);
+    const data = records(100000);
+    w.list.init(data);
+    await h.frames(1);
+    w.list.scrollToItem(50000);
+    expectRowsShowTheirRecords(w, data);
+    const y = (i: number) => w.list.itemCache!.at(i).y;
+    const before = [y(49999), y(50000), y(50001), y(99999)];
+    w.list.getItemByIndex(50000)!.height = 160;
+    await h.frames(1);
+    expect([y(49999), y(50000), y(50001), y(99999)]).toEqual([before[0], before[1] - 30, before[2] - 60, before[3] - 60]);
+    expect(w.content.height).toBe(10000060);
+    // rows past the grown one are found at their moved places
+    w.sv.scrollToOffset({ x: 0, y: 9000060 }, 0);
+    const rows = boundRows(w.list);
+    // the row above touches the view's top edge
+    expect(rows.map((r) => r.index)).toEqual([89999, 90000, 90001, 90002, 90003, 90004, 90005]);
+    for (const r of rows) expect([r.record, r.node.y]).toEqual([data[r.index], y(r.index)]);
+  });
+
+  it('binds the rows in view while the list is shown at scale 0 (a popup opening)', async () => {
+    const w = buildList(h.canvas);
+    h.canvas.scale = 0;
+    w.list.init(records(30));
+    await h.frames(1);
+    h.canvas.scale = 1;
+    // at scale 0 every row tests as touching the view: the stretch by arithmetic keeps it to a screenful
+    const bound = boundRows(w.list).map((r) => r.index);
+    expect(bound.slice(0, 5)).toEqual([0, 1, 2, 3, 4]);
+    expect(bound.length).toBeLessThanOrEqual(7);
   });
 
   it('scrolling down one row fills only the entering row; scrolling up takes one extra node from the pool', async () => {
@@ -145,11 +179,11 @@ describe('ScrollViewCtrl data changes', () => {
     const w = buildList(h.canvas);
     w.list.init(records(20));
     await h.frames(1);
-    const ys = w.list.itemCache!.map((s) => s.y);
+    const ys = Array.from({ length: 20 }, (_, i) => w.list.itemCache!.at(i).y);
     w.list.getItemByIndex(1)!.height = 150;
     await h.frames(1);
-    expect(w.list.itemCache![1].y).toBe(ys[1] - 25);
-    expect(w.list.itemCache![2].y).toBe(ys[2] - 50);
+    expect(w.list.itemCache!.at(1).y).toBe(ys[1] - 25);
+    expect(w.list.itemCache!.at(2).y).toBe(ys[2] - 50);
     expect(w.list.getItemByIndex(2)!.y).toBe(ys[2] - 50);
     expect(w.content.height).toBe(2050);
     await h.frames(1);
@@ -181,7 +215,7 @@ describe('ScrollViewCtrl data changes', () => {
     await h.frames(1);
     expect(node.isValid).toBe(false);
     w.list.setItemProperty(3, 'height', 200);
-    expect(w.list.itemCache![3].height).toBe(200);
+    expect(w.list.itemCache!.at(3).height).toBe(200);
     await h.frames(1);
     expect(boundRows(w.list).map((r) => r.index)).toEqual([0, 1, 2, 3, 4]);
     const keep = w.list.getItemByIndex(0)!;
@@ -201,7 +235,7 @@ describe('horizontal ScrollViewCtrl', () => {
     const data = records(50);
     w.list.init(data);
     await h.frames(1);
-    expect(w.list.itemCache!.slice(0, 3).map((s) => s.x)).toEqual([200, 610, 1020]);
+    expect([0, 1, 2].map((i) => w.list.itemCache!.at(i).x)).toEqual([200, 610, 1020]);
     expect(w.content.width).toBe(50 * 400 + 49 * 10);
     w.list.scrollToItem(10);
     expect(w.sv.getScrollOffset().x).toBeCloseTo(-(10 * 410));
@@ -210,6 +244,6 @@ describe('horizontal ScrollViewCtrl', () => {
     for (const r of rows) expect(r.record).toBe(data[r.index]);
     w.list.getItemByIndex(10)!.width = 600;
     await h.frames(1);
-    expect(w.list.itemCache![11].x).toBe(10 * 410 + 200 + 200 + 410);
+    expect(w.list.itemCache!.at(11).x).toBe(10 * 410 + 200 + 200 + 410);
   });
 });

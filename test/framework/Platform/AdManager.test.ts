@@ -115,6 +115,51 @@ describe('rewarded video', () => {
     expect(ok).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['android', 'never reports it open', 10, null],
+    ['ios', 'never reports it open', 10, null],
+    ['android', 'opens it and never closes it', 120, 'open'],
+  ] as const)('a video the %s host %s fails after %i s: the failure toast and the failure callback once, and a late close completes nothing', async (mode, _what, seconds, first) => {
+    const ads = start(mode);
+    const toast = vi.spyOn(SdkHelper, 'showCustomToast');
+    const ok = vi.fn();
+    const fail = vi.fn();
+    ads.playVideoAd(ok, fail, 'turntable_draw', true);
+    if (first) hostCb(mode, first);
+    await run.h.step(seconds - 0.1);
+    expect(fail).not.toHaveBeenCalled();
+    await run.h.step(0.5);
+    expect(fail).toHaveBeenCalledOnce();
+    expect(toast).toHaveBeenLastCalledWith(FAIL_TOAST);
+    hostCb(mode, 'close', REWARDED);
+    await run.h.step(1);
+    expect(ok).not.toHaveBeenCalled();
+    expect(fail).toHaveBeenCalledOnce();
+  });
+
+  it('a video the host answers in time is not failed later, and a new request restarts the wait', async () => {
+    const ads = start('android');
+    const ok = vi.fn();
+    const fail = vi.fn();
+    ads.playVideoAd(ok, fail, 'revive_reward');
+    await run.h.step(9);
+    hostCb('android', 'open');
+    await run.h.step(60);
+    hostCb('android', 'close', REWARDED);
+    await run.h.step(200);
+    expect(ok).toHaveBeenCalledOnce();
+    expect(fail).not.toHaveBeenCalled();
+
+    const fail2 = vi.fn();
+    ads.playVideoAd(null, vi.fn(), 'props_reset');
+    await run.h.step(8);
+    ads.playVideoAd(null, fail2, 'props_reset');
+    await run.h.step(8);
+    expect(fail2).not.toHaveBeenCalled();
+    await run.h.step(2.5);
+    expect(fail2).toHaveBeenCalledOnce();
+  });
+
   it('a second request before the first video ends: only the second caller hears back', async () => {
     const ads = start('android');
     const first = { ok: vi.fn(), fail: vi.fn() };

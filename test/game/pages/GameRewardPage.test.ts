@@ -1,4 +1,6 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest';
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { AdManager, VIDEO_OPEN_WAIT_MS } from '../../../src/framework/Platform/AdManager';
+import { HotUpdate } from '../../../src/framework/HotUpdate/HotUpdate';
 import { playerDataMgr } from '../../../src/framework/data/PlayerDataMgr';
 import { GameRewardPageCtrl } from '../../../src/game/pages/GameRewardPageCtrl';
 import { pageOf, probePagePrefab } from '../helpers/ui';
@@ -150,6 +152,28 @@ describe('the close label', () => {
     expect(claims().length).toBe(claimCount);
     if (claimCount) expect(claims()[0]).toMatchObject({ force_video: true, ad_type: 'force_video_reward' });
     expect(toastRows(w)).toEqual(rows);
+  });
+
+  it.each([
+    ['the close label (a forced video)', { is_force_video: true }, 'label_close'],
+    ['take-all', {}, 'btn_get'],
+  ] as const)('%s: a video the host never answers times out into the fund-only ending; the page finishes and the queue goes on', async (_n, extra, button) => {
+    // The real video path (a release build) with a host that never answers.
+    vi.mocked(AdManager.getInstance().playVideoAd).mockRestore();
+    vi.spyOn(HotUpdate.getInstance(), 'isOnlineRelease').mockReturnValue(true);
+    const page = await opened({ show_max_reward: 2, fund_only_reward: 0.5, ...extra });
+    w.show('NextPopup', null, { ...QUEUED });
+    await tapNode(w, button === 'btn_get' ? page.ui!.btn_get! : page.ui!.label_close!.node);
+    await w.h.step(VIDEO_OPEN_WAIT_MS / 1000 - 0.5);
+    expect(toastRows(w)).toEqual([]);
+    expect(w.mgr.hasShowPage('NextPopup')).toBe(false);
+    await w.h.step(1.5);
+    expect(claims()).toEqual([]);
+    expect(toastRows(w)).toEqual([[null, '0.5元']]);
+    await w.h.step(3);
+    expect(page.node.active).toBe(false);
+    await w.h.frames(2);
+    expect(w.mgr.hasShowPage('NextPopup')).toBe(true);
   });
 
   it('a tap on the close label right after take-all changes nothing: one way out per showing', async () => {

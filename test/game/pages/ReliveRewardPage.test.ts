@@ -34,6 +34,19 @@ describe('the revive reward popup', () => {
   });
 
   it.each([
+    ['a fund paid with the cash', { cash_reward: 0.1, fund_reward: 0.05 }, true, '消除基金0.05元'],
+    ['no fund', { cash_reward: 0.1, fund_reward: 0 }, false, null],
+    ['a fund that is no amount', { cash_reward: 0.1, fund_reward: -1 }, false, null],
+  ])('names the fund the revive paid under the cash: %s', async (_n, data, shown, text) => {
+    const page = await open(data);
+    const row = page.ui!.reward_fund!;
+    expect(row.active).toBe(false);
+    await w.h.step(0.25);
+    expect(row.active).toBe(shown);
+    if (text) expect(w.text(page.node, 'label_fund')).toBe(text);
+  });
+
+  it.each([
     ['cash only: one cash row', { cash_reward: 0.35, fund_reward: 0 }, '0.35', [['0.35元', null]]],
     ['no cash_reward: 0 on the popup, one fund row', { fund_reward: 0.2 }, '0', [[null, '0.2元']]],
     ['nothing: no toast', {}, '0', []],

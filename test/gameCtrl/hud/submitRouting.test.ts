@@ -1,4 +1,4 @@
-import { describe, it, expect, afterEach, vi } from 'vitest';
+import { describe, it, expect, afterEach, beforeEach, vi } from 'vitest';
 import { SdkHelper } from '../../../src/framework/Platform/SdkHelper';
 import { boardServices, resetBoardServices } from '../../../src/gameCtrl/boardServices';
 import { setAfterFrame, setErrorHooks, sys } from '../../../src/engine';
@@ -9,6 +9,8 @@ import { debugManager } from '../../../src/framework/manager/DebugManager';
 import { boardOf } from '../helpers/boards';
 import engineUtil from '../../../src/framework/Utils/EngineUtil';
 import { CROWDED, ROW0_GAP, game, ok, openHud, piece, put, settle, type HudPage } from './helpers';
+import { BaseEventType, EventMgr } from '../../../src/framework/Event';
+import { BIG_REWARD_OWED, TASK_REWARD_OWED, clearOwed, creditsOwed, owedTotal } from '../../../src/framework/controller/balanceSync';
 
 let b: HudPage | null = null;
 afterEach(() => {
@@ -88,6 +90,57 @@ describe('routing a clearing answer', () => {
     expect(at).not.toBeNull();
     await b.h.step(0.45);
     expect(b.fundToasts).toEqual([{ fund: 0.05, from: at }]);
+  });
+});
+
+describe('the balances after a clearing answer follow the server', () => {
+  // The player shows 1.00 cash and 0.50 fund before the answer.
+  const START = { cash: 1, fund: 0.5 };
+  beforeEach(() => clearOwed());
+
+  it.each([
+    // name, answer, shown at the routing (cash, fund), shown once every toast and popup has credited, owed at the routing
+    ['reward cells only', { cash_balance: 1.15, fund_balance: 0.55 }, [1.15, 0.55], [1.15, 0.55], [0, 0]],
+    ['reward cells and the clear\'s fund toast', { cash_balance: 1.15, fund_balance: 0.63, fund_only_reward: 0.08 }, [1.15, 0.55], [1.15, 0.63], [0, 0.08]],
+    ['a task reward, no cell', { cash_balance: 1.3, fund_balance: 0.6, pop_auto_get_reward: true, finish_task_reward: 0.3, fund_reward: 0.1 }, [1, 0.5], [1.3, 0.6], [0.3, 0.1]],
+    ['the big reward after a cash cell', { cash_balance: 1.1, fund_balance: 0.7, is_pop_big_cash: true, fund_only_reward: 0.2 }, [1.1, 0.5], [1.1, 0.7], [0, 0.2]],
+    ['a server below the screen', { cash_balance: 0.9, fund_balance: 0.5 }, [0.9, 0.5], [0.9, 0.5], [0, 0]],
+    ['balances that are no amounts', { cash_balance: -3, fund_balance: 'x' }, [1, 0.5], [1, 0.5], [0, 0]],
+    ['no balances', {}, [1, 0.5], [1, 0.5], [0, 0]],
+  ] as const)('%s', async (_name, answer, atRouting, settled, owedThen) => {
+    b = await game(ROW0_GAP, [piece(1), piece(1), piece(1)]);
+    playerDataMgr.cash_balance = START.cash;
+    playerDataMgr.fund_balance = START.fund;
+    // The green toast credits its fund as the real one does (its flight adds it).
+    vi.mocked(engineUtil.showGreenRewardToast).mockImplementation((info) => engineUtil.playFlyCoinEffect({ ...info }));
+    const cashEvents: number[] = [];
+    EventMgr.listen(BaseEventType.USER_CASH_BALANCE, () => cashEvents.push(playerDataMgr.cash_balance), cashEvents);
+    const held = b.hold('game/submit_game');
+    put(b, 0, 7, 0);
+    const fundToastRoute = !('is_pop_big_cash' in answer);
+    // Nothing moves while the answer is out, nor before its routing.
+    held.answer(ok(answer));
+    await settle(b);
+    expect([playerDataMgr.cash_balance, playerDataMgr.fund_balance]).toEqual([START.cash, START.fund]);
+    await b.h.step(0.41);
+    if (!fundToastRoute) {
+      await b.h.step(0.31);
+    }
+    const owedAtRouting = owedTotal();
+    const shownAtRouting = [playerDataMgr.cash_balance, playerDataMgr.fund_balance];
+    // The popups credit what they announce (the task popup's and the big reward's toasts).
+    if ('pop_auto_get_reward' in answer) engineUtil.playFlyCoinEffect({ cash: answer.finish_task_reward, fund: answer.fund_reward, onCredit: creditsOwed(TASK_REWARD_OWED) });
+    if ('is_pop_big_cash' in answer) engineUtil.playFlyCoinEffect({ fund: answer.fund_only_reward, onCredit: creditsOwed(BIG_REWARD_OWED) });
+    await b.h.step(1);
+    EventMgr.ignoreAll(cashEvents);
+    expect({ shownAtRouting, owedAtRouting }).toEqual({
+      shownAtRouting: fundToastRoute && 'fund_only_reward' in answer ? [atRouting[0], settled[1]] : [...atRouting],
+      owedAtRouting: fundToastRoute && 'fund_only_reward' in answer ? { cash: 0, fund: 0 } : { cash: owedThen[0], fund: owedThen[1] },
+    });
+    expect([playerDataMgr.cash_balance, playerDataMgr.fund_balance]).toEqual([...settled]);
+    expect(owedTotal()).toEqual({ cash: 0, fund: 0 });
+    // The cash label heard of every change of the cash balance.
+    if (settled[0] !== START.cash) expect(cashEvents.at(-1)).toBe(settled[0]);
   });
 });
 

@@ -13,6 +13,8 @@ export class ReliveRewardPage extends BoundView {
   layout_reward: Node | null = null;
   label_reward: Label | null = null;
   label_reward_unit: Label | null = null;
+  reward_fund: Node | null = null;
+  label_fund: Label | null = null;
   btn_get: Node | null = null;
   label_get: Label | null = null;
   protected find(root: Node): void {
@@ -25,6 +27,8 @@ export class ReliveRewardPage extends BoundView {
     this.layout_reward = findIn(root, 'layout_reward');
     this.label_reward = labelIn(root, 'label_reward');
     this.label_reward_unit = labelIn(root, 'label_reward_unit');
+    this.reward_fund = findIn(root, 'reward_fund');
+    this.label_fund = labelIn(root, 'label_fund');
     this.btn_get = findIn(root, 'btn_get');
     this.label_get = labelIn(root, 'label_get');
   }

@@ -9,6 +9,7 @@ import { registerClass } from '../../../engine';
 import { EventMgr, GameEventType } from '../../../framework/Event';
 import { SdkHelper } from '../../../framework/Platform/SdkHelper';
 import engineUtil from '../../../framework/Utils/EngineUtil';
+import { TASK_REWARD_OWED, creditsOwed } from '../../../framework/controller/balanceSync';
 import type { SubmitGameResponse } from '../../../gameCtrl/ClearDataMgr';
 import { AnimType, BasePageCtrl } from '../../../View/BasePageCtrl';
 import { UiManager } from '../../Manages/UiManage';
@@ -91,7 +92,7 @@ export class TaskRewardPageCtrl extends BasePageCtrl {
       const cash = yuan(this._data.finish_task_reward, 'finish_task_reward');
       const fund = yuan(this._data.fund_reward, 'fund_reward');
       const afterCoins = (): void => interstitialThen(() => this._finish());
-      if (cash || fund) engineUtil.showRewardToast({ cash, fund, cb: afterCoins });
+      if (cash || fund) engineUtil.showRewardToast({ cash, fund, cb: afterCoins, onCredit: creditsOwed(TASK_REWARD_OWED) });
       else afterCoins();
     });
   }

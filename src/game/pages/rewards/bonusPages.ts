@@ -10,6 +10,7 @@ import { playerDataMgr } from '../../../framework/data/PlayerDataMgr';
 import { ScrollListItem } from '../../../framework/List/ScrollListItem';
 import { SdkHelper } from '../../../framework/Platform/SdkHelper';
 import engineUtil from '../../../framework/Utils/EngineUtil';
+import { DIVIDEND_REWARD_OWED, creditsOwed, oweBalances, syncBalances } from '../../../framework/controller/balanceSync';
 import { escapeRichText } from '../../../framework/Utils/tools/richText';
 import { i18n } from '../../../framework/Utils/LanguageUtil';
 import { ClearDataMgr, type DailyTaskResponse, type DividendTaskRow, type UpdateDailyTaskResponse } from '../../../gameCtrl/ClearDataMgr';
@@ -165,6 +166,9 @@ export class BonusRewardPageCtrl extends BasePageCtrl {
   override _init(data?: unknown): void {
     this._data = (data && typeof data === 'object' ? data : {}) as UpdateDailyTaskResponse;
     this._leaving = false;
+    // The claim's answer holds the balances with the dividend paid; the button's toast credits it.
+    oweBalances(DIVIDEND_REWARD_OWED, this._data.cash_reward, this._data.fund_reward);
+    syncBalances(this._data);
     const ui = this.ui;
     if (!ui) return;
     if (ui.label_reward) ui.label_reward.string = plain(this._data.cash_reward, 'cash_reward');
@@ -182,7 +186,7 @@ export class BonusRewardPageCtrl extends BasePageCtrl {
     const fund = yuan(this._data.fund_reward, 'fund_reward');
     this.hideWithCallback(() => {
       this._onHide();
-      if (cash || fund) engineUtil.showRewardToast({ cash, fund, cb: () => interstitialThen() });
+      if (cash || fund) engineUtil.showRewardToast({ cash, fund, cb: () => interstitialThen(), onCredit: creditsOwed(DIVIDEND_REWARD_OWED) });
     });
   }
 }
