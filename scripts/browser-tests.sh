@@ -43,9 +43,10 @@ ORIGIN="http://127.0.0.1:${BROWSER_TEST_PORT}"
 VITE_DEBUG_API_BASE="${ORIGIN}/ddqz/" VITE_AGREEMENT_HOST="${ORIGIN}" VITE_ICP_FILING_URL="${ORIGIN}/beian/" \
   VITE_TEST_AVATAR_URL="${ORIGIN}/avatars/1.png" VITE_REVIEW_PICTURE_BASE="${ORIGIN}" VITE_TEST_HOST=1 \
   npx vite build --logLevel warn --outDir ../dist-test --emptyOutDir
-npx vitest run --config vitest.browser.config.ts --reporter=default --reporter=json --outputFile.json=test-output/browser.json "$@"
+status=0
+npx vitest run --config vitest.browser.config.ts --reporter=default --reporter=json --outputFile.json=test-output/browser.json "$@" || status=$?
 
 if [ -d test-output/screenshots ]; then
-  echo "browser test screenshots: $(pwd)/test-output/screenshots"
-  ls -1 test-output/screenshots | sed 's/^/  /'
+  echo "browser test screenshots ($(ls -1 test-output/screenshots | wc -l | tr -d ' ') pictures): $(pwd)/test-output/screenshots/"
 fi
+exit "$status"

@@ -17,7 +17,7 @@ function filesUnder(dir: string): string[] {
 }
 
 describe('the production build', () => {
-  it('serves no map and no reference to one; the maps lie beside the bundle', async () => {
+  it('serves no map and no reference to one, and no simulated host; the maps lie beside the bundle', async () => {
     await build({ configFile: 'vite.config.ts', logLevel: 'silent', build: { outDir: out, emptyOutDir: true } });
     const served = filesUnder(out);
     expect(served.some((f) => f.endsWith('.js'))).toBe(true);
@@ -25,6 +25,8 @@ describe('the production build', () => {
     for (const f of served.filter((f) => f.endsWith('.js'))) expect(readFileSync(f, 'utf8')).not.toMatch(/sourceMappingURL/);
     const maps = filesUnder(path.resolve('dist-maps')).filter((f) => f.endsWith('.map'));
     expect(maps.length).toBeGreaterThan(0);
+    // Nor the simulated phone host of the local run and the browser tests.
+    for (const f of served.filter((f) => f.endsWith('.js'))) expect(readFileSync(f, 'utf8')).not.toMatch(/__simulatedHost|simulated-host|激励视频（模拟）/);
   }, 60_000);
 });
 

@@ -14,6 +14,7 @@ import { PageMgr } from '../src/game/view/PageMgr';
 import '../assets/pages/startShell';
 import '../assets/scenes/init';
 import '../assets/scenes/loading';
+import { installSimulatedAndroidHost, OPTIONS_GLOBAL, type SimulatedHostOptions } from '../dev/host/simulatedAndroidHost';
 
 const params = new URLSearchParams(location.search);
 // ?seed=<whole number> replays the same deals (tests); without it every load deals afresh.
@@ -59,11 +60,20 @@ if (devHandles) {
     shown: (name: string) => PageMgr._getInstance().hasShowPage(name),
   };
 }
-// Browser-test builds only (VITE_TEST_HOST=1): a simulated phone host that
-// the tests put into the page before it loads. Other builds drop this.
+// The start command's builds only (VITE_DEV_HOST=1): the game runs in a
+// simulated phone host, as a player gets it; ?host=none opens the no-host
+// preview instead. VITE_DEV_BUILD=debug packs a debug build, otherwise a
+// release build. Other builds drop this, and the host module with it.
+if (import.meta.env.VITE_DEV_HOST === '1' && params.get('host') !== 'none') {
+  installSimulatedAndroidHost(window, { buildVersion: import.meta.env.VITE_DEV_BUILD === 'debug' ? 'debug' : 'release' });
+}
+// Browser-test builds only (VITE_TEST_HOST=1): the simulated phone host with
+// the options a test puts into the page before it loads (or a host of the
+// test's own). Other builds drop this.
 if (import.meta.env.VITE_TEST_HOST === '1') {
-  const testHost = (window as unknown as { __testHost?: NativeHost }).__testHost;
-  if (testHost) installHost(testHost);
+  const w = window as unknown as { __testHost?: NativeHost } & Record<typeof OPTIONS_GLOBAL, SimulatedHostOptions | undefined>;
+  if (w.__testHost) installHost(w.__testHost);
+  else if (w[OPTIONS_GLOBAL]) installSimulatedAndroidHost(window, w[OPTIONS_GLOBAL]);
 }
 // The main scene's code is on its way while the player logs in.
 director.on(Director.EVENT_AFTER_SCENE_LAUNCH, (scene: { name: string }) => {

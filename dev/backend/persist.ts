@@ -141,10 +141,18 @@ export function loadPlayers(file: string, store: PlayerStore, now = new Date()):
   store.restore(players, typeof doc.seq === 'number' && Number.isFinite(doc.seq) ? doc.seq : players.length);
 }
 
-/** Writes every player to the file atomically. */
+/** Writes every player to the file atomically; a player that cannot be written is left out with a log line, the others are saved. */
 export function savePlayers(file: string, store: PlayerStore): void {
   mkdirSync(dirname(file), { recursive: true });
+  const rows: Stored[] = [];
+  for (const p of store.all()) {
+    try {
+      rows.push(toStored(p));
+    } catch (err) {
+      console.warn(`[backend] player ${p.id} left out of ${file} (${(err as Error).message})`);
+    }
+  }
   const tmp = `${file}.${process.pid}.tmp`;
-  writeFileSync(tmp, JSON.stringify({ version: VERSION, seq: store.sequence, players: store.all().map(toStored) }));
+  writeFileSync(tmp, JSON.stringify({ version: VERSION, seq: store.sequence, players: rows }));
   renameSync(tmp, file);
 }

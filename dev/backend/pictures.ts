@@ -37,18 +37,38 @@ function draws(seed: number): () => number {
   };
 }
 
+/** A map of at most `limit` entries: beyond it, the least recently used goes. */
+export class BoundedCache<V> {
+  private readonly map = new Map<string, V>();
+  constructor(readonly limit: number) {}
+
+  get size(): number {
+    return this.map.size;
+  }
+
+  get(key: string): V | undefined {
+    const v = this.map.get(key);
+    if (v !== undefined) {
+      // Most recently used last.
+      this.map.delete(key);
+      this.map.set(key, v);
+    }
+    return v;
+  }
+
+  set(key: string, value: V): void {
+    this.map.delete(key);
+    this.map.set(key, value);
+    if (this.map.size > this.limit) this.map.delete(this.map.keys().next().value!);
+  }
+}
+
 /**
- * Painted pictures kept for repeated requests, the most recently used
- * last. Any page may ask for any name, so the cache is bounded: beyond
- * this many pictures (some 20 KB each) the least recently used goes.
+ * Painted pictures kept for repeated requests. Any page may ask for any
+ * name, so the cache is bounded: some 20 KB a picture, 5 MB at the most.
  */
 export const PICTURES_KEPT = 256;
-const cache = new Map<string, Buffer>();
-
-/** How many painted pictures the cache holds now. */
-export function cachedPictureCount(): number {
-  return cache.size;
-}
+const cache = new BoundedCache<Buffer>(PICTURES_KEPT);
 
 /** The picture for a request path below "/picture/", or null for a name it does not serve. */
 export function pictureFile(segment: string): { type: string; body: Buffer } | null {
@@ -65,11 +85,7 @@ export function pictureFile(segment: string): { type: string; body: Buffer } | n
 
 export function picturePng(name: string): Buffer {
   const kept = cache.get(name);
-  if (kept) {
-    cache.delete(name);
-    cache.set(name, kept);
-    return kept;
-  }
+  if (kept) return kept;
   const rnd = draws(hash(name));
   const cols = 12;
   const rows = 8;
@@ -107,6 +123,5 @@ export function picturePng(name: string): Buffer {
     return [r, g, b];
   });
   cache.set(name, png);
-  if (cache.size > PICTURES_KEPT) cache.delete(cache.keys().next().value!);
   return png;
 }

@@ -1,6 +1,7 @@
 // Talks to the backend stand-in the way the game does: a POST with the client
 // query fields and a multipart form whose last part is `business_data`.
 import { randomUUID } from 'node:crypto';
+import { createServer } from 'node:net';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startBackend, type Backend } from '../../dev/backend/server';
 
@@ -79,4 +80,33 @@ export function control(backend: Backend, path: string, init: RequestInit = {}):
   const headers = new Headers(init.headers);
   headers.set('X-Control-Token', backend.controlToken);
   return fetch(`${backend.url}${path}`, { ...init, headers });
+}
+
+/** The payload of a clearing placement that cleared `lines` rows or columns, as the board sends it. */
+export function clearingSubmit(lines: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    game_score: 100,
+    is_finish_flag: false,
+    level_num: 1,
+    use_step: 1,
+    elimination_count: lines,
+    put_count: 1,
+    is_novice_guide: false,
+    cash_number: 0,
+    fund_number: 0,
+    elimination_type: 'normal',
+    ...extra,
+  };
+}
+
+/** A loopback port nobody listens on right now. */
+export async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const port = (s.address() as { port: number }).port;
+      s.close(() => resolve(port));
+    });
+  });
 }

@@ -1,23 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CENTS_ONLY, useBackend } from './client';
+import { CENTS_ONLY, clearingSubmit as clearing, useBackend } from './client';
 
 const env = useBackend();
-
-function clearing(lines: number, extra: Record<string, unknown> = {}) {
-  return {
-    game_score: 100,
-    is_finish_flag: false,
-    level_num: 1,
-    use_step: 1,
-    elimination_count: lines,
-    put_count: 1,
-    is_novice_guide: false,
-    cash_number: 0,
-    fund_number: 0,
-    elimination_type: 'normal',
-    ...extra,
-  };
-}
 
 async function balancesOf(device = 'dev-test') {
   const info = await env.call('main/info', {}, { query: { device_id: device } });

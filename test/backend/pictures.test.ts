@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { inflateSync } from 'node:zlib';
-import { cachedPictureCount, PICTURE_HEIGHT, PICTURE_WIDTH, PICTURES_KEPT, picturePng } from '../../dev/backend/pictures';
+import { BoundedCache, PICTURE_HEIGHT, PICTURE_WIDTH, picturePng } from '../../dev/backend/pictures';
 import { pictureUrl } from '../../src/system/reviewPictures';
 import { useBackend } from './client';
 
@@ -37,12 +37,16 @@ describe('the review picture server stand-in', () => {
     expect(b.body.equals(a.body)).toBe(false);
   });
 
-  it('keeps a bounded number of painted pictures, however many names are asked for', () => {
-    const first = picturePng('bound_0');
-    for (let i = 1; i <= PICTURES_KEPT + 50; i++) picturePng(`bound_${i}`);
-    expect(cachedPictureCount()).toBe(PICTURES_KEPT);
-    // A forgotten picture is painted again, the same.
-    expect(picturePng('bound_0').equals(first)).toBe(true);
+  it('keeps a bounded number of painted pictures, the least recently used going first', () => {
+    const cache = new BoundedCache<number>(3);
+    for (const [i, name] of ['a', 'b', 'c'].entries()) cache.set(name, i);
+    expect(cache.get('a')).toBe(0); // a is now the most recently used
+    cache.set('d', 3);
+    cache.set('e', 4);
+    expect(cache.size).toBe(3);
+    expect(['a', 'b', 'c', 'd', 'e'].map((n) => cache.get(n))).toEqual([0, undefined, undefined, 3, 4]);
+    // The picture server keeps what it painted: a repeated name is not painted again.
+    expect(picturePng('kept_1')).toBe(picturePng('kept_1'));
   });
 
   it('answers the addresses the review app builds', async () => {

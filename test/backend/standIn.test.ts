@@ -7,22 +7,9 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type Backend } from '../../dev/backend/server';
 import { TURNTABLE_SLOTS } from '../../dev/backend/routes/rewards';
-import { call, useBackend } from './client';
+import { call, clearingSubmit as clearing, useBackend } from './client';
 
 const env = useBackend();
-
-const clearing = (lines: number) => ({
-  game_score: 100,
-  is_finish_flag: false,
-  level_num: 1,
-  use_step: 1,
-  elimination_count: lines,
-  put_count: 1,
-  is_novice_guide: false,
-  cash_number: 0,
-  fund_number: 0,
-  elimination_type: 'normal',
-});
 
 describe('one state per player', () => {
   it('every answer that carries a count or a ratio names the same one', async () => {
@@ -53,15 +40,14 @@ describe('one state per player', () => {
       ['daily task line', /今日已消除(\d+)次/.exec(info.game_info.daily_task_desc[0])?.[1]],
     ];
     expect(counts.map(([what, n]) => [what, Number(n)])).toEqual(counts.map(([what]) => [what, 36]));
+    // The cash page picks the tier whose ratio is the dashboard's: the player's own level's.
+    const tiers = dash.extract_money_list as { cash_extract_ratio: string; cash_extract_ratio_desc: string }[];
+    const picked = tiers.filter((t) => t.cash_extract_ratio === dash.max_extract_ratio);
     const ratios: [string, unknown][] = [
       ['cash dashboard max_extract_ratio', dash.max_extract_ratio],
-      ...(dash.extract_money_list as { cash_extract_ratio: string; cash_extract_ratio_desc: string }[]).flatMap(
-        (t, i) =>
-          [
-            [`tier ${i + 1}`, t.cash_extract_ratio],
-            [`tier ${i + 1} text`, t.cash_extract_ratio_desc.replace('提现比例', '')],
-          ] as [string, unknown][],
-      ),
+      ['the one tier of that ratio', picked.length === 1 ? picked[0]!.cash_extract_ratio : picked.length],
+      ['its text', picked[0]?.cash_extract_ratio_desc.replace('提现比例', '')],
+      ['the tier of the player\'s level', tiers[info.user_info.user_level - 1]?.cash_extract_ratio],
     ];
     expect(ratios).toEqual(ratios.map(([what]) => [what, ratio]));
   });
@@ -161,6 +147,12 @@ describe('the players file', () => {
     const saved = JSON.parse(readFileSync(file, 'utf8'));
     expect(saved.players.map((p: { userId: string }) => p.userId)).toEqual([logins[1].user_id]);
     expect(saved.players[0].withdrawals).toHaveLength(1);
+    // A player that cannot be written (a date gone bad while running) is left out; the rest still saves.
+    const third = (await call(b.url, 'login/tourists_submit', {}, { query: { device_id: 'd-3' } })).body!.data;
+    b.players.all()[0]!.createdAt = new Date(Number.NaN);
+    await call(b.url, 'main/info', {}, { form: { yid: third.yid, user_id: third.user_id } });
+    expect(JSON.parse(readFileSync(file, 'utf8')).players.map((p: { userId: string }) => p.userId)).toEqual([third.user_id]);
+    expect(warn.mock.calls.some((c) => /left out of/.test(String(c[0])))).toBe(true);
   });
 
   it('a corrupt players file is kept aside with the time in its name before the stand-in starts empty', async () => {

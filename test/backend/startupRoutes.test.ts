@@ -1,7 +1,7 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HOT_UPDATE_PATH, startBackend, type Backend } from '../../dev/backend/server';
 import { call } from './client';
 
@@ -40,7 +40,10 @@ describe('the players survive a restart of the stand-in', () => {
     dir = mkdtempSync(join(tmpdir(), 'ddq-backend-'));
     const file = join(dir, 'players.json');
     writeFileSync(file, '{not json');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     backend = await startBackend({ dataFile: file });
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('is unreadable'));
+    warn.mockRestore();
     const auto = (await call(backend.url, 'login/auto_submit', {}, { query: { device_id: 'x' } })).body!;
     expect(auto.data).toEqual({});
   });

@@ -1,20 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { useBackend } from './client';
+import { clearingSubmit as clearing, useBackend } from './client';
 
 const env = useBackend();
-
-const clearing = (lines: number) => ({
-  game_score: 100,
-  is_finish_flag: false,
-  level_num: 1,
-  use_step: 1,
-  elimination_count: lines,
-  put_count: 1,
-  is_novice_guide: false,
-  cash_number: 0,
-  fund_number: 0,
-  elimination_type: 'normal',
-});
 
 describe('task lists', () => {
   it('daily and challenge payloads follow the eliminations; a reached goal is claimable and counted in the tips', async () => {

@@ -7,7 +7,7 @@ import { addCents, type PlayerState } from '../players';
 import { NOTICE_TEXT } from '../samples';
 import { formatTime } from './account';
 import type { Handler } from './context';
-import { extractTipsCorner, playerRatio, popCashDescList } from './views';
+import { extractRatio, extractTipsCorner, playerRatio, popCashDescList } from './views';
 
 const CASH_TIERS = [
   { id: 101, cents: 30, need: 0 },
@@ -38,14 +38,14 @@ const cashDashboard: Handler = ({ player: p }) =>
     max_extract_ratio: `${playerRatio(p)}%`,
     notice: NOTICE_TEXT,
     pop_cash_desc_list: popCashDescList(p),
-    // Every tier is withdrawn at the player's own ratio, the one the level-up popup names.
-    extract_money_list: CASH_TIERS.map((t) => {
+    // One tier per ratio level; the page picks the one whose ratio is the player's own.
+    extract_money_list: CASH_TIERS.map((t, i) => {
       const missing = Math.max(0, t.need - p.eliminations);
       return {
-        cash_extract_ratio: `${playerRatio(p)}%`,
+        cash_extract_ratio: `${extractRatio(i + 1)}%`,
         need_count: t.need === 0 ? '无门槛' : `消除${t.need}次`,
         can_extract_money: `${toYuan(t.cents)}元`,
-        cash_extract_ratio_desc: `提现比例${playerRatio(p)}%`,
+        cash_extract_ratio_desc: `提现比例${extractRatio(i + 1)}%`,
         desc: t.need === 0 ? '新人专享，满0.3元即可提现' : `累计消除${t.need}次可提现`,
         extract_advance_desc: `${Math.min(p.eliminations, t.need)}/${t.need}`,
         extract_advance: t.need === 0 ? 100 : Math.min(100, Math.floor((p.eliminations / t.need) * 100)),

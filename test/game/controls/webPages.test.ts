@@ -200,6 +200,9 @@ describe('the review document page, the filing page and the about pages', () => 
     w.watch(GameEventType.PAGE_SHOW);
     w.h.tapNode(root.getChildByPath('content/panel/registration')!);
     expect(w.events.map((e) => e[1])).toEqual([expect.objectContaining({ name: 'RegistrationWebPage', data: { index: 1, is_reviewer: false } })]);
+    // The filing page finishes opening while the scene still runs.
+    await w.h.step(0.5);
+    expect(w.raised()).toEqual([]);
   });
 
   it.each<[string, string | null, string]>([
@@ -214,5 +217,7 @@ describe('the review document page, the filing page and the about pages', () => 
     w.watch(GameEventType.PAGE_SHOW);
     w.h.tapNode(root.getChildByPath('content/panel/registration')!);
     expect(w.events.map((e) => (e[1] as { name: string }).name)).toEqual(['RegistrationWebPage_reviewing']);
+    await w.h.step(0.5);
+    expect(w.raised()).toEqual([]);
   });
 });

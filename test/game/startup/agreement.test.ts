@@ -29,6 +29,8 @@ describe('document links', () => {
     w.h.canvas.addChild(n);
     n.addComponent(agreement)[handler]();
     expect(shown(w)).toMatchObject(request as object);
+    // The document page (no prefab in this world) settles while the world still runs.
+    await w.h.step(0.2);
   });
 
   it('the notice: its links reach RichTextCtr, report, and open the review variant in any mode', async () => {
@@ -45,6 +47,7 @@ describe('document links', () => {
     expect(shown(w)).toMatchObject({ name: 'webPage_reviewing', data: { index: 1, is_reviewer: true }, option: { reuse: false } });
     expect(w.reports.map((r) => r[0])).toEqual(expect.arrayContaining(['u_click_show_agreement', 'u_click_show_privacy']));
     expect(runs.string).toContain('click="privateHandler"');
+    await w.h.step(0.2);
   });
 
   it('"拒绝并退出" off a device ends the app, as the account cancel does', async () => {

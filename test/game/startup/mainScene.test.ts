@@ -159,6 +159,8 @@ describe('the main scene', () => {
     m.onClickSetting();
     expect(w!.pages().includes('userInfoPage')).toBe(opens);
     expect(w!.reports().length > before).toBe(opens);
+    // The page finishes loading while the scene still runs.
+    await w!.h.step(0.5);
   });
 
   it('"did" changes between visits: "Did_Change" once, then the new id is kept', async () => {

@@ -182,5 +182,7 @@ describe('the ingot withdrawal page', () => {
     expect(w.reports.filter(([n]) => n === 'finish_withdraw')).toEqual(report ? [['finish_withdraw', { amount: 0.3 }]] : []);
     const core = w.reports.filter(([n]) => n === 'cash_out');
     expect(core).toHaveLength(answer ? 1 : 0);
+    // The result page (no prefab in this world) settles while the world still runs.
+    await w.h.step(0.2);
   });
 });
