@@ -3,7 +3,9 @@
 // or malformed. The player places the first piece that fits, presses retry
 // when the network dialog asks, and starts the next game when the board is
 // full. Reports games, requests, bad answers, locks (a tray, prop, dialog
-// or waiting page stuck with nothing in flight), uncaught errors and heap.
+// or waiting page stuck with nothing in flight), uncaught errors and heap,
+// and a digest of every game's final state (board cells, tray, score): a
+// change that should not alter play keeps it.
 // Run: node --expose-gc --import tsx bench/soak.bench.ts [games] [seed]
 import { audioEngine, sys } from '../src/engine';
 import type { FakeHttpRequest, FakeReply } from '../src/engine/testing/FakeHttp';
@@ -91,6 +93,13 @@ let placements = 0;
 let retries = 0;
 let lastProgress = 0;
 let lastPress = -1;
+/** FNV-1a over the final states of the games played so far. */
+let digest = 0x811c9dc5;
+function foldFinalState(): void {
+  const board = b.board;
+  const text = JSON.stringify([freeOf(board.gameMap), board.chooseData.map((r) => r?.type ?? null), board.gameStatus, b.hud.score]);
+  for (let i = 0; i < text.length; i++) digest = Math.imul(digest ^ text.charCodeAt(i), 0x01000193) >>> 0;
+}
 
 function tryPlace(): boolean {
   const board = b.board;
@@ -114,6 +123,7 @@ function boardFull(): boolean {
 }
 
 async function nextGame(): Promise<void> {
+  foldFinalState();
   games++;
   if (process.env.SOAK_PROGRESS) report(`game ${games} at ${b.h.time.toFixed(0)} s, locks ${JSON.stringify(locks)}`);
   // The harness's own records (log lines, reports, requests seen) are not the game's memory.
@@ -176,6 +186,7 @@ report(`uncaught errors: ${w.uncaught.length}${w.uncaught.length ? ' — ' + [..
 report(`error log lines: ${errorLines} (pages without a prefab in this headless bundle among them)`);
 report(`bad texts on screen at the end: ${w.badTexts().length}`);
 report(`heap: ${heapStart.toFixed(1)} MB at the start, ${heapAfter20.toFixed(1)} MB after 20 games, ${heapEnd.toFixed(1)} MB after ${games} games${gc ? '' : ' (run with --expose-gc for settled figures)'}`);
+report(`final states digest: ${digest.toString(16).padStart(8, '0')}`);
 report(`time: ${wallS.toFixed(1)} s wall, ${(b.h.time / 60).toFixed(1)} min of game time`);
 w.dispose();
 b.dispose();

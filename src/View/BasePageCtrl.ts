@@ -1,4 +1,4 @@
-import { Node, NodeEventType, getClassByName, registerClass, tween, v2 } from '../engine';
+import { Node, NodeEventType, getClassByName, registerClass, tween, v2, type Component } from '../engine';
 import { audioManager } from '../framework/manager/AudioManager';
 import { DISTANCE_BOTTOM, DISTANCE_TOP } from '../framework/Utils/GameConfig';
 import type { GameCtrl } from '../gameCtrl/GameCtrl';
@@ -19,6 +19,23 @@ export enum AnimType {
 
 /** Where a POS page's content starts, from the window's half size. */
 const POS_OFFSET = { x: 143, y: 136 };
+
+/** Page flags a controller sets in its `onLoad`, before the base builds the layers. */
+export type PagePreset = Partial<Pick<BasePageCtrl, '_animType' | '_touchControl' | '_hasPeneLock' | '_hasBlack' | '_hasTouchLock' | '_hasBlackTouch' | '_inQueue'>>;
+
+/**
+ * The flags of the reward popups (prop, revive, turntable cash, extra
+ * reward, withdrawal success, game and task rewards): they grow open over
+ * a dark backdrop that ignores taps, and nothing behind them takes a touch.
+ */
+export const REWARD_POPUP: Readonly<PagePreset> = Object.freeze({
+  _animType: AnimType.SCALE,
+  _touchControl: false,
+  _hasPeneLock: true,
+  _hasBlack: true,
+  _hasTouchLock: false,
+  _hasBlackTouch: false,
+});
 
 /**
  * Base of every controller page: the page manager attaches the controller
@@ -58,6 +75,18 @@ export class BasePageCtrl extends PageLayerBase {
 
   /** Controllers attach their view component here, first thing in their `onLoad`. */
   onUILoad(): void {}
+
+  /** Sets the page's flags from a preset; call it in `onLoad` before `super.onLoad()`. */
+  usePreset(preset: Readonly<PagePreset>): void {
+    Object.assign(this, preset);
+  }
+
+  /** The page's view of that class (attached when the prefab has none), its nodes found at once. */
+  protected bindView<V extends Component & { bind(): void }>(view: new () => V): V {
+    const ui = this.node.getComponent(view) ?? this.node.addComponent(view);
+    ui.bind();
+    return ui;
+  }
 
   _show(): void {
     this.pagePhase = 'opening';

@@ -14,7 +14,7 @@ import { type CellData, type TrayRecord } from './boardRules';
 import { builtinRateConfig, type RateConfig, type RateGroup, type RateMap } from './rateConfig';
 import type { Draw } from './dealRules';
 import type { Point } from './boardGeometry';
-import type { GameUICtrl } from './GameUICtrl';
+import type { BoardHud } from './boardHud';
 import * as view_ from './boardView';
 import * as deal from './dealFlow';
 import * as place from './placeFlow';
@@ -117,7 +117,8 @@ export class GameCtrl extends Component {
   touchPosX = [-208, 0, 208];
   touchPosY = -500;
   guideAudioList = ['guide_3', '', '', 'guide_6', '', ''];
-  GameUICtrl: GameUICtrl | null = null;
+  /** The page's HUD (the `GameUICtrl` component), as the board sees it. */
+  GameUICtrl: BoardHud | null = null;
   /** Cell records [x][y]; built by `init`. */
   gameMap: BoardCell[][] = [];
   /** Tray records per slot; null for an empty slot. */
@@ -127,7 +128,7 @@ export class GameCtrl extends Component {
     GameCtrl.instance = this;
     this.touchPosY = view.getVisibleSize().height <= 1280 ? -500 : -535;
     for (const m of this.turnImg) if (m) m.y = this.touchPosY;
-    this.GameUICtrl = this.getComponent<GameUICtrl>('GameUICtrl');
+    this.GameUICtrl = this.getComponent<BoardHud & Component>('GameUICtrl');
     this.GameUICtrl?.addScore(0);
     const side = 5 * Math.max(78.5, 79.5);
     for (const n of this.touchNode) {

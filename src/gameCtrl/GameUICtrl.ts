@@ -16,6 +16,7 @@ import { boardServices } from './boardServices';
 import type { Cell } from './boardConst';
 import type { Point } from './boardGeometry';
 import type { GameCtrl } from './GameCtrl';
+import type { BoardHud } from './boardHud';
 import type { PageRequest } from '../game/view/pageTypes';
 import * as best from './hud/bestScores';
 import * as scoring from './hud/scoreCombo';
@@ -30,7 +31,7 @@ import { currentLevelNum, freshReport, type GameInfoReport, type SubmitGameRespo
 export type { GameInfoReport, SubmitGameRequest, SubmitGameResponse, PropRewardPageData } from './hud/hudTypes';
 export { ROUTE_DELAY, BIG_REWARD_DELAY, POPUP_DELAY } from './hud/submitRouting';
 
-export class GameUICtrl extends Component {
+export class GameUICtrl extends Component implements BoardHud {
   // ---------- bindings ----------
   settingBtn: Node | null = null;
   scoreLabel: Label | null = null;

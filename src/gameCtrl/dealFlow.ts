@@ -3,7 +3,7 @@
  * tests on the live board, the deal with its tray animation and building
  * a piece's nodes.
  */
-import { Label, Node, Sprite, instantiate, sys, tween } from '../engine';
+import { Label, Node, Sprite, instantiate, sys, tween, type Component } from '../engine';
 import { Random } from '../framework/Utils/Random';
 import engineUtil from '../framework/Utils/EngineUtil';
 import { audioManager } from '../framework/manager/AudioManager';
@@ -23,11 +23,16 @@ import { box_new, getOffsets, getShapeCentreCells, rewardPos, toShapeId } from '
 import { builtinRateConfig, normalizeRateConfig, type RateGroup, type RateMap } from './rateConfig';
 import { ClearDataMgr } from './ClearDataMgr';
 import { SHADOW_ORDER, markPieceNode, parkPiece, setBoxStatus, setImgs, spriteNode, takeSpare } from './boardView';
-import type { GameCtrl } from './GameCtrl';
-import type { touchCtrl } from './touchCtrl';
+import type { GameCtrl, PieceData } from './GameCtrl';
 import { boardLog } from './boardLog';
 
 export const RATE_KEY = 'RATE_DATA';
+
+/** What the flows ask of a tray piece's touch component (`touchCtrl`): its piece, and a new shape when it turns. */
+export interface PieceTouch {
+  init(data: PieceData): void;
+  changeType(type: number): void;
+}
 
 /**
  * Installs a rate configuration: the given one, else the one stored under
@@ -234,7 +239,7 @@ export function creatTouch(ctrl: GameCtrl, trayData: (TrayRecord | null)[] | nul
       for (const c of node.children) setBoxStatus(ctrl, c, BOX_COLOR.NORMAL);
       centreOnSlot(ctrl, node, h, centre);
       tween(node).to(0.2, { scale: ctrl.touchScale }).start();
-      const tc = node.getComponent<touchCtrl>('touchCtrl');
+      const tc = node.getComponent<PieceTouch & Component>('touchCtrl');
       tc?.init({ index: h, type: piece.type, rewardType: piece.rewardType });
       ctrl.chooseData[h] = { type: piece.type, color: piece.color, rewardType: piece.rewardType };
       ctrl.setTurnStatus(h, piece.type, true);

@@ -2,18 +2,17 @@
  * The tray's side of the board: whether a piece may move, turning a piece,
  * the turned markers, the pieces' tiles and shadows, and the tray colouring.
  */
-import { Sprite, type Node } from '../engine';
+import { Sprite, type Component, type Node } from '../engine';
 import { BOX_COLOR, type Cell } from './boardConst';
 import { getPoint, type Point } from './boardGeometry';
 import { getSuccessor } from './map';
 import { boardServices } from './boardServices';
 import { ClearDataMgr } from './ClearDataMgr';
-import { canPutOn, centreOnSlot, creatOne, freeMask } from './dealFlow';
+import { canPutOn, centreOnSlot, creatOne, freeMask, type PieceTouch } from './dealFlow';
 import type { CellMask } from './boardMask';
 import { parkPiece, setImgs } from './boardView';
 import { afterGuideTurn, turnRefused } from './guideHooks';
 import type { GameCtrl, PieceData } from './GameCtrl';
-import type { touchCtrl } from './touchCtrl';
 
 /** No prop is working, the game is on and the slot holds a piece. */
 export function checkCanMove(ctrl: GameCtrl, slot: number): boolean {
@@ -36,7 +35,7 @@ export function turnBox(ctrl: GameCtrl, piece: PieceData): void {
   node.stopAllActions();
   centreOnSlot(ctrl, node, slot, centre);
   // The piece's component keeps the new shape and the shadows of the rebuilt piece.
-  node.getComponent<touchCtrl>('touchCtrl')?.changeType(next);
+  node.getComponent<PieceTouch & Component>('touchCtrl')?.changeType(next);
   setTurnStatus(ctrl, slot, next);
   checkShowTouch(ctrl, false);
   afterGuideTurn(ctrl, next);

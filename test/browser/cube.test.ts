@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserSession } from './browser';
 import { cubeState as state, openCubeScene, tapCell, type CubeState } from './cubeDriver';
+import { pageOpened } from './gameDriver';
 import type { Backend } from '../../dev/backend/server';
 
 let backend: Backend;
@@ -13,6 +14,18 @@ afterAll(async () => {
 });
 
 const rest = async () => expect.poll(async () => (await state(b.page)).rest, { timeout: 15_000 }).toBe(true);
+/** Waits until the board has taken a tap: it left its rest, used a step, or the level ended. */
+const tapTaken = async (before: CubeState) =>
+  expect
+    .poll(
+      async () => {
+        const s = await state(b.page);
+        return !s.inGame || !s.rest || s.steps !== before.steps || s.grid.join() !== before.grid.join();
+      },
+      { timeout: 15_000, message: 'the board took the tap' },
+    )
+    .toBe(true);
+const counted = (s: CubeState) => s.targets.reduce((n, t) => n + t.count, 0);
 
 describe('the linked-cube scene in Chromium', () => {
   it('clears a group and sets a prop off under real taps', async () => {
@@ -21,17 +34,16 @@ describe('the linked-cube scene in Chromium', () => {
     expect(start.grid[3].split(' ')[2]).toBe('B');
     // The vertical rocket at row 3, column 2: its whole column goes.
     await tapCell(b.page, 3, 2);
-    await b.page.waitForTimeout(150);
+    await tapTaken(start);
     await b.shot('cube-rocket');
     await rest();
     const afterRocket = await state(b.page);
     expect(afterRocket.grid[3].split(' ')[2]).not.toBe('B');
-    const counted = (s: CubeState) => s.targets.reduce((n, t) => n + t.count, 0);
     expect(counted(afterRocket)).toBeLessThan(counted(start));
     // A group: the hinted cell.
     const hint = afterRocket.hint!;
     await tapCell(b.page, hint.row, hint.col);
-    await b.page.waitForTimeout(200);
+    await tapTaken(afterRocket);
     await b.shot('cube-group');
     await rest();
     expect(counted(await state(b.page))).toBeLessThan(counted(afterRocket));
@@ -39,17 +51,18 @@ describe('the linked-cube scene in Chromium', () => {
   });
 
   it('wins the level by tapping the hints and shows the success page', async () => {
-    for (let i = 0; i < 60; i++) {
+    // One tap per rest, each on the hint; a level takes far fewer than 60.
+    for (let taps = 0; taps < 60; taps++) {
+      await expect.poll(async () => { const s = await state(b.page); return !s.inGame || (s.rest && !!s.hint); }, { timeout: 15_000, message: 'the board rests with a hint' }).toBe(true);
       const s = await state(b.page);
       if (!s.inGame) break;
-      if (s.rest && s.hint) await tapCell(b.page, s.hint.row, s.hint.col);
-      await b.page.waitForTimeout(400);
+      await tapCell(b.page, s.hint!.row, s.hint!.col);
+      await tapTaken(s);
     }
     expect((await state(b.page)).targets.every((t) => t.count <= 0)).toBe(true);
-    await b.page.waitForTimeout(1200);
     await b.shot('cube-success-animation');
     await expect.poll(async () => (await state(b.page)).pages, { timeout: 15_000 }).toContain('GameSuccPage');
-    await b.page.waitForTimeout(600);
+    await expect.poll(() => pageOpened(b.page, 'GameSuccPage'), { timeout: 15_000, message: 'the success page opened' }).toBe(true);
     await b.shot('cube-level-won');
     expect(b.consoleErrors).toEqual([]);
   });

@@ -274,6 +274,8 @@ describe('sounds in Chromium', () => {
   it('generates every clip of the sound list and plays each through the audio context without error', async () => {
     await size(405, 720);
     await open(galleryScene(galleryPages()[0]));
+    // The clips register with the scene's code.
+    await expect.poll(() => b.page.evaluate(() => (window as any).__engine.audio.generatedClips().length), { timeout: 30_000 }).toBe(soundList.length);
     // A gesture, as a player gives one, lets the context run.
     await b.page.mouse.click(5, 5);
     const result = await b.page.evaluate(async () => {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openBrowser, type BrowserSession } from './browser';
-import { sceneRunning, startTestBackend } from './gameDriver';
+import { frames, sceneRunning, startTestBackend, toPage } from './gameDriver';
 import type { Backend } from '../../dev/backend/server';
 
 let backend: Backend;
@@ -16,9 +16,6 @@ afterAll(async () => {
   await b?.close();
   await backend?.close();
 });
-
-/** Design point (origin bottom-left) to page pixels for the 540 x 960 viewport (scale 0.75). */
-const toPage = (p: { x: number; y: number }) => ({ x: p.x * 0.75, y: (1280 - p.y) * 0.75 });
 
 async function open(page: Page, scene: string): Promise<void> {
   await page.goto(`${backend.url}/?scene=${scene}&seed=7`);
@@ -48,10 +45,11 @@ async function nodePoint(page: Page, find: string): Promise<{ x: number; y: numb
   }, find);
 }
 
+/** A tap; touches reach the scene as they happen, and a drawn frame lays out what the tap changed. */
 async function tap(page: Page, p: { x: number; y: number }): Promise<void> {
   const q = toPage(p);
   await page.mouse.click(q.x, q.y);
-  await page.waitForTimeout(80);
+  await frames(page);
 }
 
 async function swipe(page: Page, from: { x: number; y: number }, dx: number, dy: number): Promise<void> {
@@ -79,6 +77,7 @@ describe('the match-3 level in Chromium', () => {
           ids: [3, 4, 5].map((r: number) => board._iconGrid[r][4]?.node.uuid ?? board._iconGrid[r][4]?.node._id ?? null),
           codes: board._iconGrid.flat().map((i: { _itemId?: string } | null) => i?._itemId ?? null),
           nodes: layer.children.length,
+          playing: scene.getChildByPath('Canvas/gamePage').getComponent('LevelGameCtrl')._gameState === 1,
         };
       });
     const before = await state();
@@ -88,13 +87,15 @@ describe('the match-3 level in Chromium', () => {
     // The planted move: (5, 4) swiped up to (5, 5)'s place lines up (3, 4), (4, 4), (5, 4).
     const from = await cellPoint(page, GAME_LAYER, 5, 5);
     await swipe(page, from, 0, 70);
-    await page.waitForTimeout(150);
+    // The swap is taken: play holds while the line clears.
+    await page.waitForFunction(() => (window as any).__engine.director.getScene().getChildByPath('Canvas/gamePage').getComponent('LevelGameCtrl')._gameState === 2);
     await b.shot('match3-clearing');
     await page.waitForFunction(() => {
       const hud = (window as any).__engine.director.getScene().getChildByPath('Canvas/gamePage').getComponent('LevelUICtrl');
       return hud.stepsLeft === 19;
     });
-    await page.waitForTimeout(2500);
+    // Cleared, fallen and refilled: play is open again and the cleared fruits' nodes are gone.
+    await expect.poll(async () => { const s = await state(); return s.playing && s.nodes === 81; }, { timeout: 20_000, message: 'the board settled' }).toBe(true);
     const after = await state();
     expect(after.steps).toBe(19);
     expect(after.codes.every((c: string | null) => c && /^A[1-6]$/.test(c))).toBe(true);
@@ -154,7 +155,11 @@ describe('the map editor in Chromium', () => {
     // Test play: the check, then start.
     await tap(page, await nodePoint(page, "scene.getChildByPath('Canvas/tools/play')"));
     await tap(page, await nodePoint(page, "scene.getChildByPath('Canvas/log/startBtn')"));
-    await page.waitForTimeout(300);
+    // The level is laid out on the shown game page.
+    await page.waitForFunction(() => {
+      const ed = (window as any).__engine.director.getScene().getChildByName('Canvas').getComponent('EditMap');
+      return ed.gamePage?.active === true && !!ed.gamePage.getComponentInChildren('MapCtrl')._iconGrid[4][2];
+    });
     const play = await page.evaluate(() => {
       const canvas = (window as any).__engine.director.getScene().getChildByName('Canvas');
       const ed = canvas.getComponent('EditMap');

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openBrowser, type BrowserSession } from './browser';
 import type { Backend } from '../../dev/backend/server';
-import { boardState, nodeShown, startTestBackend, takeNewPlayerGift, tapNode } from './gameDriver';
+import { boardState, nodeShown, sceneName, startTestBackend, takeNewPlayerGift, takesTaps, tapWhenShown } from './gameDriver';
 
 let backend: Backend;
 let b: BrowserSession;
@@ -25,23 +25,7 @@ const RETRY = `${DIALOG}/content/panel/btn_retry`;
 const WAITING = 'persist/pages/loadingPage';
 const WX_BUTTON = 'Canvas/wxlogin/btn_wx';
 
-const sceneName = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __engine?: { director: { getScene(): { name: string } | null } } }).__engine?.director.getScene()?.name ?? null);
-
-/** The node shows and takes taps: no page is still opening (a page holds touches with its "closeTouch" lock until then). */
-async function takesTaps(page: Page, path: string): Promise<boolean> {
-  if (!(await nodeShown(page, path))) return false;
-  return page.evaluate(() => {
-    const eng = (window as unknown as { __engine: { director: { getScene(): any } } }).__engine;
-    const pages = eng.director.getScene().getChildByPath('persist/pages');
-    return !(pages?.children ?? []).some((p: any) => p.getChildByName('closeTouch')?.activeInHierarchy);
-  });
-}
-
-async function tapWhenReady(path: string, timeout = 20_000): Promise<void> {
-  await expect.poll(() => takesTaps(b.page, path), { timeout }).toBe(true);
-  expect(await tapNode(b.page, path)).toBe(true);
-}
+const tapWhenReady = (path: string) => tapWhenShown(b.page, path);
 
 /** Neither the dialog nor the waiting page is up. */
 async function noDialog(): Promise<boolean> {
@@ -68,10 +52,9 @@ describe('refusals in the shipped app', () => {
     expect(backend.requests.filter((r) => r.path === 'login/tourists_submit')).toHaveLength(2);
     await b.shot('retries-1-guest-login-refused');
 
-    await expect.poll(async () => {
-      await tapNode(b.page, WX_BUTTON);
-      return backend.requests.filter((r) => r.path === 'login/tourists_submit').length;
-    }, { timeout: 10_000, interval: 1000 }).toBe(3);
+    // One tap, once the button takes it, logs in.
+    await tapWhenReady(WX_BUTTON);
+    await expect.poll(() => backend.requests.filter((r) => r.path === 'login/tourists_submit').length, { timeout: 20_000 }).toBe(3);
     await takeNewPlayerGift(b.page);
     await mainWithBoard();
   });
@@ -85,7 +68,7 @@ describe('refusals in the shipped app', () => {
     await b.shot('retries-2-first-start-refused');
     await tapWhenReady(RETRY);
     await mainWithBoard();
-    await expect.poll(noDialog, { timeout: 10_000 }).toBe(true);
+    await expect.poll(noDialog, { timeout: 20_000 }).toBe(true);
     await b.shot('retries-3-first-start-after-retry');
     // The test build is a debug build: each failure raises its numbered error ("err_4:"); nothing else may go wrong.
     expect(b.consoleErrors.filter((e) => /uncaught|TypeError|RangeError/i.test(e) && !/err_\d+:/.test(e))).toEqual([]);

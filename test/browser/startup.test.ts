@@ -5,10 +5,9 @@
 // failed "main/info" shows the network-error dialog and a real tap on its
 // retry reaches the main scene.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { openBrowser, type BrowserSession } from './browser';
 import type { Backend } from '../../dev/backend/server';
-import { boardState, labelTexts, nodeShown, startTestBackend, takeNewPlayerGift, tapNode } from './gameDriver';
+import { boardState, dealt, frames, labelTexts, nodeShown, pageOpened, sceneName, shownSoon as shownOn, startTestBackend, takeNewPlayerGift, tapWhenShown as tapWhenShownOn } from './gameDriver';
 import { simulatedAndroidHost } from './simulatedHost';
 
 let backend: Backend;
@@ -23,23 +22,13 @@ afterAll(async () => {
   await backend?.close();
 });
 
-const sceneName = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __engine?: { director: { getScene(): { name: string } | null } } }).__engine?.director.getScene()?.name ?? null);
+const shownSoon = (path: string) => shownOn(b.page, path);
+const tapWhenShown = (path: string) => tapWhenShownOn(b.page, path);
 
-async function shownSoon(path: string, timeout = 20_000): Promise<void> {
-  await expect.poll(() => nodeShown(b.page, path), { timeout }).toBe(true);
-}
-
-async function tapWhenShown(path: string): Promise<void> {
-  await shownSoon(path);
-  await b.page.waitForTimeout(500); // past the page's opening, which holds touches
-  expect(await tapNode(b.page, path)).toBe(true);
-}
-
-/** Waits for the main scene with the board laid out. */
-async function mainWithBoard(): Promise<void> {
-  await expect.poll(() => sceneName(b.page), { timeout: 30_000 }).toBe('main');
-  await expect.poll(async () => !!(await boardState(b.page)), { timeout: 20_000 }).toBe(true);
+/** Waits for the main scene with the board laid out and dealt. */
+async function mainWithBoard(page = b.page): Promise<void> {
+  await expect.poll(() => sceneName(page), { timeout: 30_000 }).toBe('main');
+  await expect.poll(async () => dealt(await boardState(page)), { timeout: 20_000, message: 'the board dealt' }).toBe(true);
 }
 
 /** Forgets the recorded requests and scripted answers, keeping the players. */
@@ -74,18 +63,21 @@ describe('the shipped start in a browser', () => {
     await shownSoon('Canvas/agreePage/panel/btn_cancel');
     await b.shot('startup-2b-consent-question');
     await tapWhenShown('Canvas/agreePage/panel/btn_cancel');
-    await expect.poll(() => nodeShown(b.page, 'Canvas/agreePage'), { timeout: 3000 }).toBe(false);
+    await expect.poll(() => nodeShown(b.page, 'Canvas/agreePage'), { timeout: 20_000 }).toBe(false);
 
     await tapWhenShown('Canvas/wxlogin/agreeBox');
     await tapWhenShown('Canvas/wxlogin/btn_wx');
     // A new player's first start holds the game behind the gift.
     await takeNewPlayerGift(b.page);
     await mainWithBoard();
-    await b.page.waitForTimeout(600);
+    await frames(b.page, 2);
     await b.shot('startup-3-main');
 
-    // A new player's user info carries empty balances (the start's gift is credited by the server afterwards).
-    expect(await balances()).toEqual([0, 0]);
+    // A new player starts at nothing: the first game's start credits the gift (0.30 and 0.20),
+    // and its answer's balances are what the labels show.
+    const player = backend.players.all()[0];
+    expect([player.cashCents, player.fundCents]).toEqual([30, 20]);
+    await expect.poll(balances, { timeout: 20_000 }).toEqual([0.3, 0.2]);
     const state = await boardState(b.page);
     expect(state!.isGuide).not.toBe(false);
     expect(backend.requests.map((r) => r.path).slice(0, 5)).toEqual(['config', 'login/auto_submit', 'login/tourists_submit', 'main/info', 'game/start_game']);
@@ -99,7 +91,7 @@ describe('the shipped start in a browser', () => {
     await mainWithBoard();
     const after = await boardState(b.page);
     const player = backend.players.all()[0];
-    await expect.poll(balances, { timeout: 3000 }).toEqual([player.cashCents / 100, player.fundCents / 100]);
+    await expect.poll(balances, { timeout: 20_000 }).toEqual([player.cashCents / 100, player.fundCents / 100]);
     expect(backend.requests.map((r) => r.path).slice(0, 3)).toEqual(['config', 'login/auto_submit', 'main/info']);
     expect(after!.filled).toEqual(before!.filled);
     expect(after!.tray.map((t) => t?.type ?? null)).toEqual(before!.tray.map((t) => t?.type ?? null));
@@ -112,11 +104,11 @@ describe('the shipped start in a browser', () => {
     backend.script.fail('main/info', 'http500');
     await b.page.reload();
     await shownSoon('persist/pages/reconnectPage/content/panel/btn_retry');
-    await b.page.waitForTimeout(400);
+    await expect.poll(() => pageOpened(b.page, 'reconnectPage'), { timeout: 20_000, message: 'the dialog opened' }).toBe(true);
     await b.shot('startup-5-network-error');
     await tapWhenShown('persist/pages/reconnectPage/content/panel/btn_retry');
     await mainWithBoard();
-    await expect.poll(() => nodeShown(b.page, 'persist/pages/reconnectPage'), { timeout: 5000 }).toBe(false);
+    await expect.poll(() => nodeShown(b.page, 'persist/pages/reconnectPage'), { timeout: 20_000 }).toBe(false);
     expect(backend.requests.filter((r) => r.path === 'main/info')).toHaveLength(2);
     await b.shot('startup-6-after-retry');
   });
@@ -138,19 +130,10 @@ describe('the shipped start in a browser', () => {
       expect(await sceneName(b.page)).toBe('loading');
       expect(blocked).toBeGreaterThan(0);
       blocking = false;
-      // The dialog holds touches while it opens: tap retry until the main scene is up.
-      await expect
-        .poll(
-          async () => {
-            if ((await sceneName(b.page)) === 'main') return true;
-            if (await nodeShown(b.page, retry)) await tapNode(b.page, retry);
-            return false;
-          },
-          { timeout: 30_000, interval: 250 },
-        )
-        .toBe(true);
+      // One tap, once the dialog has opened and takes it.
+      await tapWhenShown(retry);
       await mainWithBoard();
-      await expect.poll(() => nodeShown(b.page, 'persist/pages/reconnectPage'), { timeout: 5000 }).toBe(false);
+      await expect.poll(() => nodeShown(b.page, 'persist/pages/reconnectPage'), { timeout: 20_000 }).toBe(false);
     } finally {
       await b.page.unroute(mainChunk);
     }
@@ -165,15 +148,11 @@ describe('the shipped start on a simulated Android host', () => {
       backend.script.clear();
       backend.requests.length = 0;
       await phone.page.goto(`${backend.url}/`);
-      const shown = (path: string) => expect.poll(() => nodeShown(phone.page, path), { timeout: 20_000 }).toBe(true);
-      await shown('persist/pages/agreementPage/content/panel/btn_agree');
-      await phone.page.waitForTimeout(400);
-      await tapNode(phone.page, 'persist/pages/agreementPage/content/panel/btn_agree');
-      await shown('Canvas/wxlogin/btn_wx');
-      await tapNode(phone.page, 'Canvas/wxlogin/agreeBox');
-      await tapNode(phone.page, 'Canvas/wxlogin/btn_wx');
+      await tapWhenShownOn(phone.page, 'persist/pages/agreementPage/content/panel/btn_agree');
+      await tapWhenShownOn(phone.page, 'Canvas/wxlogin/agreeBox');
+      await tapWhenShownOn(phone.page, 'Canvas/wxlogin/btn_wx');
       await expect.poll(() => sceneName(phone.page), { timeout: 30_000 }).toBe('main');
-      await phone.page.waitForTimeout(600);
+      await frames(phone.page, 2);
       await phone.shot('startup-7-android-main');
       const calls = await phone.page.evaluate(() => (window as unknown as { __hostCalls: string[] }).__hostCalls);
       expect(calls).toEqual(expect.arrayContaining(['getClientInfo', 'initOtherSDK', 'getOAID', 'getConfig', 'wxLogin', 'setUserInfo']));

@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openBrowser, type BrowserSession } from './browser';
 import type { Backend } from '../../dev/backend/server';
-import { labelTexts, nodeShown, pageOpened, sceneName, shownSoon, startTestBackend, takeNewPlayerGift, tapNode, tapWhenShown } from './gameDriver';
+import { boardState, dealt, labelTexts, nodeShown, pageOpened, sceneName, shownSoon, startTestBackend, takeNewPlayerGift, tapNode, tapWhenShown } from './gameDriver';
 import { simulatedAndroidHost } from './simulatedHost';
 
 let backend: Backend;
@@ -38,6 +38,8 @@ describe('a cash withdrawal end to end', () => {
     await expect.poll(() => sceneName(b.page), { timeout: 30_000 }).toBe('main');
     // A new player's first start opens the gift first.
     await takeNewPlayerGift(b.page);
+    // The first game has started (its answer brought the balances the page shows).
+    await expect.poll(async () => dealt(await boardState(b.page)), { timeout: 20_000, message: 'the board dealt' }).toBe(true);
     // The player has half a yuan of red-envelope cash.
     const player = backend.players.all()[0]!;
     player.cashCents = Math.max(player.cashCents, 50);

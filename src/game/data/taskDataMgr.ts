@@ -128,22 +128,28 @@ export class TaskDataMgr {
 
   /** The daily payload: its level values, its sorted list, the tips count. */
   init(payload: unknown): void {
-    if (!isRecord(payload)) return;
-    this.initData(payload, 0);
-    this.taskData = sortTasks(rowsOf(payload, 'task_list'));
-    this.TaskContentData = payload;
-    this.settaskTipsNum();
-    EventMgr.trigger(GameEventType.DAILYTASKS_REFRESH, 0);
+    this._takeList(payload, 0);
   }
 
   /** The challenge payload, as `init` does for the daily one. */
   initChallenge(payload: unknown): void {
+    this._takeList(payload, 1);
+  }
+
+  /** A daily (0) or challenge (1) payload: level values, sorted list, tips count, then `DAILYTASKS_REFRESH` with the kind. */
+  private _takeList(payload: unknown, kind: 0 | 1): void {
     if (!isRecord(payload)) return;
-    this.initData(payload, 1);
-    this.taskChallengeData = sortTasks(rowsOf(payload, 'task_list'));
-    this.taskChallengeContentData = payload;
+    this.initData(payload, kind);
+    const rows = sortTasks(rowsOf(payload, 'task_list'));
+    if (kind === 0) {
+      this.taskData = rows;
+      this.TaskContentData = payload;
+    } else {
+      this.taskChallengeData = rows;
+      this.taskChallengeContentData = payload;
+    }
     this.settaskTipsNum();
-    EventMgr.trigger(GameEventType.DAILYTASKS_REFRESH, 1);
+    EventMgr.trigger(GameEventType.DAILYTASKS_REFRESH, kind);
   }
 
   /** The level-reward payload: its sorted list, level values and button flag. */

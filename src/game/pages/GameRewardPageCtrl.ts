@@ -15,7 +15,7 @@ import { BIG_REWARD_OWED, creditsOwed, oweBalances, syncBalances } from '../../f
 import { i18n } from '../../framework/Utils/LanguageUtil';
 import { AdRewardType, ClearDataMgr, type PublicRewardResponse, type SubmitGameResponse } from '../../gameCtrl/ClearDataMgr';
 import { UiManager } from '../Manages/UiManage';
-import { AnimType, BasePageCtrl } from '../../View/BasePageCtrl';
+import { AnimType, BasePageCtrl, REWARD_POPUP } from '../../View/BasePageCtrl';
 import { GameRewardPage } from '../Views/pages/GameRewardPage';
 import { amountText, cutYuan, yuan } from './rewardAmounts';
 import { playEnvelope } from './envelope';
@@ -61,19 +61,13 @@ export class GameRewardPageCtrl extends BasePageCtrl {
   private _leaving = false;
 
   override onUILoad(): void {
-    this.ui = this.node.getComponent(GameRewardPage) ?? this.node.addComponent(GameRewardPage);
-    this.ui.bind();
+    this.ui = this.bindView(GameRewardPage);
   }
 
   override onLoad(): void {
     this.onUILoad();
-    this._animType = AnimType.CHANGEPOS;
-    this._touchControl = false;
-    this._hasPeneLock = true;
-    this._hasBlack = true;
-    this._hasTouchLock = false;
-    this._hasBlackTouch = false;
-    this._inQueue = true;
+    // Queued behind other pages, and growing from the board's last reward cell.
+    this.usePreset({ ...REWARD_POPUP, _animType: AnimType.CHANGEPOS, _inQueue: true });
     super.onLoad();
     UiManager.addButtonListen(this.ui?.btn_get, this._clickGet, this);
     UiManager.addButtonListen(this.ui?.label_close?.node, this._clickClose, this);

@@ -12,7 +12,7 @@ import { toEffectSpace } from '../../framework/Utils/toastLayer';
 import { EffectIconType, type PropEffectData } from '../main/EffectData';
 import type { PropRewardPageData } from '../../gameCtrl/GameUICtrl';
 import { UiManager } from '../Manages/UiManage';
-import { AnimType, BasePageCtrl } from '../../View/BasePageCtrl';
+import { BasePageCtrl, REWARD_POPUP } from '../../View/BasePageCtrl';
 import { PropRewardPage } from '../Views/pages/PropRewardPage';
 import { countValue } from '../../framework/Utils/tools/amounts';
 import { yuan } from './rewardAmounts';
@@ -51,18 +51,12 @@ export class PropRewardPageCtrl extends BasePageCtrl {
   _data: PropRewardPageData = { cur_props_hammer: 0, cur_props_reset: 0, props_hammer_reward: 0, props_reset_reward: 0 };
 
   override onUILoad(): void {
-    this.ui = this.node.getComponent(PropRewardPage) ?? this.node.addComponent(PropRewardPage);
-    this.ui.bind();
+    this.ui = this.bindView(PropRewardPage);
   }
 
   override onLoad(): void {
     this.onUILoad();
-    this._animType = AnimType.SCALE;
-    this._touchControl = false;
-    this._hasPeneLock = true;
-    this._hasBlack = true;
-    this._hasTouchLock = false;
-    this._hasBlackTouch = false;
+    this.usePreset(REWARD_POPUP);
     super.onLoad();
     UiManager.addButtonListen(this.ui?.btn_get, this.clickClose, this);
   }

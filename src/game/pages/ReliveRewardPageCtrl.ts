@@ -9,7 +9,7 @@ import engineUtil from '../../framework/Utils/EngineUtil';
 import type { PublicRewardResponse } from '../../gameCtrl/ClearDataMgr';
 import { REVIVE_REWARD_OWED, creditsOwed, oweBalances, syncBalances } from '../../framework/controller/balanceSync';
 import { UiManager } from '../Manages/UiManage';
-import { AnimType, BasePageCtrl } from '../../View/BasePageCtrl';
+import { BasePageCtrl, REWARD_POPUP } from '../../View/BasePageCtrl';
 import { ReliveRewardPage } from '../Views/pages/ReliveRewardPage';
 import { amountText, yuan } from './rewardAmounts';
 import { playEnvelope } from './envelope';
@@ -23,18 +23,12 @@ export class ReliveRewardPageCtrl extends BasePageCtrl {
   _data: PublicRewardResponse = {};
 
   override onUILoad(): void {
-    this.ui = this.node.getComponent(ReliveRewardPage) ?? this.node.addComponent(ReliveRewardPage);
-    this.ui.bind();
+    this.ui = this.bindView(ReliveRewardPage);
   }
 
   override onLoad(): void {
     this.onUILoad();
-    this._animType = AnimType.SCALE;
-    this._touchControl = false;
-    this._hasPeneLock = true;
-    this._hasBlack = true;
-    this._hasTouchLock = false;
-    this._hasBlackTouch = false;
+    this.usePreset(REWARD_POPUP);
     super.onLoad();
     UiManager.addButtonListen(this.ui?.btn_get, this.clickClose, this);
   }

@@ -9,7 +9,6 @@ import { i18n } from '../../framework/Utils/LanguageUtil';
 import { playerDataMgr } from '../../framework/data/PlayerDataMgr';
 import { boardLog } from '../boardLog';
 import { countValue, isCount } from '../../framework/Utils/tools/amounts';
-import type { GameUICtrl } from '../GameUICtrl';
 
 export const MAX_SCORE_KEY = 'MAX_SCORE';
 export const TODAY_MAX_KEY = 'TODAY_MAX_SCORE';
@@ -91,7 +90,14 @@ export interface BestsCache {
   today: number;
 }
 
-function readBests(hud: GameUICtrl, fresh = false): BestsCache {
+/** The HUD's best-score labels and the best scores it has read (`GameUICtrl` has them). */
+export interface BestsHud {
+  maxLabel: Label | null;
+  todayMaxLabel: Label | null;
+  bestsCache: BestsCache | null;
+}
+
+function readBests(hud: BestsHud, fresh = false): BestsCache {
   const day = todayText();
   const c = hud.bestsCache;
   if (!fresh && c && c.day === day) return c;
@@ -99,13 +105,13 @@ function readBests(hud: GameUICtrl, fresh = false): BestsCache {
 }
 
 // The HUD reads its cache; storage is written after the frame that raised a best (in order).
-function storeBest(hud: GameUICtrl, value: unknown): void {
+function storeBest(hud: BestsHud, value: unknown): void {
   readBests(hud).best = Number(value) || 0;
   const text = String(value);
   runAfterFrame(() => sys.localStorage.setItem(MAX_SCORE_KEY, text));
 }
 
-function storeToday(hud: GameUICtrl, value: unknown): void {
+function storeToday(hud: BestsHud, value: unknown): void {
   readBests(hud).today = Number(value) || 0;
   const text = dayRecord(value);
   runAfterFrame(() => sys.localStorage.setItem(TODAY_MAX_KEY, text));
@@ -115,16 +121,16 @@ function show(label: Label | null, key: string, value: unknown): void {
   if (label) label.string = i18n.t(key) + String(value);
 }
 
-function showToday(hud: GameUICtrl, v: unknown): void {
+function showToday(hud: BestsHud, v: unknown): void {
   show(hud.maxLabel, 'key_game_home_todayscore', v);
 }
 
-function showBest(hud: GameUICtrl, v: unknown): void {
+function showBest(hud: BestsHud, v: unknown): void {
   show(hud.todayMaxLabel, 'key_game_home_historyscore', v);
 }
 
 /** Takes the player record's bests where they pass the stored ones, then shows what is stored. */
-export function setMaxScore(hud: GameUICtrl): void {
+export function setMaxScore(hud: BestsHud): void {
   const { best, today } = readBests(hud, true);
   const rec = playerDataMgr;
   if (isCount(rec.daily_max_score) && Number(rec.daily_max_score) > today) {
@@ -142,7 +148,7 @@ export function setMaxScore(hud: GameUICtrl): void {
  * With `labelsOnly` the labels show the stored bests. Otherwise a score
  * above today's best or the best ever becomes that best, stored and shown.
  */
-export function showMaxScore(hud: GameUICtrl, record: BestScoreRecord | null, score: number, labelsOnly: boolean): void {
+export function showMaxScore(hud: BestsHud, record: BestScoreRecord | null, score: number, labelsOnly: boolean): void {
   let { best, today } = readBests(hud);
   if (record) {
     if (record.maxScore) best = record.maxScore;
@@ -167,7 +173,7 @@ export function showMaxScore(hud: GameUICtrl, record: BestScoreRecord | null, sc
  * The server's best from a submit answer: stored when it passes the stored
  * best. A lower server value never lowers the best the player has seen.
  */
-export function takeServerBest(hud: GameUICtrl, value: unknown): void {
+export function takeServerBest(hud: BestsHud, value: unknown): void {
   if (!value) return;
   const n = countValue(value, -1, 'submit answer: max_score');
   if (n < 0) return;

@@ -2,10 +2,20 @@
  * What a clear shows on the HUD: the combo badge rising, the "+N" points
  * label and the praise words falling off the screen along a curve.
  */
-import { Skeleton, tween, view, type Node } from '../../engine';
+import { Skeleton, tween, view, type Label, type Node } from '../../engine';
 import engineUtil from '../../framework/Utils/EngineUtil';
 import type { Point } from '../boardGeometry';
-import type { GameUICtrl } from '../GameUICtrl';
+
+/** The parts of the HUD a clear's effects play on (`GameUICtrl` has them). */
+export interface EffectsHud {
+  comboNode: Node | null;
+  combo: number;
+  addScoreLabel: Label | null;
+  /** Points of the last clear waiting to show as "+N"; the label takes them. */
+  addScoreValue: number;
+  effNode: Node | null;
+  playDropAnimation(node: Node, towardEdge?: boolean, onDone?: () => void): void;
+}
 
 /** The praise child shown for a clear of `lines` rows plus columns; none below 2. */
 export function praiseFor(lines: number): string | null {
@@ -20,7 +30,7 @@ const FALL_TO_Y = -300;
 const EDGE_BAND = 200;
 
 /** The badge: clamped inside the screen, plays its animation once and rises away. */
-export function playComboAnim(hud: GameUICtrl): void {
+export function playComboAnim(hud: EffectsHud): void {
   const badge = hud.comboNode;
   if (!badge) return;
   badge.active = true;
@@ -52,7 +62,7 @@ export function playRiseAnimation(node: Node): void {
 }
 
 /** The "+N" label with the placement's points at `position`, falling; hidden when there is nothing to show. */
-export function setAddScoreLabel(hud: GameUICtrl, position: Point): void {
+export function setAddScoreLabel(hud: EffectsHud, position: Point): void {
   const label = hud.addScoreLabel;
   if (!label) return;
   if (hud.addScoreValue > 0) {
@@ -96,7 +106,7 @@ export function praisePlace(at: Point, word: { width: number; height: number }, 
 }
 
 /** Praise for a clear of two or more lines, above the "+N" at `position`, falling away from the middle. */
-export function playMultEliminateAnim(hud: GameUICtrl, position: Point, lines: number): void {
+export function playMultEliminateAnim(hud: EffectsHud, position: Point, lines: number): void {
   const eff = hud.effNode;
   const name = praiseFor(lines);
   if (!eff || !name) return;
@@ -124,12 +134,12 @@ export function playMultEliminateAnim(hud: GameUICtrl, position: Point, lines: n
  * 120 units, down to below the screen, tilting the way it goes; its
  * duration is the distance divided by 1000 units per second.
  */
-export function playDropAnimation(hud: GameUICtrl, node: Node, towardEdge = false, onDone?: () => void): void {
+export function playDropAnimation(hud: EffectsHud, node: Node, towardEdge = false, onDone?: () => void): void {
   dropAlongCurve(hud, node, towardEdge, 0, onDone);
 }
 
 /** The fall, landing `below` units further below the screen than the usual landing. */
-function dropAlongCurve(hud: GameUICtrl, node: Node, towardEdge: boolean, below: number, onDone?: () => void): void {
+function dropAlongCurve(hud: EffectsHud, node: Node, towardEdge: boolean, below: number, onDone?: () => void): void {
   node.stopAllActions();
   const w = node.convertToWorldSpaceAR({ x: 0, y: 0 });
   const dx = getOffsetDirection(w, towardEdge) * engineUtil.randomInt(80, 120);

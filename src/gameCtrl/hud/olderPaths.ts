@@ -12,7 +12,14 @@ import { getPos } from '../boardGeometry';
 import { ClearDataMgr } from '../ClearDataMgr';
 import { currentLevelNum, truthy, type SubmitGameResponse, type SubmitGameTestRequest } from './hudTypes';
 import type { PageRequest } from '../../game/view/pageTypes';
-import type { GameUICtrl } from '../GameUICtrl';
+
+/** What the older level paths use of the HUD (`GameUICtrl` has it): the score, the next question, the reward ad and the HUD's timer. */
+export interface OlderPathsHud {
+  score: number;
+  next_question(): void;
+  getWard(isShow?: boolean): void;
+  scheduleOnce(callback: () => void, delay?: number): void;
+}
 import { rewardAmount } from '../../framework/Utils/tools/amounts';
 
 /** The reason the older result videos send as `ad_type`. */
@@ -24,7 +31,7 @@ function recordOf(v: unknown): Rec {
   return v && typeof v === 'object' ? (v as Rec) : {};
 }
 
-function testBody(hud: GameUICtrl, finish: boolean): SubmitGameTestRequest {
+function testBody(hud: OlderPathsHud, finish: boolean): SubmitGameTestRequest {
   return { game_score: hud.score, is_finish_flag: finish, level_num: currentLevelNum(), use_step: 1 };
 }
 
@@ -34,7 +41,7 @@ function noticeOf(s: SubmitGameResponse): void {
 }
 
 /** The test button: an unblocked submit of the score, answered with a success page or a cash reward. */
-export function submitGameTest(hud: GameUICtrl): void {
+export function submitGameTest(hud: OlderPathsHud): void {
   ClearDataMgr.Instance.requestSubmitGame<SubmitGameResponse>(testBody(hud, false), (s) => {
     playerDataMgr.setturntable(s.turntable_conf);
     const conf = recordOf(s.barrier_conf);
@@ -60,7 +67,7 @@ export function submitGameTest(hud: GameUICtrl): void {
 }
 
 /** A final test submit whose answer opens the end page. */
-export function submitGameTestEnd(hud: GameUICtrl): void {
+export function submitGameTestEnd(hud: OlderPathsHud): void {
   ClearDataMgr.Instance.requestSubmitGame<SubmitGameResponse>(testBody(hud, true), (s) => {
     playerDataMgr.setturntable(s.turntable_conf);
     const req: PageRequest = { name: 'gameEndPage', data: s };
@@ -69,7 +76,7 @@ export function submitGameTestEnd(hud: GameUICtrl): void {
 }
 
 /** A reward answer of the older paths: applied with its coin flight, then the kept continuation and the bubble. */
-function rewardAnswer(hud: GameUICtrl): (r: Rec) => void {
+function rewardAnswer(hud: OlderPathsHud): (r: Rec) => void {
   return (r) => {
     const result = r as RewardResult;
     result.cb = () => {
@@ -80,7 +87,7 @@ function rewardAnswer(hud: GameUICtrl): (r: Rec) => void {
   };
 }
 
-export function playAd(hud: GameUICtrl, force = false): void {
+export function playAd(hud: OlderPathsHud, force = false): void {
   AdManager.getInstance().playVideoAd(
     (info?: AdRewardInfo) =>
       ClearDataMgr.Instance.getReward(true, true, force, ELIMINATION, rewardAnswer(hud), () => hud.next_question(), info ?? null),
@@ -91,7 +98,7 @@ export function playAd(hud: GameUICtrl, force = false): void {
 }
 
 /** The kept answer's reward without a video, when it has one; otherwise the game goes on. */
-export function getWard(hud: GameUICtrl, isShow = false): void {
+export function getWard(hud: OlderPathsHud, isShow = false): void {
   const reward = recordOf(playerDataMgr.SubmitGameData?.barrier_conf).reward;
   if (reward !== undefined && reward !== null && Number(reward) !== 0) {
     ClearDataMgr.Instance.getReward(isShow, false, false, ELIMINATION, rewardAnswer(hud), () => hud.next_question());

@@ -173,7 +173,7 @@ export class LevelGameCtrl extends Component implements Match3Game {
     if (!map) return;
     map.setBottomArr();
     for (let r = 0; r < map._map_row; r++) {
-      const range = map._bottomArr[r];
+      const range = map.refillRange(r);
       if (!range || range.index1 < 0) continue;
       const cells: number[] = [];
       for (let c = range.index1; c <= range.index2; c++) if (map.canPut(r, c) && this.getItemId(r, c) !== 'H') cells.push(c);

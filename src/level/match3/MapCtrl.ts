@@ -219,6 +219,11 @@ export class MapCtrl extends Component {
     g.fill();
   }
 
+  /** The refill range of a vertical line, as last computed (a box clearing recomputes it). */
+  refillRange(row: number): Readonly<BottomRange> | undefined {
+    return this._bottomArr[row];
+  }
+
   canPut(row: number, col: number): boolean {
     return ClearDataMgr.Instance.checkCanSet(this._bottomGrid[row]?.[col]);
   }

@@ -6,6 +6,7 @@ import { EventMgr, GameEventType } from '../../../src/framework/Event';
 import { PageMgr } from '../../../src/game/view/PageMgr';
 import { ClearDataMgr, type ResponseEnvelope } from '../../../src/gameCtrl/ClearDataMgr';
 import { GameCtrl } from '../../../src/gameCtrl/GameCtrl';
+import { GameUICtrl } from '../../../src/gameCtrl/GameUICtrl';
 import { GameMgr } from '../../../src/gameCtrl/hud/GameMgr';
 import { setBoardLogSink } from '../../../src/gameCtrl/boardLog';
 import { resetBoardServices, setBoardServices } from '../../../src/gameCtrl/boardServices';
@@ -69,7 +70,7 @@ describe('the test scene "game"', () => {
     expect(w.requests.map((r) => r.path)).not.toContain('game/start_game');
     expect(w.requests.map((r) => r.path)).toContain('game/game_count');
     expect(ClearDataMgr.Instance.levelData).toBeNull();
-    expect(b.GameUICtrl!.maxLabel!.string).toBe('今日最高：0');
+    expect(b.getComponent(GameUICtrl)!.maxLabel!.string).toBe('今日最高：0');
   });
 
   it('a game over starts the next game without a final submit or the end page', async () => {

@@ -1,9 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Node } from '../../../src/engine';
+import { Label } from '../../../src/engine';
 import { EventMgr, GameEventType } from '../../../src/framework/Event';
 import { abTestSys } from '../../../src/game/controller/abTestSys';
 import { ClearDataMgr } from '../../../src/gameCtrl/ClearDataMgr';
+import { ITEM_IMG_CFG } from '../../../src/gameCtrl/hub/match3Const';
 import { currentLevelBoard, currentLevelUi } from '../../../src/gameCtrl/levelUi';
 import { ItemCtrl } from '../../../src/level/match3/ItemCtrl';
+import type { LevelUICtrl } from '../../../src/level/match3/LevelUICtrl';
 import { mapBgCtrl } from '../../../src/level/match3/mapBgCtrl';
 import { SHAKE_STEPS } from '../../../src/level/match3/mapEffects';
 import { refillColour, type RefillInput } from '../../../src/level/match3/mapLayout';
@@ -18,6 +22,49 @@ afterEach(() => {
   setMatch3Audio(null);
   vi.restoreAllMocks();
 });
+
+// What the board shows, read off its nodes: an item node is named "row-col"
+// on its layer (the top layer itemMap1, the tile layer itemMap2), its
+// picture names its code, and a cell's background is "row_col" on mapRoot.
+const CODE_OF_PICTURE: Record<string, string> = Object.fromEntries(
+  Object.entries(ITEM_IMG_CFG)
+    .filter(([code]) => code !== 'A0')
+    .map(([code, picture]) => [picture, code]),
+);
+
+/** The item node shown on a cell of a layer, or null. */
+function itemOn(layer: Node | null, r: number, c: number): Node | null {
+  return layer?.children.find((n) => n.active && n.isValid && n.name === `${r}-${c}`) ?? null;
+}
+
+/** The code whose picture the item on a cell of a layer shows, or null when none is there. */
+function shownOn(layer: Node | null, r: number, c: number): string | null {
+  return pictureOf(itemOn(layer, r, c)?.getComponent(ItemCtrl));
+}
+
+/** The code an item's picture shows, or null. */
+function pictureOf(item: ItemCtrl | null | undefined): string | null {
+  const frame = item?.itemImg?.spriteFrame;
+  const name = /img_\d+/.exec(frame?.texture?.name ?? frame?.name ?? '')?.[0];
+  return name ? (CODE_OF_PICTURE[name] ?? name) : null;
+}
+
+/** The targets the HUD shows: the type-1 box's count, or the shown slots as [fruit, count left]. */
+function hudShows(hud: LevelUICtrl): { box: string | null; slots: [string, string][] } {
+  const count = (n: Node | null | undefined) => n?.getChildByName('count')?.getComponent(Label)?.string ?? '';
+  const box = findNode(hud.node, 'type1Box');
+  const slots = (hud.targetRoot?.active ? hud.targetRoot.children : []).filter((s) => s.active).map((s): [string, string] => [s.name, count(s)]);
+  return { box: box?.active ? count(box) : null, slots };
+}
+
+function findNode(root: Node, name: string): Node | null {
+  for (const n of root.children) {
+    if (n.name === name) return n;
+    const deeper = findNode(n, name);
+    if (deeper) return deeper;
+  }
+  return null;
+}
 
 /** A 9 x 9 map of "1" with some codes set: [row, col, code]. */
 function level(cells: [number, number, string][], extra: Partial<MapLevel> = {}): MapLevel {
@@ -41,35 +88,48 @@ describe('laying a level out', () => {
       [8, 0, 'A1'],
     ]);
     w.map.loadMapData(rec, 3);
+    await w.h.frames(2);
     const map = w.map;
-    const kinds = map._typeArrayTotal;
-    const top = (r: number) => map._iconGrid[r][0]?._itemId ?? null;
-    const tile = (r: number) => map._mapGrid[r][0]?._itemId ?? null;
-    expect(map._bottomGrid[0][0]!.active).toBe(false);
-    expect(map._bottomGrid[1][0]!.active).toBe(true);
+    const top = (r: number) => shownOn(map.itemMap1, r, 0);
+    const tile = (r: number) => shownOn(map.itemMap2, r, 0);
+    expect(map.mapRoot!.getChildByName('0_0')!.active).toBe(false);
+    expect(map.mapRoot!.getChildByName('1_0')!.active).toBe(true);
     expect([top(0), tile(0)]).toEqual([null, null]);
-    expect(top(1)).toBe('A' + kinds[0]);
-    expect([top(2), top(3), tile(4), tile(5)]).toEqual(['B', 'H', 'F', 'G']);
-    expect([top(6), tile(6)]).toEqual(['A' + kinds[1], 'F']);
-    expect([top(7), tile(7)]).toEqual(['C', 'G']);
     // The target's kind goes to the most used slot.
-    expect(kinds[0]).toBe(1);
-    expect(new Set(kinds).size).toBe(6);
-    // Two slots used: the refill list takes them and then the map's first three kinds.
-    expect(map._typeArray).toEqual(['A' + kinds[0], 'A' + kinds[1], 'A' + kinds[0], 'A' + kinds[1], 'A' + kinds[2]]);
+    expect([top(1), top(8)]).toEqual(['A1', 'A1']);
+    expect([top(2), top(3), tile(4), tile(5)]).toEqual(['B', 'H', 'F', 'G']);
+    expect(top(6)).toMatch(/^A[2-6]$/);
+    expect(tile(6)).toBe('F');
+    expect([top(7), tile(7)]).toEqual(['C', 'G']);
+    // Two slots used: the refill list takes them and then the map's first three kinds
+    // (a refill that draws each place of the list in turn shows it in order).
+    let draw = 0;
+    vi.spyOn(ClearDataMgr.Instance, 'shuffleArr').mockImplementation((l) => l);
+    vi.spyOn(ClearDataMgr.Instance, 'randomNumber').mockImplementation((a) => a + draw);
+    const refills: ItemCtrl[] = [];
+    for (draw = 0; draw < 5; draw++) refills.push(map.creatRandItem(4, 4, 0, 0)!);
+    vi.restoreAllMocks();
+    await w.h.frames(2);
+    const third = pictureOf(refills[4]);
+    expect(refills.map(pictureOf)).toEqual(['A1', top(6), 'A1', top(6), third]);
+    expect(new Set(['A1', top(6), third]).size).toBe(3);
     expect(map.itemMap1!.active && map.itemMap2!.active && map.mapRoot!.active).toBe(true);
     // The guides see the level and its board.
     expect(currentLevelUi()?.getCurrLevel()).toBe(3);
     expect(currentLevelBoard()?.itemMap2).toBe(map.itemMap2);
+    // Six slots take six different fruits.
+    map.loadMapData(level([1, 2, 3, 4, 5, 6].map((k): [number, number, string] => [k, 0, 'A' + k])), 3);
+    await w.h.frames(2);
+    expect(new Set([1, 2, 3, 4, 5, 6].map(top)).size).toBe(6);
   });
 
   it.each([
-    ['a type-1 level with HUD targets {count: 20}', 1, { count: 20 }, [{ targetId: 999, count: 20, left: 20 }]],
-    ['a type-0 level', 0, [{ targetId: 2, count: 4 }], [{ targetId: 2, count: 4, left: 4 }]],
+    ['a type-1 level with HUD targets {count: 20}', 1, { count: 20 }, [{ box: '20', slots: [] }, 20]],
+    ['a type-0 level', 0, [{ targetId: 2, count: 4 }], [{ box: null, slots: [['A2', '4']] }, 4]],
   ])('hands the HUD its targets: %s', async (_n, type, hud, want) => {
     w = w ?? (await bootGamePage());
     w.map.loadMapData(level([[0, 0, 'A1']], { type }), 1, hud);
-    expect(w.hud._targets).toEqual(want);
+    expect([hudShows(w.hud), w.hud.getCurrTargetTotal()]).toEqual(want);
   });
 
   it('keeps the targets order up to level 5 and sorts them by count from level 6 and in test play', async () => {
@@ -82,28 +142,32 @@ describe('laying a level out', () => {
       ],
       { target: [{ targetId: 4, count: 2 }, { targetId: 5, count: 9 }] },
     );
+    // The first target's kind goes to the most used slot (A1), the second's to the next (A2).
+    const shown = async () => {
+      await w!.h.frames(2);
+      return [shownOn(w!.map.itemMap1, 0, 0), shownOn(w!.map.itemMap1, 0, 2)];
+    };
     w.map.loadMapData(rec, 5);
-    expect(w.map._typeArrayTotal.slice(0, 2)).toEqual([4, 5]);
+    expect(await shown()).toEqual(['A4', 'A5']);
     for (const n of [6, undefined]) {
       w.map.loadMapData(rec, n);
-      expect(w.map._typeArrayTotal.slice(0, 2)).toEqual([5, 4]);
+      expect(await shown()).toEqual(['A5', 'A4']);
     }
   });
 
-  it('centres the live area: two empty top lines put the board at _mapHeight / 2 + 160 - 136', async () => {
+  it('centres the live area: two empty top lines put the board at half the live height + 160 - 136', async () => {
     w = await bootGamePage();
     const mapData = Array.from({ length: 9 }, () => ['0', '0', 'A1', 'A2', 'A1', 'A2', 'A1', 'A2', 'A1']);
     w.map.loadMapData({ level: 1, stepCount: 5, type: 0, target: [], mapData });
     const root = w.map.boardRoot!;
-    expect([w.map._mapWidth, w.map._mapHeight]).toEqual([702, 560]);
-    expect([root.x, root.y]).toEqual([-351, 560 / 2 + 160 - 136]);
-    expect([w.map._mapPos.x, w.map._mapPos.y]).toEqual([root.x, root.y]);
+    // Nine lines of 78 wide (702), seven live lines of 80 high (560).
+    expect([root.x, root.y]).toEqual([-702 / 2, 560 / 2 + 160 - 136]);
   });
 
   it('shows border lines and corners by the edge flags, and the checkerboard shade by parity', async () => {
     w = await bootGamePage();
     w.map.loadMapData(level([]));
-    const bg = (r: number, c: number) => w!.map._bottomGrid[r][c]!.getComponent(mapBgCtrl)!;
+    const bg = (r: number, c: number) => w!.map.mapRoot!.getChildByName(`${r}_${c}`)!.getComponent(mapBgCtrl)!;
     const on = (list: { active: boolean }[]) => list.map((n) => n.active);
     expect(on(bg(0, 0).line)).toEqual([true, true, false, false]);
     expect(on(bg(0, 0).corner)).toEqual([false, true, false, false]);
@@ -116,23 +180,26 @@ describe('clearing items', () => {
   it('clears a fruit on a double tile to leave a single tile, and the single tile on the next clear', async () => {
     w = await bootGamePage();
     w.map.loadMapData(level([[4, 4, 'G1']], { target: [] }));
-    const fruit = w.map._iconGrid[4][4]!;
+    await w.h.frames(2);
+    expect([shownOn(w.map.itemMap1, 4, 4), shownOn(w.map.itemMap2, 4, 4)]).toEqual([w.game.getItemId(4, 4), 'G']);
+    const fruit = itemOn(w.map.itemMap1, 4, 4)!.getComponent(ItemCtrl)!;
     const onDone = vi.fn();
     const r = w.map.clearItem(fruit, onDone);
-    expect(w.map._iconGrid[4][4]).toBeNull();
-    expect(w.map._mapGrid[4][4]!._itemId).toBe('F');
+    expect(w.game.getItemId(4, 4)).toBeUndefined();
     expect(r.t).toBe(0.2);
     await w.h.step(0.49);
     expect(onDone).not.toHaveBeenCalled();
     await w.h.step(0.02);
     expect(onDone).toHaveBeenCalledTimes(1);
     await w.h.step(0.4);
-    const tile = w.map._mapGrid[4][4]!;
-    expect([tile._itemId, tile.node.opacity, tile.isEnd]).toEqual(['F', 255, false]);
+    // The double tile has broken into a single one.
+    expect(itemOn(w.map.itemMap1, 4, 4)).toBeNull();
+    const tile = itemOn(w.map.itemMap2, 4, 4)!.getComponent(ItemCtrl)!;
+    expect([shownOn(w.map.itemMap2, 4, 4), tile.node.opacity, tile.isEnd]).toEqual(['F', 255, false]);
     w.map.clearItem(tile, null, true);
-    expect(w.map._mapGrid[4][4]).toBeNull();
     await w.h.step(1);
     expect(tile.node.parent).toBeNull();
+    expect(itemOn(w.map.itemMap2, 4, 4)).toBeNull();
     expect(w.map.clearItem(null, onDone)).toEqual({ t: 0, show: false });
     expect(onDone).toHaveBeenCalledTimes(2);
   });
@@ -140,11 +207,11 @@ describe('clearing items', () => {
   it('recomputes the refill ranges when a box clears: the line then refills down to its last live cell', async () => {
     w = await bootGamePage();
     w.map.loadMapData(level([[2, 0, '0'], [2, 4, 'H'], [2, 7, 'H']]));
-    expect(w.map._bottomArr[2]).toEqual({ index1: 1, index2: 4, count: 3 });
-    w.map.clearItem(w.map._iconGrid[2][4]!);
-    expect(w.map._bottomArr[2]).toEqual({ index1: 1, index2: 7, count: 6 });
-    w.map.clearItem(w.map._iconGrid[2][7]!);
-    expect(w.map._bottomArr[2]).toEqual({ index1: 1, index2: 8, count: 8 });
+    expect(w.map.refillRange(2)).toEqual({ index1: 1, index2: 4, count: 3 });
+    w.map.clearItem(itemOn(w.map.itemMap1, 2, 4)!.getComponent(ItemCtrl));
+    expect(w.map.refillRange(2)).toEqual({ index1: 1, index2: 7, count: 6 });
+    w.map.clearItem(itemOn(w.map.itemMap1, 2, 7)!.getComponent(ItemCtrl));
+    expect(w.map.refillRange(2)).toEqual({ index1: 1, index2: 8, count: 8 });
   });
 
   it('counts a collected target and flies it: cash icons in a type-0 level, one icon to the box in a type-1 level', async () => {
@@ -155,11 +222,11 @@ describe('clearing items', () => {
     const sounds: string[] = [];
     setMatch3Audio({ playClearAudio: (c) => void sounds.push(c), playEffectUseAudio: () => undefined, playItemAnimAudio: () => undefined });
     w.map.loadMapData(level([[0, 0, 'A1'], [1, 0, 'A2']]), 1);
-    const kind1 = w.map._iconGrid[0][0]!;
+    const kind1 = itemOn(w.map.itemMap1, 0, 0)!.getComponent(ItemCtrl)!;
     const r = w.map.clearItem(kind1, null, false, true, true);
     expect(r).toEqual({ t: 0.01, show: true, hasRed: false });
     expect(kind1.node.isValid && kind1.node.parent).toBeFalsy();
-    expect(w.hud._targets[0].left).toBe(2);
+    expect(hudShows(w.hud).slots[0]).toEqual(['A1', '2']);
     expect(flights[0].num).toBeGreaterThanOrEqual(7);
     expect(flights[0].num).toBeLessThanOrEqual(10);
     expect([flights[0].inner, flights[0].endPos, flights[0].game_cash]).toEqual([3, null, 0.05]);
@@ -168,13 +235,13 @@ describe('clearing items', () => {
     flights[0].cb?.();
     expect(spy).toHaveBeenCalled();
     // A fruit that counts toward no target only vanishes.
-    expect(w.map.clearItem(w.map._iconGrid[1][0]!, null, false, true).show).toBe(false);
+    expect(w.map.clearItem(itemOn(w.map.itemMap1, 1, 0)!.getComponent(ItemCtrl), null, false, true).show).toBe(false);
     expect(flights).toHaveLength(1);
     expect(sounds).toHaveLength(2);
     expect(sounds.every((c) => /^A[1-6]$/.test(c))).toBe(true);
 
     w.map.loadMapData(level([[0, 0, 'A3']], { type: 1, target: [{ targetId: 999, count: 5 }] }), 2);
-    const t1 = w.map.clearItem(w.map._iconGrid[0][0]!, null, false, true);
+    const t1 = w.map.clearItem(itemOn(w.map.itemMap1, 0, 0)!.getComponent(ItemCtrl), null, false, true);
     expect(t1.t).toBe(0.2);
     expect([flights[1].num, flights[1].endPos !== null]).toEqual([1, true]);
     EventMgr.ignoreAll(flights);
@@ -216,8 +283,9 @@ describe('refill colours', () => {
     w = await bootGamePage();
     w.map.loadMapData(level([[0, 1, 'A1']]));
     const item = w.map.creatRandItem(0, 0, 0, 80, 'A1', false, 0)!;
-    expect([item.node.x, item.node.y, /^A[1-6]$/.test(item._itemId)]).toEqual([0, 80, true]);
-    expect(w.map._iconGrid[0][0]).toBeNull();
+    await w.h.frames(2);
+    expect([item.node.x, item.node.y, /^A[1-6]$/.test(pictureOf(item) ?? '')]).toEqual([0, 80, true]);
+    expect(w.game.getItemId(0, 0)).toBeUndefined();
   });
 });
 
@@ -260,6 +328,7 @@ describe('effects and shake', () => {
     w.map.loadMapData(level([]));
     const root = w.map.boardRoot!;
     const rest = root.x;
+    const restY = root.y;
     expect(SHAKE_STEPS.reduce((s, [, t]) => s + t, 0)).toBeCloseTo(0.8);
     w.map.mapVibrator();
     await w.h.step(0.05);
@@ -269,7 +338,7 @@ describe('effects and shake', () => {
     w.map.mapVibrator();
     expect(root.x).toBe(rest);
     await w.h.step(1);
-    expect([root.x, root.y]).toEqual([rest, w.map._mapPos.y]);
+    expect([root.x, root.y]).toEqual([rest, restY]);
   });
 });
 
@@ -278,7 +347,7 @@ describe('a cell item', () => {
     w = await bootGamePage();
     w.map.loadMapData(level([[0, 0, 'A3']]));
     expect(w.map.creatMapItem({ row: 1, col: 1 }, 'Z')).toBeUndefined();
-    expect(w.map._iconGrid[1][1]).toBeNull();
+    expect([w.game.getItemId(1, 1), itemOn(w.map.itemMap1, 1, 1)]).toEqual([undefined, null]);
     const flag = vi.spyOn(abTestSys, 'hb_chess_flag', 'get').mockReturnValue('1');
     const item = w.map.creatMapItem({ row: 2, col: 2 }, 'A3')!;
     await w.h.frames(2);
@@ -289,9 +358,10 @@ describe('a cell item', () => {
   it('plays "animation" on its second layer when a hit fruit breaks', async () => {
     w = await bootGamePage();
     w.map.loadMapData(level([[0, 0, 'A1']]));
-    const item = w.map._iconGrid[0][0]! as ItemCtrl;
+    const item = itemOn(w.map.itemMap1, 0, 0)!.getComponent(ItemCtrl)!;
     expect(item.setSpine(4)).toBe(true);
-    expect(item._clearId).toBe('hint');
+    await w.h.frames(2);
+    expect(item.spine!.getCurrent(0)?.animation?.name).toBe('hit');
     expect(item.setSpine(3)).toBe(true);
     await w.h.frames(2);
     expect(item.ani!.node.active).toBe(true);
@@ -307,9 +377,10 @@ describe('sounds', () => {
     const played: string[] = [];
     vi.spyOn(audioManager, 'playGameEffect').mockImplementation((name: string) => void played.push(name));
     w.map.loadMapData(level([[0, 0, 'H'], [1, 1, 'A1'], [2, 2, 'F']], { target: [] }));
-    w.map.clearItem(w.map._iconGrid[0][0]!);
-    w.map.clearItem(w.map._iconGrid[1][1]!);
-    w.map.clearItem(w.map._mapGrid[2][2]!, null, true);
+    const on = (layer: Node | null, r: number, c: number) => itemOn(layer, r, c)!.getComponent(ItemCtrl);
+    w.map.clearItem(on(w.map.itemMap1, 0, 0));
+    w.map.clearItem(on(w.map.itemMap1, 1, 1));
+    w.map.clearItem(on(w.map.itemMap2, 2, 2), null, true);
     w.map.setEffect(3, 3, 'E2', 0, 0, 0.5);
     expect(played).toEqual(['box_bomb', 'JellyDestroy', 'item_caodi', 'item_Spin_Start', 'item_Spin_bomb']);
   });

@@ -1,6 +1,6 @@
 import { ProgressBar, RichText, registerClass, type Label, type Node, type Skeleton } from '../../../engine';
 import { ScrollViewCtrl } from '../../../framework/List/ScrollViewCtrl';
-import { BoundView, findIn, labelIn, skeletonIn } from './findNodes';
+import { BoundView, CashPopupView, findIn, labelIn, skeletonIn } from './findNodes';
 
 /** The dividend list page's nodes. */
 export class BonusPage extends BoundView {
@@ -58,26 +58,15 @@ export class BonusItem extends BoundView {
 registerClass('BonusItem', BonusItem);
 
 /** The dividend claim's result popup nodes. */
-export class BonusRewardPage extends BoundView {
+export class BonusRewardPage extends CashPopupView {
   static prefabUrl = 'pages/BonusRewardPage';
-  JiangLi: Skeleton | null = null;
-  label_title: Label | null = null;
-  layout_reward: Node | null = null;
-  label_reward: Label | null = null;
-  label_reward_unit: Label | null = null;
   icon_wx: Node | null = null;
   label_desc: Label | null = null;
-  btn_get: Node | null = null;
   label_get: Label | null = null;
-  protected find(root: Node): void {
-    this.JiangLi = skeletonIn(root, 'JiangLi');
-    this.label_title = labelIn(root, 'label_title');
-    this.layout_reward = findIn(root, 'layout_reward');
-    this.label_reward = labelIn(root, 'label_reward');
-    this.label_reward_unit = labelIn(root, 'label_reward_unit');
+  protected override find(root: Node): void {
+    super.find(root);
     this.icon_wx = findIn(root, 'icon_wx');
     this.label_desc = labelIn(root, 'label_desc');
-    this.btn_get = findIn(root, 'btn_get');
     this.label_get = labelIn(root, 'label_get');
   }
 }

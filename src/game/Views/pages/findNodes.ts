@@ -35,6 +35,29 @@ export abstract class BoundView extends Component {
   protected abstract find(root: Node): void;
 }
 
+/**
+ * The view of a cash popup that opens on the envelope animation: the
+ * animation, the title, the reward row (amount and unit) and the take
+ * button. A popup's own view adds its other nodes after these.
+ */
+export abstract class CashPopupView extends BoundView {
+  JiangLi: Skeleton | null = null;
+  label_title: Label | null = null;
+  layout_reward: Node | null = null;
+  label_reward: Label | null = null;
+  label_reward_unit: Label | null = null;
+  btn_get: Node | null = null;
+
+  protected find(root: Node): void {
+    this.JiangLi = skeletonIn(root, 'JiangLi');
+    this.label_title = labelIn(root, 'label_title');
+    this.layout_reward = findIn(root, 'layout_reward');
+    this.label_reward = labelIn(root, 'label_reward');
+    this.label_reward_unit = labelIn(root, 'label_reward_unit');
+    this.btn_get = findIn(root, 'btn_get');
+  }
+}
+
 export function labelIn(root: Node, name: string): Label | null {
   return findIn(root, name)?.getComponent(Label) ?? null;
 }

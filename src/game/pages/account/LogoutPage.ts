@@ -46,6 +46,43 @@ export function failureToast(reason: unknown): string {
   return code < 0 && m ? m : UNSTABLE_TEXT;
 }
 
+/**
+ * The cancel request of both account-cancel pages, one at a time: a tap
+ * while one is out sends nothing, and once the server has cancelled the
+ * guard stays (the app ends whatever is tapped). A refusal shows the
+ * server's message, a failure is logged under `errCode` and toasted.
+ */
+export class CancelRequest {
+  private _sending = false;
+
+  constructor(
+    private readonly errCode: string,
+    private readonly payload?: Record<string, unknown>,
+    private readonly clearPages = false,
+  ) {}
+
+  send(): void {
+    if (this._sending) return;
+    this._sending = true;
+    gameSystem.userCancel(this.payload).then(
+      (answer) => {
+        if (codeOf(answer) === 1) {
+          engineUtil.showManageViewToast1?.(CANCELLED_TEXT);
+          endAfterCancel(this.clearPages);
+          return;
+        }
+        this._sending = false;
+        engineUtil.showManageViewToast1?.(messageOf(answer));
+      },
+      (reason: unknown) => {
+        this._sending = false;
+        debugError(this.errCode, reason);
+        engineUtil.showManageViewToast1?.(failureToast(reason));
+      },
+    );
+  }
+}
+
 export class LogoutPage extends BasePage {
   toggle1: Node | null = null;
   toggle2: Node | null = null;
@@ -53,7 +90,7 @@ export class LogoutPage extends BasePage {
   toggle1_isChecked = false;
   toggle2_isChecked = false;
   toggle3_isChecked = false;
-  private _sending = false;
+  private readonly _cancel = new CancelRequest('err_25');
 
   override onLoad(): void {
     this._animInit({ animType: AnimType.NONE });
@@ -119,25 +156,7 @@ export class LogoutPage extends BasePage {
       engineUtil.showManageViewToast1?.(GUEST_REFUSED_TEXT);
       return;
     }
-    // One request at a time, and once cancelled no second one: a tap sends nothing.
-    if (this._sending) return;
-    this._sending = true;
-    gameSystem.userCancel().then(
-      (answer) => {
-        if (codeOf(answer) === 1) {
-          engineUtil.showManageViewToast1?.(CANCELLED_TEXT);
-          endAfterCancel();
-          return;
-        }
-        this._sending = false;
-        engineUtil.showManageViewToast1?.(messageOf(answer));
-      },
-      (reason: unknown) => {
-        this._sending = false;
-        debugError('err_25', reason);
-        engineUtil.showManageViewToast1?.(failureToast(reason));
-      },
-    );
+    this._cancel.send();
   }
 
   /** The review app's cancellation: local only, then the app ends. */

@@ -4,13 +4,11 @@
  * at every opening, and the cancel request marked as coming from review.
  */
 import { registerClass, view, type Node } from '../../../engine';
-import { gameSystem } from '../../../framework/controller/GameSystem';
 import { audioManager } from '../../../framework/manager/AudioManager';
 import engineUtil from '../../../framework/Utils/EngineUtil';
 import { DISTANCE_TOP } from '../../../framework/Utils/GameConfig';
-import { codeOf, debugError, messageOf } from '../../debugError';
 import { AnimType, BasePage } from '../../view/BasePage';
-import { ACCEPT_ALL_TEXT, CANCELLED_TEXT, drawTick, endAfterCancel, failureToast } from './LogoutPage';
+import { ACCEPT_ALL_TEXT, CancelRequest, drawTick } from './LogoutPage';
 
 export class LogoutPage_ios extends BasePage {
   pBack: Node | null = null;
@@ -19,7 +17,7 @@ export class LogoutPage_ios extends BasePage {
   toggle2: Node | null = null;
   toggle1_isChecked = false;
   toggle2_isChecked = false;
-  private _sending = false;
+  private readonly _cancel = new CancelRequest('err_24', { reviewing: 1 }, true);
 
   override onLoad(): void {
     this._animInit({ animType: AnimType.NONE });
@@ -68,25 +66,7 @@ export class LogoutPage_ios extends BasePage {
       engineUtil.showManageViewToast1?.(ACCEPT_ALL_TEXT);
       return;
     }
-    if (this._sending) return;
-    this._sending = true;
-    gameSystem.userCancel({ reviewing: 1 }).then(
-      (answer) => {
-        // Once cancelled the guard stays: one cancel per page, and the app ends whatever is tapped.
-        if (codeOf(answer) === 1) {
-          engineUtil.showManageViewToast1?.(CANCELLED_TEXT);
-          endAfterCancel(true);
-          return;
-        }
-        this._sending = false;
-        engineUtil.showManageViewToast1?.(messageOf(answer));
-      },
-      (reason: unknown) => {
-        this._sending = false;
-        debugError('err_24', reason);
-        engineUtil.showManageViewToast1?.(failureToast(reason));
-      },
-    );
+    this._cancel.send();
   }
 }
 registerClass('LogoutPage_ios', LogoutPage_ios);

@@ -5,7 +5,7 @@
  */
 import { registerClass } from '../../../engine';
 import engineUtil from '../../../framework/Utils/EngineUtil';
-import { AnimType, BasePageCtrl } from '../../../View/BasePageCtrl';
+import { BasePageCtrl, REWARD_POPUP } from '../../../View/BasePageCtrl';
 import { UiManager } from '../../Manages/UiManage';
 import { LotteryRewardPage } from '../../Views/pages/LotteryRewardPage';
 import { playEnvelope } from '../envelope';
@@ -22,18 +22,12 @@ export class LotteryRewardPageCtrl extends BasePageCtrl {
   private _leaving = false;
 
   override onUILoad(): void {
-    this.ui = this.node.getComponent(LotteryRewardPage) ?? this.node.addComponent(LotteryRewardPage);
-    this.ui.bind();
+    this.ui = this.bindView(LotteryRewardPage);
   }
 
   override onLoad(): void {
     this.onUILoad();
-    this._animType = AnimType.SCALE;
-    this._touchControl = false;
-    this._hasPeneLock = true;
-    this._hasBlack = true;
-    this._hasTouchLock = false;
-    this._hasBlackTouch = false;
+    this.usePreset(REWARD_POPUP);
     super.onLoad();
     UiManager.addButtonListen(this.ui?.btn_get, this._clickGet, this);
   }

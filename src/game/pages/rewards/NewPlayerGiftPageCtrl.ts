@@ -11,7 +11,7 @@ import { audioManager } from '../../../framework/manager/AudioManager';
 import { SdkHelper } from '../../../framework/Platform/SdkHelper';
 import engineUtil from '../../../framework/Utils/EngineUtil';
 import { guarded } from '../../../gameCtrl/hub/requestCom';
-import { AnimType, BasePageCtrl } from '../../../View/BasePageCtrl';
+import { BasePageCtrl, REWARD_POPUP } from '../../../View/BasePageCtrl';
 import { UiManager } from '../../Manages/UiManage';
 import { NewPlayerGiftPage, NewPlayerRewardPgae } from '../../Views/pages/NewPlayerGiftPage';
 import { ENVELOPE_ANIMATION, ENVELOPE_REVEAL_DELAY } from '../envelope';
@@ -20,15 +20,6 @@ import { amountText, yuan } from '../rewardAmounts';
 type Rec = Record<string, unknown>;
 export const GIFT_SOUND = 'guide_1';
 export const REWARD_PAGE = 'NewPlayerRewardPgae';
-
-function popupFlags(page: BasePageCtrl): void {
-  page._animType = AnimType.SCALE;
-  page._touchControl = false;
-  page._hasPeneLock = true;
-  page._hasBlack = true;
-  page._hasTouchLock = false;
-  page._hasBlackTouch = false;
-}
 
 export class NewPlayerGiftPageCtrl extends BasePageCtrl {
   static prefabUrl = 'pages/NewPlayerGiftPage';
@@ -39,13 +30,12 @@ export class NewPlayerGiftPageCtrl extends BasePageCtrl {
   private _leaving = false;
 
   override onUILoad(): void {
-    this.ui = this.node.getComponent(NewPlayerGiftPage) ?? this.node.addComponent(NewPlayerGiftPage);
-    this.ui.bind();
+    this.ui = this.bindView(NewPlayerGiftPage);
   }
 
   override onLoad(): void {
     this.onUILoad();
-    popupFlags(this);
+    this.usePreset(REWARD_POPUP);
     super.onLoad();
     audioManager.playEffect(GIFT_SOUND, undefined, 0);
     SdkHelper.reportData('show_guide', { level: 0 });
@@ -84,13 +74,12 @@ export class NewPlayerRewardPgaeCtrl extends BasePageCtrl {
   };
 
   override onUILoad(): void {
-    this.ui = this.node.getComponent(NewPlayerRewardPgae) ?? this.node.addComponent(NewPlayerRewardPgae);
-    this.ui.bind();
+    this.ui = this.bindView(NewPlayerRewardPgae);
   }
 
   override onLoad(): void {
     this.onUILoad();
-    popupFlags(this);
+    this.usePreset(REWARD_POPUP);
     super.onLoad();
     SdkHelper.reportData('show_guide', { level: 1 });
     UiManager.addButtonListen(this.ui?.btn_get, this._clickGet, this);

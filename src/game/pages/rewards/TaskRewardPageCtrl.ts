@@ -11,7 +11,7 @@ import { SdkHelper } from '../../../framework/Platform/SdkHelper';
 import engineUtil from '../../../framework/Utils/EngineUtil';
 import { TASK_REWARD_OWED, creditsOwed } from '../../../framework/controller/balanceSync';
 import type { SubmitGameResponse } from '../../../gameCtrl/ClearDataMgr';
-import { AnimType, BasePageCtrl } from '../../../View/BasePageCtrl';
+import { AnimType, BasePageCtrl, REWARD_POPUP } from '../../../View/BasePageCtrl';
 import { UiManager } from '../../Manages/UiManage';
 import { TaskRewardPage } from '../../Views/pages/TaskRewardPage';
 import { readCount } from '../../../framework/Utils/tools/amounts';
@@ -45,20 +45,14 @@ export class TaskRewardPageCtrl extends BasePageCtrl {
   };
 
   override onUILoad(): void {
-    this.ui = this.node.getComponent(TaskRewardPage) ?? this.node.addComponent(TaskRewardPage);
-    this.ui.bind();
+    this.ui = this.bindView(TaskRewardPage);
   }
 
   override onLoad(): void {
     this.onUILoad();
-    this._animType = AnimType.POS;
+    // Queued behind other pages, and growing from the top right after its delay.
+    this.usePreset({ ...REWARD_POPUP, _animType: AnimType.POS, _inQueue: true });
     this._showDelay = TASK_SHOW_DELAY;
-    this._touchControl = false;
-    this._hasPeneLock = true;
-    this._hasBlack = true;
-    this._hasTouchLock = false;
-    this._hasBlackTouch = false;
-    this._inQueue = true;
     super.onLoad();
     UiManager.addButtonListen(this.ui?.btn_get, this._clickGet, this);
   }

@@ -14,7 +14,7 @@ import { DIVIDEND_REWARD_OWED, creditsOwed, oweBalances, syncBalances } from '..
 import { escapeRichText } from '../../../framework/Utils/tools/richText';
 import { i18n } from '../../../framework/Utils/LanguageUtil';
 import { ClearDataMgr, type DailyTaskResponse, type DividendTaskRow, type UpdateDailyTaskResponse } from '../../../gameCtrl/ClearDataMgr';
-import { AnimType, BasePageCtrl } from '../../../View/BasePageCtrl';
+import { BasePageCtrl, REWARD_POPUP } from '../../../View/BasePageCtrl';
 import { UiManager } from '../../Manages/UiManage';
 import { BonusGuidePage, BonusItem, BonusPage, BonusRewardPage } from '../../Views/pages/BonusPage';
 import { ENVELOPE_ANIMATION, ENVELOPE_REVEAL_DELAY } from '../envelope';
@@ -45,15 +45,6 @@ function rowsOf(data: unknown): DividendTaskRow[] | null {
   return Array.isArray(list) ? (list.slice(0, MAX_ROWS) as DividendTaskRow[]) : null;
 }
 
-function popupFlags(page: BasePageCtrl): void {
-  page._animType = AnimType.SCALE;
-  page._touchControl = false;
-  page._hasPeneLock = true;
-  page._hasBlack = true;
-  page._hasTouchLock = false;
-  page._hasBlackTouch = false;
-}
-
 /** The one dividend claim that may be out. */
 export const dividendClaim: InFlight = { busy: false };
 
@@ -63,13 +54,12 @@ export class BonusPageCtrl extends BasePageCtrl {
   ui: BonusPage | null = null;
 
   override onUILoad(): void {
-    this.ui = this.node.getComponent(BonusPage) ?? this.node.addComponent(BonusPage);
-    this.ui.bind();
+    this.ui = this.bindView(BonusPage);
   }
 
   override onLoad(): void {
     this.onUILoad();
-    popupFlags(this);
+    this.usePreset(REWARD_POPUP);
     super.onLoad();
     UiManager.addButtonListen(this.ui?.btn_close, () => this.hide(), this);
     EventMgr.listen(GameEventType.UPDATE_BONUS_LIST, (answer?: unknown) => this._onUpdate(answer), this);
@@ -159,13 +149,12 @@ export class BonusRewardPageCtrl extends BasePageCtrl {
   };
 
   override onUILoad(): void {
-    this.ui = this.node.getComponent(BonusRewardPage) ?? this.node.addComponent(BonusRewardPage);
-    this.ui.bind();
+    this.ui = this.bindView(BonusRewardPage);
   }
 
   override onLoad(): void {
     this.onUILoad();
-    popupFlags(this);
+    this.usePreset(REWARD_POPUP);
     super.onLoad();
     UiManager.addButtonListen(this.ui?.btn_get, this._clickGet, this);
   }
@@ -209,13 +198,12 @@ export class BonusGuidePageCtrl extends BasePageCtrl {
   ui: BonusGuidePage | null = null;
 
   override onUILoad(): void {
-    this.ui = this.node.getComponent(BonusGuidePage) ?? this.node.addComponent(BonusGuidePage);
-    this.ui.bind();
+    this.ui = this.bindView(BonusGuidePage);
   }
 
   override onLoad(): void {
     this.onUILoad();
-    popupFlags(this);
+    this.usePreset(REWARD_POPUP);
     this._inQueue = true;
     super.onLoad();
     UiManager.addButtonListen(this.ui?.btn_get, this._clickGo, this);

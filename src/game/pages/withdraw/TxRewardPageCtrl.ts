@@ -9,7 +9,7 @@ import { EventMgr, GameEventType } from '../../../framework/Event';
 import { amountShown, cutYuan, rewardAmount } from '../../../framework/Utils/tools/amounts';
 import engineUtil from '../../../framework/Utils/EngineUtil';
 import { AdRewardType, ClearDataMgr, type PublicRewardResponse } from '../../../gameCtrl/ClearDataMgr';
-import { AnimType, BasePageCtrl } from '../../../View/BasePageCtrl';
+import { BasePageCtrl, REWARD_POPUP } from '../../../View/BasePageCtrl';
 import { drawDataMgr, type ExtractCashResponse } from '../../data/DrawDataMgr';
 import { UiManager } from '../../Manages/UiManage';
 import { TxRewardPage } from '../../Views/pages/withdraw/withdrawViews';
@@ -33,18 +33,12 @@ export class TxRewardPageCtrl extends BasePageCtrl {
   };
 
   override onUILoad(): void {
-    this.ui = this.node.getComponent(TxRewardPage) ?? this.node.addComponent(TxRewardPage);
-    this.ui.bind();
+    this.ui = this.bindView(TxRewardPage);
   }
 
   override onLoad(): void {
     this.onUILoad();
-    this._animType = AnimType.SCALE;
-    this._touchControl = false;
-    this._hasPeneLock = true;
-    this._hasBlack = true;
-    this._hasTouchLock = false;
-    this._hasBlackTouch = false;
+    this.usePreset(REWARD_POPUP);
     super.onLoad();
     UiManager.addButtonListen(this.ui!.n('btn_get'), this.clickAll, this);
     UiManager.addButtonListen(this.ui!.n('label_close'), this.clickClose, this);

@@ -7,7 +7,7 @@ import { AdManager } from '../../../framework/Platform/AdManager';
 import { SdkHelper } from '../../../framework/Platform/SdkHelper';
 import engineUtil from '../../../framework/Utils/EngineUtil';
 import { cutYuan, rewardAmount } from '../../../framework/Utils/tools/amounts';
-import { AnimType, BasePageCtrl } from '../../../View/BasePageCtrl';
+import { BasePageCtrl, REWARD_POPUP } from '../../../View/BasePageCtrl';
 import { experimentManager } from '../../controller/ExperimentManager';
 import { UiManager } from '../../Manages/UiManage';
 import { TxSuccessPage } from '../../Views/pages/withdraw/withdrawViews';
@@ -31,18 +31,12 @@ export class TxSuccessPageCtrl extends BasePageCtrl {
   };
 
   override onUILoad(): void {
-    this.ui = this.node.getComponent(TxSuccessPage) ?? this.node.addComponent(TxSuccessPage);
-    this.ui.bind();
+    this.ui = this.bindView(TxSuccessPage);
   }
 
   override onLoad(): void {
     this.onUILoad();
-    this._animType = AnimType.SCALE;
-    this._touchControl = false;
-    this._hasPeneLock = true;
-    this._hasBlack = true;
-    this._hasTouchLock = false;
-    this._hasBlackTouch = false;
+    this.usePreset(REWARD_POPUP);
     super.onLoad();
     UiManager.addButtonListen(this.ui!.n('btn_get'), this.clickGet, this);
   }

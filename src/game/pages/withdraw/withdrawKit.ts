@@ -7,7 +7,7 @@ import { Color, Sprite, type Component } from '../../../engine';
 import { EventMgr, GameEventType } from '../../../framework/Event';
 import { playerDataMgr } from '../../../framework/data/PlayerDataMgr';
 import engineUtil from '../../../framework/Utils/EngineUtil';
-import { AnimType, type BasePageCtrl } from '../../../View/BasePageCtrl';
+import { AnimType, REWARD_POPUP, type BasePageCtrl, type PagePreset } from '../../../View/BasePageCtrl';
 import { countShown, textShown } from '../../../framework/Utils/tools/amounts';
 import { debugError } from '../../debugError';
 import type { NodeBinder } from '../../Views/pages/withdraw/NodeBinder';
@@ -15,13 +15,10 @@ import type { NodeBinder } from '../../Views/pages/withdraw/NodeBinder';
 export const BLACK = new Color(0, 0, 0, 255);
 
 /** The withdrawal and record pages: no animation, touch blocker and backdrop, no touch lock, no close on the backdrop. */
+export const WITHDRAW_PAGE: Readonly<PagePreset> = Object.freeze({ ...REWARD_POPUP, _animType: AnimType.NONE });
+
 export function withdrawPageSettings(ctrl: BasePageCtrl): void {
-  ctrl._animType = AnimType.NONE;
-  ctrl._touchControl = false;
-  ctrl._hasPeneLock = true;
-  ctrl._hasBlack = true;
-  ctrl._hasTouchLock = false;
-  ctrl._hasBlackTouch = false;
+  ctrl.usePreset(WITHDRAW_PAGE);
 }
 
 /** Level, id and avatar of the title bar; a failed avatar keeps the default picture. */
