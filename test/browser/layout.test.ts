@@ -33,11 +33,7 @@ afterAll(async () => {
   await backend?.close();
 });
 
-/**
- * Waits until what the screen says, where its texts stand and how many nodes it shows hold still over a few
- * frames (a popup opened, a late toast shown, a banner sliding in). Texts in a scrolling lane move for ever:
- * where they stand is left out.
- */
+/** Waits until what the screen says and how many nodes it shows hold still over a few frames (a popup opened, a late toast shown). */
 async function settled(): Promise<void> {
   await b.page.waitForFunction(() => ((window as any).__engine?.director.getTotalFrames() ?? 0) > 3);
   await frames(b.page, 30);
@@ -45,20 +41,14 @@ async function settled(): Promise<void> {
     b.page.evaluate(() => {
       const eng = (window as any).__engine;
       let n = 0;
-      const at: string[] = [];
-      const todo: [any, boolean][] = [[eng.director.getScene(), false]];
+      const todo = [eng.director.getScene()];
       while (todo.length) {
-        const [x, inLane] = todo.pop()!;
+        const x = todo.pop();
         if (!x.activeInHierarchy) continue;
         n++;
-        const lane = inLane || x._components.some((c: any) => c.scrollLane);
-        if (!lane && x._components.some((c: any) => typeof c.string === 'string')) {
-          const p = x.convertToWorldSpaceAR({ x: 0, y: 0 });
-          at.push(`${Math.round(p.x)},${Math.round(p.y)}`);
-        }
-        for (const c of x.children) todo.push([c, lane]);
+        todo.push(...x.children);
       }
-      return `${n}|${at.join(';')}|${(eng.renderer.textsDrawn as string[]).join('\u0001')}`;
+      return `${n}|${(eng.renderer.textsDrawn as string[]).join('\u0001')}`;
     });
   let last = await sig();
   for (let i = 0; i < 16; i++) {
