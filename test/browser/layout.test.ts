@@ -72,6 +72,8 @@ async function check(screen: string, at: [number, number] | 'every size'): Promi
       await b.page.setViewportSize({ width: w, height: h });
       await frames(b.page, 3);
     }
+    // The withdrawal banner slides over the header for a moment: a road screen is measured without it.
+    if (!gallery) await b.page.waitForFunction(() => !(window as any).__engine.director.getScene().getChildByPath('Canvas/bigBarrageTip')?.active, null, { timeout: 15_000 });
     const found: Finding[] = judge(await measure(b.page, gallery ? CHECKER : null));
     lines.push(...describeFindings(screen, `${w}x${h}`, found));
     // every screen as checked at 405 x 720, for looking at (CI keeps the folder)
