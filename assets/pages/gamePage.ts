@@ -113,8 +113,9 @@ function buildGamePage(): Node {
   const topNode = node('topNode', root, 0, 520, 720, 200);
   const settingBtn = pic('settingBtn', topNode, ART.setting, 320, 25);
   const scoreLabel = styleLabel(label('scoreLabel', topNode, '0', 0, 25, TYPE.score), TEXT_STYLES.score);
-  const maxLabel = styleLabel(label('maxLabel', topNode, '今日最高：0', -180, 25, 28), TEXT_STYLES.onBackground);
-  const todayMaxLabel = styleLabel(label('todayMaxLabel', topNode, '历史最高：0', 180, 25, 28), TEXT_STYLES.onBackground);
+  // The bests stand far enough out that a growing (and pulsing) score keeps clear of them.
+  const maxLabel = styleLabel(label('maxLabel', topNode, '今日最高：0', -200, 25, 24), TEXT_STYLES.onBackground);
+  const todayMaxLabel = styleLabel(label('todayMaxLabel', topNode, '历史最高：0', 195, 25, 24), TEXT_STYLES.onBackground);
 
   // Between the score and the board: the reset prop ("prop1") on the left, the hammer ("prop2") on the right.
   const propBar = node('propBar', root, 0, PROP_ROW_Y, 720, 120);
@@ -175,8 +176,9 @@ function buildGamePage(): Node {
   const guideEffectNode = node('guideEffectNode', root, 0, -500);
   const playerbg = pic('playerbg', guideEffectNode, ART.guidePanel, 0, 814);
   // The tip's text is dark on the cream panel: the node colour turns its plain runs ink, its red runs deep red.
+  // Narrow and low enough to leave the prop buttons and the barrage lane above it free.
   const desc = node('desc', playerbg);
-  desc.addComponent(RichText);
+  desc.addComponent(RichText).fontSize = 30;
   desc.color = new Color(90, 58, 34);
   const tweenNode = node('tweenNode', guideEffectNode);
   const guideRoot = node('guideRoot', tweenNode);

@@ -45,7 +45,7 @@ export function registerGamePageArt(): void {
     [ART.video]: { width: 40, height: 40 },
     [ART.setting]: { width: 60, height: 60 },
     [ART.hand]: { width: 90, height: 110 },
-    [ART.guidePanel]: { width: 600, height: 160 },
+    [ART.guidePanel]: { width: 440, height: 110 },
   });
 }
 
