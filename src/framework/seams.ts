@@ -15,7 +15,7 @@
  *   global data, start-up facade;
  * - `hostLinks` (service/hostLinks): backend client -> SDK facade (signing, encryption);
  * - `pageLinks` (Utils/PageLinks): network dialog, toasts and flights -> page manager
- *   and effects layer;
+ *   (the effects layer is asked through the event bus: does anything listen for a flight);
  * - `storeLinks` (controller/StoreLinks): player-data controller -> the game's stores
  *   (experiments, tasks, turntable, game-server hub).
  */

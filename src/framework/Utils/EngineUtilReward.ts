@@ -4,7 +4,6 @@ import { audioManager } from '../manager/AudioManager';
 import { playerDataSys } from '../controller/PlayerDataSys';
 import { EffectData, EffectIconType } from '../data/EffectData';
 import type { EngineUtil } from './EngineUtil';
-import { pageLinks } from './PageLinks';
 import { TOAST_ORDER, withPrefab } from './EngineUtilToast';
 import type { RewardToastInfo } from './RewardToast';
 import { toastLayer, toEffectSpace } from './toastLayer';
@@ -182,7 +181,8 @@ proto.playFlyCoinEffect = function (this: EngineUtil, info) {
   };
   const starts = info.starPos && info.starPos.length ? info.starPos : null;
   const data = EffectData.createEffectData(info.coinCount ?? DEFAULT_COINS, 0, cash, fund, starts, null, kinds, 0, null, landed);
-  if (!pageLinks.hasEffectsPlayer()) {
+  // The same question the player-data controller asks: does anything listen for the flight?
+  if (!EventMgr.has(GameEventType.SHOWBALANCETIP)) {
     // No effects layer in this scene: nothing will land, so the landing happens now.
     consoleRouter.log('playFlyCoinEffect: no effects layer; balances updated without a flight');
     landed();

@@ -3,10 +3,9 @@ import { defineSeam } from '../seams';
 
 /**
  * What the toolbox's network dialog, toasts and coin flights ask of the page
- * manager and the effects layer (both of the game's page system, which
- * stands on the toolbox). The page manager and the effects layer plug
- * themselves in when their modules load; until then no page shows and
- * toasts fall back to the scene.
+ * manager (of the game's page system, which stands on the toolbox). The
+ * page manager plugs itself in when its module loads; until then no page
+ * shows and toasts fall back to the scene.
  */
 export interface PageLinks {
   /** A page of that name exists (shown or hidden). */
@@ -19,8 +18,6 @@ export interface PageLinks {
   toastLayer(): Node | null;
   /** The page manager's effects layer, if it is built. */
   effectsLayer(): Node | null;
-  /** An effects layer plays flights in the running scene. */
-  hasEffectsPlayer(): boolean;
 }
 
 const seam = defineSeam<PageLinks>(() => ({
@@ -29,7 +26,6 @@ const seam = defineSeam<PageLinks>(() => ({
   isPageComing: () => false,
   toastLayer: () => null,
   effectsLayer: () => null,
-  hasEffectsPlayer: () => false,
 }));
 
 export const pageLinks = seam.links;

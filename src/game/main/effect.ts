@@ -7,7 +7,6 @@ import { CASH_PRO } from '../../framework/Utils/GameConfig';
 import { PageMgr } from '../view/PageMgr';
 import { EffectData, EffectIconType, startList, type PropEffectData } from './EffectData';
 import { burstIcon, curveIcon, floatIcon, popLabel, pulse, riseLabel } from './effectMotions';
-import { setPageLinks } from '../../framework/Utils/PageLinks';
 
 type Point = { x: number; y: number };
 
@@ -317,9 +316,6 @@ function recover(pool: NodePool, node: Node): void {
 }
 
 registerClass('effect', effect);
-// Reward flights ask through this seam whether anyone will play them.
-setPageLinks({ hasEffectsPlayer: () => !!effect.instance && effect.instance.isValid });
-
 export { EffectData, EffectIconType };
 export type { PropEffectData };
 export default effect;
