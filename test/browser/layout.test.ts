@@ -76,8 +76,9 @@ async function check(screen: string, at: [number, number] | 'every size'): Promi
     if (!gallery) await b.page.waitForFunction(() => !(window as any).__engine.director.getScene().getChildByPath('Canvas/bigBarrageTip')?.active, null, { timeout: 15_000 });
     const found: Finding[] = judge(await measure(b.page, gallery ? CHECKER : null));
     lines.push(...describeFindings(screen, `${w}x${h}`, found));
-    // every screen as checked at 405 x 720, for looking at (CI keeps the folder)
+    // every screen as checked at 405 x 720, for looking at (CI keeps the folder), and the road's on a tall phone too
     if (w === 405) await b.shot(`layout-${screen.replace(/\//g, '_')}`);
+    else if (!gallery && h / w > 2) await b.shot(`layout-${screen.replace(/\//g, '_')}-${w}x${h}`);
   }
   if (lines.length) appendFileSync(REPORT, `${lines.join('\n')}\n`);
   return lines;

@@ -61,7 +61,7 @@ export interface PanelSeen extends Rect {
   differ?: number;
 }
 
-/** One measured frame: the visible part of the design area, and what stands on it. */
+/** One measured frame: the visible area (the screen), and what stands on it. */
 export interface Frame {
   screen: Rect;
   texts: TextSeen[];

@@ -146,10 +146,10 @@
         p.differ = differ;
       }
     }
-    const area = { ...r.designToPage(0, 1280) };
-    const areaEnd = r.designToPage(720, 0);
+    // the screen is the part of the page the game draws in (on a tall phone more than the design area)
+    const area = r.shownArea();
     return {
-      screen: { x0: Math.max(0, area.x), y0: Math.max(0, area.y), x1: Math.min(W / dpr, areaEnd.x), y1: Math.min(H / dpr, areaEnd.y) },
+      screen: { x0: Math.max(0, area.x0), y0: Math.max(0, area.y0), x1: Math.min(W / dpr, area.x1), y1: Math.min(H / dpr, area.y1) },
       texts: outTexts,
       pictures: pictures.map((p) => ({
         picture: p.picture, path: pathOf(p.node), x0: p.x0, y0: p.y0, x1: p.x1, y1: p.y1, paintedW: p.paintedW, paintedH: p.paintedH,

@@ -186,7 +186,7 @@ describe('canvas renderer costs', () => {
         root.addChild(n);
       }],
       ['the background', () => (r.backgroundColor = '#000000')],
-      ['a resize', () => (Object.assign(screen, { style: {} }), r.resize({ scale: 0.5, left: 0, top: 0 } as never, 360, 640, 1, 1280))],
+      ['a resize', () => (Object.assign(screen, { style: {} }), r.resize({ scale: 0.5, left: 0, top: 0, shown: { left: 0, top: 0, width: 360, height: 640 } } as never, 360, 640, 1, 1280))],
     ];
     for (const [what, change] of changes) {
       change();
