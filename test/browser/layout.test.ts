@@ -67,10 +67,17 @@ async function settled(): Promise<void> {
 async function check(screen: string, at: [number, number] | 'every size'): Promise<string[]> {
   const lines: string[] = [];
   const gallery = at === 'every size';
+  let shape = gallery ? b.page.viewportSize() : null;
   for (const [w, h] of gallery ? SIZES : [at]) {
     if (gallery) {
       await b.page.setViewportSize({ width: w, height: h });
-      await frames(b.page, 3);
+      // A page lays out its edges for the screen it opens on (a phone keeps its shape): one of another shape is reopened.
+      if (shape && Math.abs(shape.width / shape.height - w / h) > 0.01) {
+        await b.page.goto(`${backend.url}/?scene=${encodeURIComponent(screen)}`);
+        await sceneRunning(b.page, screen);
+        await settled();
+      } else await frames(b.page, 3);
+      shape = { width: w, height: h };
     }
     // The withdrawal banner slides over the header for a moment: a road screen is measured without it.
     if (!gallery) await b.page.waitForFunction(() => !(window as any).__engine.director.getScene().getChildByPath('Canvas/bigBarrageTip')?.active, null, { timeout: 15_000 });
@@ -94,6 +101,7 @@ describe('the layout of every gallery page', () => {
     );
     expect(scenes.length).toBeGreaterThan(10);
     for (const scene of scenes.filter((x) => x !== 'gallery/demoPage')) {
+      await b.page.setViewportSize({ width: SIZES[0][0], height: SIZES[0][1] });
       await b.page.goto(`${backend.url}/?scene=${encodeURIComponent(scene)}`);
       await sceneRunning(b.page, scene);
       await settled();

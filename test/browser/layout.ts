@@ -25,6 +25,8 @@ export interface TextSeen extends Rect {
   clamped: boolean;
   layered: boolean;
   panel: (Rect & { path: string }) | null;
+  /** The picture the text sits on (its pill or badge), if its parent draws one. */
+  backing: (Rect & { path: string }) | null;
   button: string | null;
   order: number;
   /** Set by the check for a text in a lane: the text's own box (its box is then the lane's). */
@@ -80,6 +82,10 @@ export interface Finding {
 export const PANEL_NAMES = /^(panel|JiangLi|gameOverNode|refreshRecordNode)$/;
 /** Pictures of the tray's pieces: no text may cover them. */
 const PIECE_PICTURES = /touchRoot\/touch\d\//;
+/** The tutorial's faint copy of a piece and its hand, shown over the tray. */
+const GUIDE_PICTURES = /guideEffectNode\/tweenNode\//;
+/** The bar along the screen's bottom edge. */
+const BAR_PICTURES = /(^|\/)bottom\/barBg$/;
 /** Flat fills (tinted white, a shade over the screen): stretching them shows nothing. */
 const FLAT_PICTURES = /(^|\/)(mask|back|white|shade|singleColor|gallery\/(backdrop|check))$/i;
 /** How far boxes may touch, in CSS pixels (antialiasing, rounding of a scaled layout). */
@@ -137,6 +143,26 @@ export const RULES: ReadonlyArray<{ rule: string; says: string; find(f: Frame): 
     },
   },
   {
+    rule: 'play',
+    says: 'a tray piece, the tutorial\'s copy of one and its hand neither cover nor hide under the bottom bar or a button',
+    find: (f) => {
+      const out = new Map<string, Finding>();
+      const screen = area(f.screen);
+      // one line a piece (or the hand) and what it meets, however many of its cells do
+      const owner = (path: string) => path.match(/^.*?(touchRoot\/touch\d|guideEffectNode\/tweenNode\/(guideRoot|hand))/)?.[0] ?? path;
+      for (const p of f.pictures) {
+        if (!(PIECE_PICTURES.test(p.path) || GUIDE_PICTURES.test(p.path)) || p.opacity < 0.3) continue;
+        const bars = f.pictures.filter((q) => BAR_PICTURES.test(q.path) && q.opacity > 0.5 && overlap(p, q)).map((q) => `the bottom bar ${q.path}`);
+        const buttons = f.buttons.filter((b) => !under(p.path, b.path) && area(b) < screen * 0.4 && overlap(p, b)).map((b) => `the button ${b.path}`);
+        for (const met of [...bars, ...buttons]) {
+          const what = owner(p.path);
+          out.set(`${what}|${met}`, { rule: 'play', what, detail: `meets ${met}` });
+        }
+      }
+      return [...out.values()];
+    },
+  },
+  {
     rule: 'screen',
     says: 'texts and buttons stay on the screen',
     find: (f) => [
@@ -151,6 +177,14 @@ export const RULES: ReadonlyArray<{ rule: string; says: string; find(f: Frame): 
       ...f.texts.filter((t) => shown(t) && t.panel && outside(t, t.panel)).map((t) => ({ rule: 'panel', what: `"${clean(t.text)}" ${t.path}`, detail: `reaches past its panel ${t.panel!.path}` })),
       ...f.buttons.filter((b) => b.panel && outside(b, b.panel)).map((b) => ({ rule: 'panel', what: b.path, detail: `the button reaches past its panel ${b.panel!.path}` })),
     ],
+  },
+  {
+    rule: 'pill',
+    says: 'a text sitting on a picture (its pill, badge or button face) stays inside that picture',
+    find: (f) =>
+      f.texts
+        .filter((t) => shown(t) && !t.lane && t.backing && outside(t, t.backing))
+        .map((t) => ({ rule: 'pill', what: `"${clean(t.text)}" ${t.path}`, detail: `reaches past the picture it sits on ${t.backing!.path}` })),
   },
   {
     rule: 'cut',

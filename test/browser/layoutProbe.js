@@ -43,6 +43,19 @@
     for (let p = n.parent; p; p = p.parent) if (panelRe.test(p.name) && p.width > 0 && p.height > 0) return { path: pathOf(p), ...pageRect(r, p) };
     return null;
   }
+  /**
+   * The picture a text sits on (its pill, badge or button face): its parent, when that draws a picture
+   * and the text's centre lies on it (a caption beside or under an icon does not sit on it).
+   */
+  function backingOf(n, r) {
+    const p = n.parent;
+    if (!p || p.width <= 0 || p.height <= 0) return null;
+    const drawn = p._components.some((c) => 'spriteFrame' in c && 'sizeMode' in c && c.enabled !== false && c.spriteFrame);
+    if (!drawn) return null;
+    const box = pageRect(r, p), own = pageRect(r, n);
+    const cx = (own.x0 + own.x1) / 2, cy = (own.y0 + own.y1) / 2;
+    return cx >= box.x0 && cx <= box.x1 && cy >= box.y0 && cy <= box.y1 ? { path: pathOf(p), ...box } : null;
+  }
   function buttonOf(n) {
     for (let p = n; p; p = p.parent) if (p._components.some(isButton)) return p;
     return null;
@@ -101,7 +114,7 @@
       return {
         text: t.text, path: pathOf(t.node), x0: t.x0, y0: t.y0, x1: t.x1, y1: t.y1, size: t.size,
         opacity: t.opacity, contrast, clip: t.clip, clamped: t.clamped,
-        layered: layered(t.node), lane: laneOf(t.node, r), panel: panelOf(t.node, panelRe, r), button: button ? pathOf(button) : null, order: t.order,
+        layered: layered(t.node), lane: laneOf(t.node, r), panel: panelOf(t.node, panelRe, r), backing: backingOf(t.node, r), button: button ? pathOf(button) : null, order: t.order,
       };
     });
 

@@ -14,6 +14,7 @@ import { openBoard, type BoardPage, type OpenOptions } from '../helpers/boardPag
 import { pictureOf } from '../helpers/boards';
 import { cellCentre, getPos } from '../../../src/gameCtrl/boardGeometry';
 import { GUIDE_TEXT_DRAG, GUIDE_TEXT_TAP, GUIDE_TEXT_TURNED } from '../../../src/gameCtrl/guide/guideBoards';
+import { HAND_TAP, HAND_TAP_SCALE } from '../../../src/gameCtrl/guide/guideHint';
 
 let bp: BoardPage | null = null;
 let spy: object | null = null;
@@ -240,8 +241,12 @@ describe('within a step', () => {
     const hand = b.board.tweenNode!.getChildByName('hand')!;
     const ghost = b.board.guideRoot!;
     b.board.guideEffect();
+    // The ghost lies on the tray piece itself, at its size, centre on centre.
+    const world = (n: typeof ghost, p = { x: 0, y: 0 }) => n.convertToWorldSpaceAR(p);
+    const cellsOf = (n: typeof ghost) => n.children.filter((c) => c.name !== 'shadow').map((c) => world(c)).map((p) => [Math.round(p.x), Math.round(p.y)]).sort();
+    expect(cellsOf(ghost)).toEqual(cellsOf(b.board.touchNode[1]!));
     const tapping = () => {
-      expect([Math.round(hand.x), Math.round(hand.y), hand.scale]).toEqual([73, -150, 1.2]);
+      expect([Math.round(hand.x), Math.round(hand.y), hand.scale]).toEqual([HAND_TAP.x, HAND_TAP.y, HAND_TAP_SCALE]);
       expect(ghost.angle).toBe(-90);
     };
     await b.h.step(0.45);
