@@ -261,6 +261,11 @@ describe.each(SIZES)('the layout of the shipped road at %i x %i', (w, h) => {
     let s = await ready((x) => x.tray.every((t) => t?.type === 32));
     await settled();
     const lines = await check('road/mid-game', size);
+    // The cash pill turns to its next tip every few seconds: that one is measured too.
+    const tip = () => b.page.evaluate(() => (window as any).__engine.director.getScene().getChildByPath('Canvas/bottom/buttonBar/cashBalanceBtn/cashPop/textTips')?.getComponent('cc.RichText')?.string ?? '');
+    const first = await tip();
+    await expect.poll(tip, { timeout: 15_000 }).not.toBe(first);
+    lines.push(...(await check('road/mid-game-next-tip', size)));
     await drag(s.tray[1]!, [4, 0]);
     await expect.poll(async () => (await boardState(b.page))?.filled.includes('0,0'), { timeout: 5000 }).toBe(false);
     await frames(b.page, 10);

@@ -80,7 +80,7 @@ export function guideEffect(ctrl: GameCtrl): void {
       ghost.scale = ctrl.touchScale;
     }
   }
-  const rest = mover ? (tapping ? slotCentre(ctrl, mover) : toParentSpace(layer.parent, mover, ctrl.guideOrgPos)) : null;
+  const rest = mover ? (tapping ? slotCentre(ctrl, layer, mover) : toParentSpace(layer.parent, mover, ctrl.guideOrgPos)) : null;
   if (mover && rest) {
     mover.setPosition(rest.x, rest.y);
     mover.scale = 1;
@@ -97,10 +97,13 @@ export function guideEffect(ctrl: GameCtrl): void {
   layer.active = true;
 }
 
-/** The centre of the tutorial's tray slot, in the space of `mover`'s parent. */
-function slotCentre(ctrl: GameCtrl, mover: Node): Point {
+/**
+ * The centre of the tutorial's tray slot, in the space of `mover`'s parent. The slot is
+ * given where the tray rests, on the page's origin (the tray itself slides in when dealt).
+ */
+function slotCentre(ctrl: GameCtrl, layer: Node, mover: Node): Point {
   const at = { x: ctrl.touchPosX[GUIDE_SLOT] ?? 0, y: ctrl.touchPosY };
-  return toParentSpace(ctrl.touchNode[GUIDE_SLOT]?.parent, mover, at);
+  return toParentSpace(layer.parent, mover, at);
 }
 
 function showText(ctrl: GameCtrl, layer: Node): void {

@@ -240,11 +240,22 @@ describe('within a step', () => {
     expect(text().string).toBe(GUIDE_TEXT_TAP);
     const hand = b.board.tweenNode!.getChildByName('hand')!;
     const ghost = b.board.guideRoot!;
-    b.board.guideEffect();
-    // The ghost lies on the tray piece itself, at its size, centre on centre.
+    // As the step shows it (the tray slid in meanwhile), the ghost lies on the tray piece itself, at its size, centre on centre.
     const world = (n: typeof ghost, p = { x: 0, y: 0 }) => n.convertToWorldSpaceAR(p);
-    const cellsOf = (n: typeof ghost) => n.children.filter((c) => c.name !== 'shadow').map((c) => world(c)).map((p) => [Math.round(p.x), Math.round(p.y)]).sort();
-    expect(cellsOf(ghost)).toEqual(cellsOf(b.board.touchNode[1]!));
+    const centreOf = (n: typeof ghost) => {
+      const cells = n.children.filter((c) => c.name !== 'shadow').map((c) => world(c));
+      const mid = (vs: number[]) => (Math.min(...vs) + Math.max(...vs)) / 2;
+      return { x: mid(cells.map((p) => p.x)), y: mid(cells.map((p) => p.y)) };
+    };
+    const onTray = () => {
+      // the ghost turns about its middle, so its middle stays on the piece's whichever way it is turned
+      const [a, t] = [centreOf(ghost), centreOf(b.board.touchNode[1]!)];
+      expect(Math.hypot(a.x - t.x, a.y - t.y)).toBeLessThan(2);
+      expect(ghost.scale).toBeCloseTo(b.board.touchNode[1]!.scale);
+    };
+    onTray();
+    b.board.guideEffect();
+    onTray();
     const tapping = () => {
       expect([Math.round(hand.x), Math.round(hand.y), hand.scale]).toEqual([HAND_TAP.x, HAND_TAP.y, HAND_TAP_SCALE]);
       expect(ghost.angle).toBe(-90);
