@@ -34,7 +34,7 @@ export const TX_REWARD_SPINE = 'spine/txReward';
 const txRewardSpine: SkeletonDescription = { animations: { animation: { duration: 1.0 } }, skins: ['default'], width: 520, height: 300 };
 
 bundle.registerSpriteFrames({
-  [WD_ART.pageBg]: { width: 96, height: 96 },
+  [WD_ART.pageBg]: { width: 720, height: 1280 },
   [WD_ART.card]: { width: 96, height: 96, insets: { left: 30, right: 30, top: 30, bottom: 30 } },
   [WD_ART.header]: { width: 96, height: 64, insets: { left: 20, right: 20, top: 20, bottom: 20 } },
   [WD_ART.close]: { width: 64, height: 64 },
