@@ -3,7 +3,7 @@
  * design system by what their names say, sized for their prefabs.
  */
 import { Button, Color, Label, Layout, Mask, Node, ProgressBar, ScrollView, Sprite, Toggle, bundle, registerPicturePainter, registerSkeletonPainter, type SkeletonDescription } from '../../../src/engine';
-import { EFFECT_PAINTERS, painterForName } from '../../design';
+import { EFFECT_PAINTERS, neutralShape, painterForName } from '../../design';
 import { label, node, picture } from '../../prefab/art';
 import { LocalizedLabel } from '../../../src/framework/Utils/LanguageUtil';
 
@@ -60,6 +60,8 @@ bundle.registerSkeleton(TX_REWARD_SPINE, txRewardSpine);
 registerSkeletonPainter(TX_REWARD_SPINE, EFFECT_PAINTERS['spine/JiangLi']!);
 // Each picture is drawn by the design's painter for what its name says.
 for (const path of Object.values(WD_ART)) registerPicturePainter(path, painterForName(path));
+// The pages' cream ground, painted at the full page size it is shown at.
+registerPicturePainter(WD_ART.pageBg, neutralShape);
 
 export const INK = new Color(90, 60, 40, 255);
 export const RED = new Color(246, 26, 15, 255);
