@@ -171,9 +171,9 @@ definePrefab(CUBE_PREFABS.game, () => {
   entrance.x = -2000;
 
   const holder = node('succ', root, 0, 100, 600, 300);
-  // The title stands on a banner of its own: the holder lies over the board's tiles on purpose.
-  picture('banner', holder, CUBE_ART.banner, 0, 0, 440, 120);
   const succ = skeleton('succSpine', holder, CUBE_HUD_SPINES.success);
+  // The title stands on a banner of its own, over the burst: the holder lies over the board's tiles on purpose.
+  picture('banner', holder, CUBE_ART.banner, 0, 0, 440, 120);
   label('title', holder, '目标达成', 0, 0, 56, new Color(255, 226, 120, 255));
   markLayered(holder, 'the board: the won level\'s banner over its tiles');
   holder.active = false;
