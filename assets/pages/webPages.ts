@@ -14,7 +14,7 @@ import { label, node, picture } from '../prefab/art';
 import { CONTROLS_ART } from './controlsArt';
 import { BUTTON_TEXT, PANEL_TEXT, bind, pageRoot, panel, textButton } from './controlsKit';
 import { SHELL_ART, phrase } from './shellArt';
-import { REVIEW_ART, REVIEW_COLORS, pic, plainButton, text as reviewText } from './reviewingPages/reviewArt';
+import { REVIEW_ART, REVIEW_COLORS, langText, pic, plainButton, text as reviewText } from './reviewingPages/reviewArt';
 
 const NET_NOTE = '您的网络开小差了\n请稍后再试哦～';
 const BAR_H = 110;
@@ -99,17 +99,17 @@ function aboutPrefab(name: string): void {
 }
 aboutPrefab('aboutPage');
 
-/** The review app's about card, in its own flat look: a white card, dark and grey text, a rose accent. */
+/** The review app's about card, in its own flat look (a white card, dark and grey text, a rose accent), its texts from the app's language table. */
 definePrefab('pages/aboutPage_reviewing', () => {
   const { root, page } = pageRoot('aboutPage_reviewing', aboutPage);
   const body = pic('panel', root, REVIEW_ART.panel, 0, 0, 620, 800);
   const ink = { color: REVIEW_COLORS.ink };
   const grey = { size: 24, color: REVIEW_COLORS.grey };
-  reviewText('title', body, '关于我们', 0, 340, { size: 36, ...ink });
+  langText('title', body, 'key_5', '关于我们', 0, 340, { size: 36, ...ink });
   pic('line', body, REVIEW_ART.flat, 0, 300, 560, 2, REVIEW_COLORS.line);
   pic('logo', body, REVIEW_ART.head, 0, 200, 120, 120);
-  reviewText('name', body, '叠叠趣', 0, 110, { size: 34, ...ink });
-  reviewText('desc', body, '叠叠趣是一本方块游戏的玩法指南，带你读懂每一种摆放技巧。', 0, 30, { size: 24, color: REVIEW_COLORS.grey, width: 520, height: 70, wrap: true });
+  langText('name', body, 'key_30', '叠叠趣', 0, 110, { size: 34, ...ink });
+  langText('desc', body, 'key_13', '叠叠趣攻略是一款方块游戏攻略应用，收录七巧板与多米诺等拼图玩法的心得，帮你把每一步放得更稳。', 0, 20, { size: 22, color: REVIEW_COLORS.grey, width: 560, height: 70, wrap: true });
   page.version = reviewText('version', body, '', 0, -60, grey);
   page.hot_version = reviewText('hot_version', body, '', 0, -100, grey);
   page.channel = reviewText('channel', body, '', 0, -140, grey);
