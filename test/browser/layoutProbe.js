@@ -43,6 +43,11 @@
     for (let p = n.parent; p; p = p.parent) if (panelRe.test(p.name) && p.width > 0 && p.height > 0) return { path: pathOf(p), ...pageRect(r, p) };
     return null;
   }
+  // under a scroll view: its rows move past the edges of its view
+  function inList(n) {
+    for (let p = n.parent; p; p = p.parent) if (p._components.some((c) => typeof c.isAutoScrolling === 'function')) return true;
+    return false;
+  }
   function buttonOf(n) {
     for (let p = n; p; p = p.parent) if (p._components.some(isButton)) return p;
     return null;
@@ -101,7 +106,7 @@
       return {
         text: t.text, path: pathOf(t.node), x0: t.x0, y0: t.y0, x1: t.x1, y1: t.y1, size: t.size,
         opacity: t.opacity, contrast, clip: t.clip, clamped: t.clamped,
-        layered: layered(t.node), lane: laneOf(t.node, r), panel: panelOf(t.node, panelRe, r), button: button ? pathOf(button) : null, order: t.order,
+        layered: layered(t.node), inList: inList(t.node), lane: laneOf(t.node, r), panel: panelOf(t.node, panelRe, r), button: button ? pathOf(button) : null, order: t.order,
       };
     });
 
