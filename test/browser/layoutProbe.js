@@ -56,6 +56,11 @@
     const cx = (own.x0 + own.x1) / 2, cy = (own.y0 + own.y1) / 2;
     return cx >= box.x0 && cx <= box.x1 && cy >= box.y0 && cy <= box.y1 ? { path: pathOf(p), ...box } : null;
   }
+  // under a scroll view: its rows move past the edges of its view
+  function inList(n) {
+    for (let p = n.parent; p; p = p.parent) if (p._components.some((c) => typeof c.isAutoScrolling === 'function')) return true;
+    return false;
+  }
   function buttonOf(n) {
     for (let p = n; p; p = p.parent) if (p._components.some(isButton)) return p;
     return null;
@@ -114,7 +119,7 @@
       return {
         text: t.text, path: pathOf(t.node), x0: t.x0, y0: t.y0, x1: t.x1, y1: t.y1, size: t.size,
         opacity: t.opacity, contrast, clip: t.clip, clamped: t.clamped,
-        layered: layered(t.node), lane: laneOf(t.node, r), panel: panelOf(t.node, panelRe, r), backing: backingOf(t.node, r), button: button ? pathOf(button) : null, order: t.order,
+        layered: layered(t.node), inList: inList(t.node), lane: laneOf(t.node, r), panel: panelOf(t.node, panelRe, r), backing: backingOf(t.node, r), button: button ? pathOf(button) : null, order: t.order,
       };
     });
 
