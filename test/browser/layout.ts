@@ -194,9 +194,11 @@ export function judge(f: Frame): Finding[] {
   // A text wholly under a picture drawn after it, by a node marked as laid over (a banner sliding over the
   // header) or a popup's shade over the whole screen, is not there to be read: it is not held against the rules.
   const screen = area(f.screen);
-  const covered = (t: TextSeen) =>
-    f.pictures.some((p) => p.order > t.order && (p.layered ? p.opacity > 0.9 : area(p) >= screen * 0.8) && p.x0 <= t.x0 && p.y0 <= t.y0 && p.x1 >= t.x1 && p.y1 >= t.y1);
-  const seen: Frame = { ...f, texts: texts.filter((t) => !covered(t)) };
+  const covered = (t: Rect, order: number) =>
+    f.pictures.some((p) => p.order > order && (p.layered ? p.opacity > 0.9 : area(p) >= screen * 0.8) && p.x0 <= t.x0 && p.y0 <= t.y0 && p.x1 >= t.x1 && p.y1 >= t.y1);
+  // A button is drawn where its first picture is; one under a popup's shade is not there to be pressed.
+  const drawnAt = (b: ButtonSeen) => Math.min(Infinity, ...f.pictures.filter((p) => under(p.path, b.path)).map((p) => p.order));
+  const seen: Frame = { ...f, texts: texts.filter((t) => !covered(t, t.order)), buttons: f.buttons.filter((b) => !covered(b, drawnAt(b))) };
   return RULES.flatMap((r) => r.find(seen));
 }
 
