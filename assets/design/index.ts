@@ -37,6 +37,8 @@
  *   `progressFill`, `toggle`, `speechBubble`, `chevron`, `photo`,
  *   `tabGlyph`, `stateTile`, `logo`.
  * - Label styles for prefabs (`labelStyle.ts`): `styleLabel(label, style)`.
+ * - A text box that scrolls (`scrollSign.ts`): `addScrollSign(view, scroll)`
+ *   puts the scroll bar beside its masked view.
  * Every painter draws in picture space (origin top-left, y down), fills the
  * size it is given and is deterministic: same name and size, same pixels.
  */
@@ -69,3 +71,4 @@ export function installDesign(): void {
 installDesign();
 export { styleLabel, TEXT_STYLES, type TextStyle } from './labelStyle';
 export { LayeredOver, markLayered, ScrollLane, markScrollLane } from './layering';
+export { ScrollSign, addScrollSign, SCROLL_ART } from './scrollSign';

@@ -28,6 +28,14 @@
     for (let p = n; p; p = p.parent) if (p._components.some((c) => c.scrollLane)) return { path: pathOf(p), ...pageRect(r, p) };
     return null;
   }
+  // the scroll sign of the masked box a text runs in (a bar drawn by the design system): shown or not
+  function scrollsOf(n) {
+    for (let p = n; p; p = p.parent) {
+      const c = p._components.find((x) => x.scrollSign === true);
+      if (c) return !!c.shows;
+    }
+    return false;
+  }
   function pageRect(r, n) {
     const a = n.convertToWorldSpaceAR({ x: -n.anchorX * n.width, y: -n.anchorY * n.height });
     const c = n.convertToWorldSpaceAR({ x: (1 - n.anchorX) * n.width, y: (1 - n.anchorY) * n.height });
@@ -101,7 +109,7 @@
       return {
         text: t.text, path: pathOf(t.node), x0: t.x0, y0: t.y0, x1: t.x1, y1: t.y1, size: t.size,
         opacity: t.opacity, contrast, clip: t.clip, clamped: t.clamped,
-        layered: layered(t.node), lane: laneOf(t.node, r), panel: panelOf(t.node, panelRe, r), button: button ? pathOf(button) : null, order: t.order,
+        layered: layered(t.node), lane: laneOf(t.node, r), scrolls: scrollsOf(t.node), panel: panelOf(t.node, panelRe, r), button: button ? pathOf(button) : null, order: t.order,
       };
     });
 
