@@ -32,7 +32,7 @@
  *   `coin(ctx, w, h, 'gold' | 'green')`, `softShadow`, `flat`.
  * - Icons (`icons.ts`): `envelope`, `hammer`, `changeArrows`, `gear`,
  *   `closeIcon`, `videoPlay`, `hand(ctx, w, h, pressed)`, `star`, `ribbon`,
- *   `gift`, `turntable`, `avatarFrame`, `crownBadge`, `turnMark`; widgets
+ *   `gift`, `turntable`, `wheelPointer`, `avatarFrame`, `crownBadge`, `turnMark`; widgets
  *   (`widgets.ts`): `checkBox`, `checkMark`, `progressTrack`,
  *   `progressFill`, `toggle`, `speechBubble`, `chevron`, `photo`,
  *   `tabGlyph`, `stateTile`, `logo`.
