@@ -32,11 +32,11 @@ registerPicturePainter(SCROLL_ART.thumb, pill(PALETTE.inkSoft));
 
 function bar(name: string, parent: Node, path: string, h: number): Node {
   const n = new Node(name);
-  n.setContentSize(SCROLL_BAR_W, h);
   const s = n.addComponent(Sprite);
-  s.spriteFrame = bundleAsset(path, SpriteFrame);
   s.sizeMode = Sprite.SizeMode.CUSTOM;
   s.type = Sprite.Type.SLICED;
+  s.spriteFrame = bundleAsset(path, SpriteFrame);
+  n.setContentSize(SCROLL_BAR_W, h);
   parent.addChild(n);
   return n;
 }

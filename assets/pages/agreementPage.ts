@@ -30,13 +30,14 @@ export const AGREEMENT_PAGE_PREFAB = definePrefab(`pages/${PAGE}`, () => {
   const panel = picture('panel', root, SHELL_ART.panel, 0, 0, 620, 900);
   phrase('title', panel, 'key_game_login_personalinfo', '个人信息保护指引', 0, 390, 40, PANEL_TEXT);
 
-  const view = node('view', panel, 0, 90, 540, 500);
+  // twelve lines of the body tall: the cut at its foot falls between two lines
+  const view = node('view', panel, 0, 100, 540, 480);
   view.addComponent(Mask);
   const scroll = view.addComponent(ScrollView);
   scroll.vertical = true;
   scroll.horizontal = false;
   // the content is as tall as the body's lines, so the drag reaches the last point
-  const content = node('content', view, 0, 250, 540, 500);
+  const content = node('content', view, 0, 240, 540, 480);
   content.anchorY = 1;
   const column = content.addComponent(Layout);
   column.type = Layout.Type.VERTICAL;

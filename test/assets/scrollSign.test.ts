@@ -42,6 +42,7 @@ describe('a long text box shows that it scrolls, and scrolls to its end', () => 
     // At the start the end of the text lies below the view, and the bar says so, its thumb at the top.
     expect(edges(text).bottom).toBeLessThan(edges(view).bottom);
     expect(sign.shows).toBe(true);
+    expect(sign.track!.height).toBe(view.height);
     const thumbAt = () => sign.thumb!.y + sign.thumb!.height / 2 - sign.track!.height / 2;
     expect(thumbAt()).toBeCloseTo(0, 3);
     // A finger drags the text up, a few times: its end comes into the view, the thumb down to the bar's end.
