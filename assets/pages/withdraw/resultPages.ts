@@ -26,8 +26,8 @@ export const DRAW_SUCCESS_PAGE = definePrefab('pages/DrawSuccessPage', () => {
   const root = node('DrawSuccessPage', null, 0, 0, 720, 1280);
   const page = root.addComponent(DrawSuccessPage);
   const panel = picture('panel', root, WD_ART.panel, 0, 0, 600, 720);
-  // dark on the panel's gold title band, as every panel's title
-  page.title = phraseLabel('title', panel, 'key_money_withdraw_success_success', '提现成功', 0, 305, 40, INK).node;
+  // dark, and inside the panel's gold title band (its top 56 units), as every panel's title
+  page.title = phraseLabel('title', panel, 'key_money_withdraw_success_success', '提现成功', 0, 330, 36, INK).node;
   page.header = avatar('header', panel, 0, 170, 120);
   const amount = row('amount_row', panel, 0, 60, 0);
   page.count = label('count', amount, '0元', 0, 0, 64, RED);
