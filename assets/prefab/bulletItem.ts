@@ -9,7 +9,8 @@ import { node, picture, richText } from './art';
 
 export const BULLET_ITEM = definePrefab('prefab/bulletItem', () => {
   const root = picture('bulletItem', null, CONTROLS_ART.strip, 0, 0, 460, 52);
-  root.color = new Color(0, 0, 0, 140);
+  // dark enough that a light line reads over the board's brightest cells, also while it fades
+  root.color = new Color(0, 0, 0, 190);
   const b = root.addComponent(bullet);
   const mask = node('mask', root, -204, 0, 44, 44);
   mask.addComponent(Mask).type = Mask.Type.ELLIPSE;

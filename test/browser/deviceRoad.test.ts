@@ -86,7 +86,7 @@ async function screen(page: Page): Promise<Screen | null> {
       }
       const blocked = ctrl.touchNode.some((n: any) => n.getComponent('touchCtrl')?.isTouchBlock());
       const settled = ctrl.touchNode.every((n: any) => !n.activeInHierarchy || Math.abs(n.scale - ctrl.touchScale) < 1e-6);
-      trayReady = ctrl.gameStatus === 1 && !!hud && hud.touchRoot.x === 0 && hud.pendingDeal === null && hud.submitsOut === 0 && !blocked && settled;
+      trayReady = ctrl.gameStatus === 1 && !!hud && !ctrl.propUseing && hud.touchRoot.x === 0 && hud.pendingDeal === null && hud.submitsOut === 0 && !blocked && settled;
     }
     return {
       cash: num('Canvas/top/redNode/amount'),

@@ -91,7 +91,7 @@ export async function boardState(page: Page): Promise<BoardState | null> {
     });
     const blocked = ctrl.touchNode.some((n: any) => n.getComponent('touchCtrl')?.isTouchBlock());
     const settled = ctrl.touchNode.every((n: any) => !n.activeInHierarchy || Math.abs(n.scale - ctrl.touchScale) < 1e-6);
-    const trayAtRest = !!hud && hud.touchRoot.x === 0 && hud.pendingDeal === null && hud.submitsOut === 0 && !blocked && settled;
+    const trayAtRest = !!hud && !ctrl.propUseing && hud.touchRoot.x === 0 && hud.pendingDeal === null && hud.submitsOut === 0 && !blocked && settled;
     const layer = eng.director.getScene().getChildByName('persist')?.getChildByName('pages');
     const pages = (layer?.children ?? []).filter((n: any) => n.isValid && n.activeInHierarchy).map((n: any) => n.name);
     return {

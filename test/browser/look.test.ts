@@ -204,36 +204,35 @@ describe.each(SIZES)('the look at %i x %i', (w, h) => {
     await expectNoNames();
   });
 
-  it('shows every page opaque over what lies behind it', async () => {
-    // The page-system demo's page shows a toast over its panel a moment after it opens: it is left out.
-    for (const path of galleryPages().filter((p) => p !== 'pages/demoPage')) {
-      const name = path.replace(/^pages\//, '').replace(/\//g, '_');
-      // The task reward popup appears 1.9 s after it opens; the gift box has no text of its own.
-      const wait = path === 'pages/TaskRewardPage' ? 180 : 45;
-      await open(galleryScene(path));
-      await frames(b.page, wait);
-      const over = PNG.decode(await b.shot(`look-${tag}-page-${name}`));
-      if (path === 'pages/NewPlayerGiftPage') expect((await texts()).all.filter((s) => NAMES.has(s.trim()))).toEqual([]);
-      else await expectNoNames();
-      const rects = await panelRects(b.page);
-      await open(galleryScene(path, true));
-      await frames(b.page, wait);
-      const check = PNG.decode(await b.shot(`look-${tag}-page-${name}-over-checker`));
-      for (const r of rects) {
-        // Inside a panel the pixels are the same whatever lies behind it.
-        let differ = 0, n = 0;
-        for (let i = 1; i < 8; i++) {
-          for (let j = 1; j < 8; j++) {
-            const p = px({ x: r.x + (r.w * i) / 8, y: r.y + (r.h * j) / 8 });
-            n++;
-            if (distance(pixel(over, p.x, p.y), pixel(check, p.x, p.y)) > 12) differ++;
-          }
+  // One case per page, so a slow machine stretches each page's own time, never one budget for the whole gallery.
+  // The page-system demo's page shows a toast over its panel a moment after it opens: it is left out.
+  it.each(galleryPages().filter((p) => p !== 'pages/demoPage'))('shows %s opaque over what lies behind it', async (path) => {
+    const name = path.replace(/^pages\//, '').replace(/\//g, '_');
+    // The task reward popup appears 1.9 s after it opens; the gift box has no text of its own.
+    const wait = path === 'pages/TaskRewardPage' ? 180 : 45;
+    await open(galleryScene(path));
+    await frames(b.page, wait);
+    const over = PNG.decode(await b.shot(`look-${tag}-page-${name}`));
+    if (path === 'pages/NewPlayerGiftPage') expect((await texts()).all.filter((s) => NAMES.has(s.trim()))).toEqual([]);
+    else await expectNoNames();
+    const rects = await panelRects(b.page);
+    await open(galleryScene(path, true));
+    await frames(b.page, wait);
+    const check = PNG.decode(await b.shot(`look-${tag}-page-${name}-over-checker`));
+    for (const r of rects) {
+      // Inside a panel the pixels are the same whatever lies behind it.
+      let differ = 0, n = 0;
+      for (let i = 1; i < 8; i++) {
+        for (let j = 1; j < 8; j++) {
+          const p = px({ x: r.x + (r.w * i) / 8, y: r.y + (r.h * j) / 8 });
+          n++;
+          if (distance(pixel(over, p.x, p.y), pixel(check, p.x, p.y)) > 12) differ++;
         }
-        expect({ page: name, panel: r.name, differ }).toEqual({ page: name, panel: r.name, differ: 0 });
-        expect(n).toBe(49);
       }
+      expect({ page: name, panel: r.name, differ }).toEqual({ page: name, panel: r.name, differ: 0 });
+      expect(n).toBe(49);
     }
-  }, 240_000); // one pass over every page of the gallery: the list grows with the game
+  });
 });
 
 /** Design rectangles of the shown panels of the open page (panels and the reward envelope). */
