@@ -102,7 +102,7 @@ export class ToastPlace extends Component {
     const page = pageLinks.topPage();
     const dy = toastShift(worldBox(this.node), page && page.activeInHierarchy ? textArea(page) : null, screenBox());
     if (!dy) return;
-    const at = parent.convertToNodeSpaceAR({ x: this.node.convertToWorldSpaceAR().x, y: this.node.convertToWorldSpaceAR().y + dy });
-    this.node.setPosition(home.x, at.y);
+    const world = this.node.convertToWorldSpaceAR();
+    this.node.setPosition(home.x, parent.convertToNodeSpaceAR({ x: world.x, y: world.y + dy }).y);
   }
 }
