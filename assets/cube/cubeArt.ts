@@ -24,6 +24,7 @@ export const CUBE_ART = {
   hand: 'cube/ui/hand',
   panel: 'cube/ui/panel',
   button: 'cube/ui/button',
+  banner: 'cube/ui/banner',
 } as const;
 
 const COLOUR: Record<string, [string, string]> = {
@@ -283,6 +284,14 @@ function uiPainters(): Record<string, [number, number, Paint]> {
       ctx.lineWidth = 4;
       ctx.stroke();
     }],
+    [CUBE_ART.banner]: [96, 96, (ctx, w, h) => {
+      rounded(ctx, 3, 3, w - 6, h - 6, 26);
+      ctx.fillStyle = grad(ctx, h, '#2a3a78', '#141c40');
+      ctx.fill();
+      ctx.strokeStyle = '#ffd36e';
+      ctx.lineWidth = 4;
+      ctx.stroke();
+    }],
     [CUBE_ART.button]: [96, 96, (ctx, w, h) => {
       rounded(ctx, 2, 2, w - 4, h - 4, 40);
       ctx.fillStyle = grad(ctx, h, '#ffd36e', '#f39c34');
@@ -315,7 +324,7 @@ export function registerCubeArt(): void {
     const paint = painters[name] ?? ((ctx: Ctx, w: number, h: number) => face(ctx, w, h, '#cfd6e6', '#8c97b3'));
     register(CUBE_IMG_FOLDER + name, 72, 72, paint);
   }
-  const sliced = new Set<string>([CUBE_ART.topBar, CUBE_ART.panel, CUBE_ART.button, CUBE_ART.slot]);
+  const sliced = new Set<string>([CUBE_ART.topBar, CUBE_ART.panel, CUBE_ART.button, CUBE_ART.slot, CUBE_ART.banner, CUBE_ART.entrance]);
   for (const [path, [w, h, paint]] of Object.entries(uiPainters())) register(path, w, h, paint, sliced.has(path) ? 30 : 0);
 }
 

@@ -16,6 +16,7 @@ import { ItemCubeEffect } from '../../src/gameCtrl/cube/ItemCubeEffect';
 import { ItemCubePool } from '../../src/gameCtrl/cube/ItemCubePool';
 import { targetItem } from '../../src/gameCtrl/cube/targetItem';
 import { label, node, picture, richText } from '../prefab/art';
+import { markLayered } from '../design';
 import { CUBE_ART } from './cubeArt';
 import { CUBE_HUD_SPINES } from './cubeSpines';
 
@@ -171,7 +172,10 @@ definePrefab(CUBE_PREFABS.game, () => {
 
   const holder = node('succ', root, 0, 100, 600, 300);
   const succ = skeleton('succSpine', holder, CUBE_HUD_SPINES.success);
+  // The title stands on a banner of its own, over the burst: the holder lies over the board's tiles on purpose.
+  picture('banner', holder, CUBE_ART.banner, 0, 0, 440, 120);
   label('title', holder, '目标达成', 0, 0, 56, new Color(255, 226, 120, 255));
+  markLayered(holder, 'the board: the won level\'s banner over its tiles');
   holder.active = false;
 
   const hand = picture('guideHand', root, CUBE_ART.hand, 0, 0, 80, 96);

@@ -110,6 +110,7 @@ export const PICTURE_PAINTERS: Readonly<Record<string, Painter>> = {
   'pages/popups/button_red': (ctx, w, h) => buttonBody(ctx, w, h, 'red', 40),
   'pages/popups/icon_video': videoPlay,
   'pages/popups/ui_highest': crownBadge,
+  'pages/popups/ui_highest_wide': crownBadge,
   'pages/popups/reward_red': envelope,
   'pages/popups/reward_green': (ctx, w, h) => coin(ctx, w, h, 'green'),
   'pages/popups/ui_title_reward': (ctx, w, h) => ribbon(ctx, w, h, PALETTE.red),

@@ -31,7 +31,19 @@ export const M3_ART = {
   badge: 'match3/badge',
   video: 'match3/video',
   stage: 'match3/stage',
+  close: 'match3/close',
+  dim: 'match3/dim',
 } as const;
+
+/** Nine-slice borders of the framed pictures (corners drawn as painted, the middle stretched). */
+const INSETS: Partial<Record<string, number>> = {
+  [M3_ART.panel]: 34,
+  [M3_ART.button]: 24,
+  [M3_ART.buttonGrey]: 24,
+  [M3_ART.frame]: 12,
+  [M3_ART.dim]: 4,
+  [M3_ART.shape]: 10,
+};
 
 function round(ctx: CanvasRenderingContext2D, w: number, h: number, r: number, fill: string | CanvasGradient, stroke?: string, lw = 3): void {
   ctx.beginPath();
@@ -200,7 +212,7 @@ const PICTURES: Record<string, [number, number, Paint]> = {
     const g = ctx.createLinearGradient(0, 0, 0, h);
     g.addColorStop(0, '#ffd36e');
     g.addColorStop(1, '#f39c34');
-    round(ctx, w, h, 40, g, '#b86a12', 3);
+    round(ctx, w, h, 20, g, '#b86a12', 3);
   }],
   [M3_ART.buttonGrey]: [96, 96, (ctx, w, h) => round(ctx, w, h, 20, '#4f4f4f', '#2a2a2a', 3)],
   [M3_ART.frame]: [96, 96, (ctx, w, h) => {
@@ -212,13 +224,13 @@ const PICTURES: Record<string, [number, number, Paint]> = {
   [M3_ART.coin]: [48, 48, (ctx, w, h) => ball(ctx, w, h, '#fff59d', '#f9a825')],
   [M3_ART.title0]: [400, 90, (ctx, w, h) => round(ctx, w, h, 40, '#e53935', '#8e0000', 4)],
   [M3_ART.title1]: [400, 90, (ctx, w, h) => round(ctx, w, h, 40, '#fb8c00', '#a04f00', 4)],
-  [M3_ART.prop1]: [80, 80, (ctx, w, h) => ITEM_PICTURES.img_10(ctx, w, h)],
-  [M3_ART.prop2]: [80, 80, (ctx, w, h) => {
+  [M3_ART.prop1]: [144, 144, (ctx, w, h) => ITEM_PICTURES.img_10(ctx, w, h)],
+  [M3_ART.prop2]: [144, 144, (ctx, w, h) => {
     ctx.fillStyle = '#8d6e63';
     ctx.fillRect(w * 0.45, h * 0.35, w * 0.1, h * 0.5);
     round(ctx, w, h * 0.45, 6, '#90a4ae', '#455a64', 3);
   }],
-  [M3_ART.prop3]: [80, 80, (ctx, w, h) => {
+  [M3_ART.prop3]: [144, 144, (ctx, w, h) => {
     ctx.strokeStyle = '#26a69a';
     ctx.lineWidth = 8;
     ctx.beginPath();
@@ -235,7 +247,20 @@ const PICTURES: Record<string, [number, number, Paint]> = {
     ctx.lineTo(w * 0.4, h * 0.72);
     ctx.fill();
   }],
-  [M3_ART.stage]: [72, 128, (ctx, w, h) => {
+  [M3_ART.dim]: [16, 16, (ctx, w, h) => ((ctx.fillStyle = '#000000'), ctx.fillRect(0, 0, w, h))],
+  [M3_ART.close]: [64, 64, (ctx, w, h) => {
+    round(ctx, w, h, 20, '#4f4f4f', '#2a2a2a', 3);
+    ctx.strokeStyle = '#ffffff';
+    ctx.lineWidth = 6;
+    ctx.lineCap = 'round';
+    ctx.beginPath();
+    ctx.moveTo(w * 0.32, h * 0.32);
+    ctx.lineTo(w * 0.68, h * 0.68);
+    ctx.moveTo(w * 0.68, h * 0.32);
+    ctx.lineTo(w * 0.32, h * 0.68);
+    ctx.stroke();
+  }],
+  [M3_ART.stage]: [720, 1280, (ctx, w, h) => {
     const g = ctx.createLinearGradient(0, 0, 0, h);
     g.addColorStop(0, '#1d2b53');
     g.addColorStop(1, '#2f6f73');
@@ -256,7 +281,8 @@ export function registerMatch3Art(): void {
   for (const [path, [width, height, paint]] of Object.entries(PICTURES)) {
     const texture = `${path}_tex`;
     bundle.registerTexture(texture, { width, height });
-    bundle.registerSpriteFrame(path, { width, height, texture, rect: { x: 0, y: 0, width, height } });
+    const i = INSETS[path];
+    bundle.registerSpriteFrame(path, { width, height, texture, rect: { x: 0, y: 0, width, height }, ...(i ? { insets: { left: i, right: i, top: i, bottom: i } } : {}) });
     registerPicturePainter(texture, paint);
   }
 }

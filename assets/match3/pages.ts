@@ -18,7 +18,7 @@ const RED = new Color(210, 40, 30, 255);
 
 function shell(name: string, title: string): { root: Node; panel: Node } {
   const root = node(name, null, 0, 0, 720, 1280);
-  const dim = picture('dim', root, M3_ART.buttonGrey, 0, 0, 720, 1280);
+  const dim = picture('dim', root, M3_ART.dim, 0, 0, 720, 1280);
   dim.opacity = 160;
   const panel = picture('panel', root, M3_ART.panel, 0, 40, 600, 720);
   if (title) label('heading', panel, title, 0, 300, 48, INK);
@@ -40,7 +40,7 @@ definePrefab('pages/gameFailPage', () => {
   const videoBtn = button('video_btn', panel, '看视频复活', 0, -120, 320);
   const btn = button('btn', panel, '继续', 0, -250);
   const bal = picture('cashBalanceBtn', root, M3_ART.panel, 180, 560, 300, 80);
-  picture('w_btn', bal, M3_ART.button, 100, 0, 90, 60);
+  label('label', picture('w_btn', bal, M3_ART.button, 100, 0, 90, 60), '提现', 0, 0, 26, INK);
   label('cash_balance', bal, '0.00元', -40, 0, 30, RED);
   node('gamebalance', bal, -120, 0, 60, 60).addComponent(Skeleton).skeletonData = bundleAsset(BALANCE_SPINE, SkeletonData);
   const bubble = picture('bubble', root, M3_ART.panel, 180, 480, 300, 64);
@@ -99,7 +99,7 @@ definePrefab('pages/propBuyPage', () => {
   const getNode = node('getNode', panel, 0, 140, 140, 140);
   picture('prop', getNode, M3_ART.prop1, 0, 0, 140, 140);
   getNode.active = false;
-  picture('close', panel, M3_ART.buttonGrey, 260, 320, 64, 64);
+  picture('close', panel, M3_ART.close, 260, 320);
   Object.assign(page, { title, desc, btn, icon, getNode });
   return root;
 });

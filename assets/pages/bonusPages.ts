@@ -107,7 +107,7 @@ export const BONUS_GUIDE_PAGE = definePrefab('pages/BonusGuidePage', () => {
   const rows = node('layout_reward', panel, 0, 90, 400, 120);
   label('label_reward', rows, '0', -20, 0, 90, RED);
   localized(label('label_unit', rows, '元', 100, -15, 40, RED), 'key_money_withdraw_currency');
-  const tag = picture('ui_bg', panel, POPUP_ART.highest, 0, 10, 160, 44);
+  const tag = picture('ui_bg', panel, POPUP_ART.highestWide, 0, 10, 160, 44);
   label('label_reward_tips', tag, '每日可领', 0, 0, 24);
   localized(label('label_next_tips', panel, '继续消除，每天白送2353元', 0, -60, 28, INK), 'key_money_dividends_window4');
   const btn = picture('btn_get', panel, POPUP_ART.buttonRed, 0, -160, 340, 100);

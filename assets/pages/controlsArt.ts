@@ -40,7 +40,7 @@ export function registerControlsArt(): void {
     [CONTROLS_ART.bubble]: { width: 96, height: 48, insets: { left: 24, right: 24, top: 16, bottom: 16 } },
     [CONTROLS_ART.gmButton]: { width: 64, height: 64 },
     [CONTROLS_ART.corner]: { width: 64, height: 36, insets: { left: 16, right: 16, top: 12, bottom: 12 } },
-    [CONTROLS_ART.hand]: { width: 64, height: 64 },
+    [CONTROLS_ART.hand]: { width: 128, height: 128 },
     [CONTROLS_ART.edit]: { width: 96, height: 64, insets: sliced },
     [CONTROLS_ART.web]: { width: 96, height: 96, insets: { left: 8, right: 8, top: 8, bottom: 8 } },
   });

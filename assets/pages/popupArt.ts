@@ -13,6 +13,8 @@ export const POPUP_ART = {
   buttonRed: 'pages/popups/button_red',
   video: 'pages/popups/icon_video',
   highest: 'pages/popups/ui_highest',
+  /** The same badge as a wider tag, for a caption of its own. */
+  highestWide: 'pages/popups/ui_highest_wide',
   rewardRed: 'pages/popups/reward_red',
   rewardGreen: 'pages/popups/reward_green',
   titleReward: 'pages/popups/ui_title_reward',
@@ -29,6 +31,7 @@ export function registerPopupArt(): void {
     [POPUP_ART.buttonRed]: { width: 96, height: 96, insets: { left: 40, right: 40, top: 40, bottom: 40 } },
     [POPUP_ART.video]: { width: 48, height: 40 },
     [POPUP_ART.highest]: { width: 92, height: 40 },
+    [POPUP_ART.highestWide]: { width: 160, height: 44 },
     [POPUP_ART.rewardRed]: { width: 56, height: 56 },
     [POPUP_ART.rewardGreen]: { width: 56, height: 56 },
     [POPUP_ART.titleReward]: { width: 360, height: 90 },

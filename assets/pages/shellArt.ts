@@ -26,7 +26,7 @@ export function registerShellArt(): void {
     [SHELL_ART.plainPanel]: { width: 96, height: 96, insets: { left: 36, right: 36, top: 36, bottom: 36 } },
     [SHELL_ART.button]: { width: 96, height: 96, insets: { left: 40, right: 40, top: 40, bottom: 40 } },
     [SHELL_ART.bar]: { width: 96, height: 64, insets: { left: 30, right: 30, top: 20, bottom: 20 } },
-    [SHELL_ART.avatar]: { width: 96, height: 96 },
+    [SHELL_ART.avatar]: { width: 144, height: 144 },
     [SHELL_ART.bubble]: { width: 96, height: 64, insets: { left: 30, right: 30, top: 20, bottom: 20 } },
   });
 }

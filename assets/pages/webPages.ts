@@ -14,6 +14,7 @@ import { label, node, picture } from '../prefab/art';
 import { CONTROLS_ART } from './controlsArt';
 import { BUTTON_TEXT, PANEL_TEXT, bind, pageRoot, panel, textButton } from './controlsKit';
 import { SHELL_ART, phrase } from './shellArt';
+import { REVIEW_ART, REVIEW_COLORS, langText, pic, plainButton, text as reviewText } from './reviewingPages/reviewArt';
 
 const NET_NOTE = '您的网络开小差了\n请稍后再试哦～';
 const BAR_H = 110;
@@ -68,19 +69,18 @@ function registrationPrefab(name: string): void {
 registrationPrefab('RegistrationWebPage');
 registrationPrefab('RegistrationWebPage_reviewing');
 
-function aboutPrefab(name: string, reviewing: boolean): void {
+function aboutPrefab(name: string): void {
   definePrefab(`pages/${name}`, () => {
     const { root, page } = pageRoot(name, aboutPage);
     const body = panel(root, 620, 800);
-    const text = (n: string, key: string, t: string, y: number, size: number): Label =>
-      key ? phrase(n, body, key, t, 0, y, size, PANEL_TEXT) : label(n, body, t, 0, y, size, PANEL_TEXT);
-    text('title', reviewing ? '' : 'key_game_aboutus_title', reviewing ? '关于我们' : '关于', 320, 40);
+    const text = (n: string, key: string, t: string, y: number, size: number): Label => phrase(n, body, key, t, 0, y, size, PANEL_TEXT);
+    text('title', 'key_game_aboutus_title', '关于', 320, 40);
     picture('logo', body, SHELL_ART.avatar, 0, 200, 140, 140);
-    text('name', reviewing ? '' : 'key_game_name', '叠叠趣', 100, 36);
+    text('name', 'key_game_name', '叠叠趣', 100, 36);
     const des = text(
       'desc',
-      reviewing ? '' : 'key_game_aboutus_des',
-      reviewing ? '叠叠趣是一本方块游戏的玩法指南，带你读懂每一种摆放技巧。' : '欢迎使用“叠叠趣”应用，为了更好的给用户提供服务，在使用“叠叠趣”之前请仔细阅读用户协议',
+      'key_game_aboutus_des',
+      '欢迎使用“叠叠趣”应用，为了更好的给用户提供服务，在使用“叠叠趣”之前请仔细阅读用户协议',
       20,
       24,
     );
@@ -89,21 +89,40 @@ function aboutPrefab(name: string, reviewing: boolean): void {
     page.version = label('version', body, '', 0, -70, 24, PANEL_TEXT);
     page.hot_version = label('hot_version', body, '', 0, -110, 24, PANEL_TEXT);
     page.channel = label('channel', body, '', 0, -150, 24, PANEL_TEXT);
-    if (reviewing) page.userId = label('userId', body, '用户id：', 0, -190, 24, PANEL_TEXT);
     const filing = node('registration', body, 0, -240, 560, 50);
     label('label', filing, '备案编号>', -120, 0, 24, PANEL_TEXT);
     label('number', filing, ICP_NUMBER, 110, 0, 22, PANEL_TEXT);
     bind(filing, root, 'aboutPage', 'onRegistrationBtn');
-    if (reviewing) {
-      const links = node('links', body, 0, -300, 560, 50);
-      bind(label('user', links, '《用户协议》', -110, 0, 24, new Color(47, 128, 237)).node, root, 'aboutPage', 'onUserAgreementBtn');
-      label('and', links, '和', 0, 0, 24, PANEL_TEXT);
-      bind(label('privacy', links, '《隐私政策》', 110, 0, 24, new Color(47, 128, 237)).node, root, 'aboutPage', 'onPrivateAgreementBtn');
-    }
     textButton('close', body, '关闭', 0, -352, 220, 70, 28);
     return root;
   });
 }
-aboutPrefab('aboutPage', false);
-aboutPrefab('aboutPage_reviewing', true);
+aboutPrefab('aboutPage');
+
+/** The review app's about card, in its own flat look (a white card, dark and grey text, a rose accent), its texts from the app's language table. */
+definePrefab('pages/aboutPage_reviewing', () => {
+  const { root, page } = pageRoot('aboutPage_reviewing', aboutPage);
+  const body = pic('panel', root, REVIEW_ART.panel, 0, 0, 620, 800);
+  const ink = { color: REVIEW_COLORS.ink };
+  const grey = { size: 24, color: REVIEW_COLORS.grey };
+  langText('title', body, 'key_5', '关于我们', 0, 340, { size: 36, ...ink });
+  pic('line', body, REVIEW_ART.flat, 0, 300, 560, 2, REVIEW_COLORS.line);
+  pic('logo', body, REVIEW_ART.head, 0, 200, 120, 120);
+  langText('name', body, 'key_30', '叠叠趣', 0, 110, { size: 34, ...ink });
+  langText('desc', body, 'key_13', '叠叠趣攻略是一款方块游戏攻略应用，收录七巧板与多米诺等拼图玩法的心得，帮你把每一步放得更稳。', 0, 20, { size: 22, color: REVIEW_COLORS.grey, width: 560, height: 70, wrap: true });
+  page.version = reviewText('version', body, '', 0, -60, grey);
+  page.hot_version = reviewText('hot_version', body, '', 0, -100, grey);
+  page.channel = reviewText('channel', body, '', 0, -140, grey);
+  page.userId = reviewText('userId', body, '用户id：', 0, -180, grey);
+  const filing = node('registration', body, 0, -230, 560, 50);
+  reviewText('label', filing, '备案编号>', -120, 0, grey);
+  reviewText('number', filing, ICP_NUMBER, 110, 0, { size: 22, color: REVIEW_COLORS.grey });
+  bind(filing, root, 'aboutPage', 'onRegistrationBtn');
+  const links = node('links', body, 0, -285, 560, 50);
+  bind(reviewText('user', links, '《用户协议》', -110, 0, { size: 24, color: REVIEW_COLORS.roseInk }).node, root, 'aboutPage', 'onUserAgreementBtn');
+  reviewText('and', links, '和', 0, 0, grey);
+  bind(reviewText('privacy', links, '《隐私政策》', 110, 0, { size: 24, color: REVIEW_COLORS.roseInk }).node, root, 'aboutPage', 'onPrivateAgreementBtn');
+  plainButton('close', body, '关闭', 0, -350, 220, 70);
+  return root;
+});
 

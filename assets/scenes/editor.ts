@@ -36,6 +36,13 @@ function button(name: string, parent: Node, text: string, x: number, y: number, 
   return b;
 }
 
+function fit(l: Label, w: number, h: number): Label {
+  l.overflow = Label.Overflow.SHRINK;
+  l.enableWrapText = true;
+  l.node.setContentSize(w, h);
+  return l;
+}
+
 function box(name: string, parent: Node, x: number, y: number, w: number, text: string): EditBox {
   const n = picture(name, parent, M3_ART.panel, x, y, w, 48);
   const e = n.addComponent(EditBox);
@@ -115,11 +122,13 @@ defineScene(EDITOR_SCENE, (canvas) => {
   // The message panel.
   const log = picture('log', canvas, M3_ART.panel, 0, 100, 560, 380);
   log.zIndex = 50;
-  label('Label', log, '', 0, 110, 30, INK);
-  label('desc2', log, '', 0, 60, 24, INK);
+  // A long message wraps and, past its box, is set smaller: it stays inside the panel.
+  fit(label('Label', log, '', 0, 120, 30, INK), 500, 80);
+  fit(label('desc2', log, '', 0, 45, 24, INK), 500, 50);
   button('startBtn', log, '开始游戏', -130, -100, 220, () => ed.onStartGame());
-  const ok = button('ok', log, 'ok', 130, -100, 240, () => ed.onLogOkClick(), 20);
-  ok.getComponentInChildren(Label)!.string = 'ok';
+  // Its label is the one a message names ("保存", "读取下一关"...), "确定" until one does.
+  const ok = button('ok', log, '确定', 130, -100, 240, () => ed.onLogOkClick(), 20);
+  fit(ok.getComponentInChildren(Label)!, 220, 44).node.name = 'Label';
   button('close', log, '关闭', 0, -20, 160, () => ed.onLogCloseClick());
 
   Object.assign(ed, {

@@ -10,6 +10,8 @@ import { reviewSceneStartup } from '../../src/game/reviewingPages/reviewSceneSta
 import { REVIEW_ART, REVIEW_COLORS, langText, node, pic } from '../pages/reviewingPages/reviewArt';
 import '../pages/reviewingPages';
 import '../pages/shell';
+// the mine tab's about card, agreements and account pages, also when the app opens here directly
+import '../pages/controls';
 import '../pages/res';
 import '../prefab';
 import '../sound';
@@ -29,7 +31,7 @@ const BAR_H = 120;
 function tabButton(bar: Node, i: number, key: string | null, fallback: string, icon: string): Node {
   const b = node(`tab_${i}`, bar, -288 + i * 144, BAR_H / 2, 144, BAR_H);
   for (const [look, ink] of [
-    ['choose', REVIEW_COLORS.rose],
+    ['choose', REVIEW_COLORS.roseInk],
     ['normal', REVIEW_COLORS.grey],
   ] as const) {
     const n = node(look, b, 0, 0, 144, BAR_H);

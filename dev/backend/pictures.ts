@@ -4,8 +4,8 @@
 // The body is a PNG; browsers and the engine go by the content, not the extension.
 import { encodePng } from './png';
 
-export const PICTURE_WIDTH = 480;
-export const PICTURE_HEIGHT = 300;
+export const PICTURE_WIDTH = 720;
+export const PICTURE_HEIGHT = 450;
 
 /** Picture names the server answers: letters, digits, "_" and "-", at most 64. */
 const NAME = /^[A-Za-z0-9_-]{1,64}$/;

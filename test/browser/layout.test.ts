@@ -7,7 +7,7 @@ import { appendFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { openBrowser, type BrowserSession } from './browser';
 import type { Backend } from '../../dev/backend/server';
-import { boardState, frames, nodeShown, onlyShape, savedGame, sceneRunning, slotReady, startTestBackend, type BoardState, type Cell, type TraySlot } from './gameDriver';
+import { boardState, frames, nodeShown, onlyShape, pageOpened, savedGame, sceneRunning, slotReady, startTestBackend, type BoardState, type Cell, type TraySlot } from './gameDriver';
 import { describeFindings, judge, measure, type Finding } from './layout';
 import { galleryScene } from '../../assets/scenes/gallery';
 
@@ -306,5 +306,83 @@ describe.each(SIZES)('the layout of the shipped road at %i x %i', (w, h) => {
       await b.page.evaluate(() => (window as any).__engine.director.resume());
       backend.script.clear();
     }
+  });
+});
+
+describe.each(SIZES)('the layout of the side modes at %i x %i', (w, h) => {
+  const size: [number, number] = [w, h];
+  const scene = async (name: string) => {
+    await openAt(size, `/?scene=${name}&seed=7`, null);
+    await sceneRunning(b.page, name);
+  };
+  const opened = (name: string) => expect.poll(() => pageOpened(b.page, name), { timeout: 20_000, message: `${name} opened` }).toBe(true);
+  /** Ends the level on the screen as its last move would. */
+  const endLevel = (result: 'win' | 'lose') =>
+    b.page.evaluate((r) => (window as any).__engine.director.getScene().getChildByPath('Canvas/gamePage').getComponent('LevelUICtrl').endLevel(r, false), result);
+
+  it('match-3: the level, its prop offer and its result pages', async () => {
+    await scene('match3');
+    await b.page.waitForFunction(() => (window as any).__engine.director.getScene().getChildByPath('Canvas/gamePage').getComponent('LevelUICtrl')?.propRoot.children.length === 3);
+    await settled();
+    const lines = await check('match3/level', size);
+    await tap('Canvas/gamePage/propRoot/prop2');
+    await opened('propBuyPage');
+    await settled();
+    lines.push(...(await check('match3/prop-offer', size)));
+    await scene('match3');
+    await endLevel('lose');
+    await opened('gameFailPage');
+    await settled();
+    lines.push(...(await check('match3/fail', size)));
+    await scene('match3');
+    await endLevel('win');
+    await opened('gameSuccShowPage');
+    await settled();
+    lines.push(...(await check('match3/won', size)));
+    expect(lines).toEqual([]);
+  });
+
+  it('the map editor: its message panel, with the longest message and button label it shows', async () => {
+    await scene('editor');
+    await tap('Canvas/tools/play');
+    await shownSoon('Canvas/log');
+    await settled();
+    const lines = await check('editor/message', size);
+    await b.page.evaluate(() => {
+      const ed = (window as any).__engine.director.getScene().getChildByName('Canvas').getComponent('EditMap');
+      ed.setLog('读取失败：文件不是关卡记录，当前地图未改动', () => undefined, '清除界面，开始编辑下一关', true);
+    });
+    await settled();
+    lines.push(...(await check('editor/long-message', size)));
+    expect(lines).toEqual([]);
+  });
+
+  it('the linked cube: the board, and the won level\'s title over it', async () => {
+    await scene('cube');
+    const ui = "(window.__engine.director.getScene().getChildByPath('Canvas/game').children[0]._components.find((c) => 'succSpine' in c))";
+    await b.page.waitForFunction(() => (window as any).__engine.director.getScene().getChildByPath('Canvas/game').children[0]._components.find((c: any) => c.cubeItemGrid)?._inGame === true, null, { timeout: 20_000 });
+    await settled();
+    const lines = await check('cube/board', size);
+    await b.page.evaluate(`${ui}.showSuccessSpine()`);
+    await b.page.waitForFunction(`${ui}.succSpine.node.parent.opacity === 255`, null, { timeout: 10_000 });
+    lines.push(...(await check('cube/won-title', size)));
+    expect(lines).toEqual([]);
+  });
+
+  it('the review app: the home page with its banner dots, and the about card', async () => {
+    await scene('reviewing_huawei');
+    await shownSoon('Canvas/gameLayer/reviewingMainPage/banner/indicator');
+    await settled();
+    const lines = await check('review/home', size);
+    const dots = (await measure(b.page, null)).pictures.filter((p) => p.path.endsWith('banner/indicator/indicator'));
+    expect(dots.length, 'the banner shows a dot per page').toBeGreaterThan(1);
+    // The mine tab's entry opens the card (its row is what a tap on "关于我们" runs).
+    await tap('Canvas/bottom/tab_4');
+    await shownSoon('Canvas/gameLayer/reviewSettingPage');
+    await b.page.evaluate(() => (window as any).__engine.director.getScene().getChildByPath('Canvas/gameLayer/reviewSettingPage').getComponent('reviewSettingPage').onAboutBtn());
+    await opened('aboutPage_reviewing');
+    await settled();
+    lines.push(...(await check('review/about', size)));
+    expect(lines).toEqual([]);
   });
 });

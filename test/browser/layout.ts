@@ -21,11 +21,13 @@ export interface TextSeen extends Rect {
   contrast: number | null;
   clip: Rect | null;
   /** The masked box the text runs in shows its scroll sign (the design system's scroll bar). */
-  scrolls: boolean;
+  scrolls?: boolean;
   /** The scrolling lane (a marked mask) the text runs through, if any. */
   lane: (Rect & { path: string }) | null;
   clamped: boolean;
   layered: boolean;
+  /** In a row of a scrolling list (its rows pass the edges of the list's view); a text standing straight in the scrolled content is not. */
+  inList: boolean;
   panel: (Rect & { path: string }) | null;
   button: string | null;
   order: number;
@@ -85,7 +87,7 @@ export const PANEL_NAMES = /^(panel|JiangLi|gameOverNode|refreshRecordNode)$/;
 /** Pictures of the tray's pieces: no text may cover them. */
 const PIECE_PICTURES = /touchRoot\/touch\d\//;
 /** Flat fills (tinted white, a shade over the screen): stretching them shows nothing. */
-const FLAT_PICTURES = /(^|\/)(mask|back|white|shade|singleColor|gallery\/(backdrop|check))$/i;
+const FLAT_PICTURES = /(^|\/)(mask|back|white|shade|singleColor|flat|gallery\/(backdrop|check))$/i;
 /** How far boxes may touch, in CSS pixels (antialiasing, rounding of a scaled layout). */
 const SLACK = 2;
 /** A text fading in or out is not measured. */
@@ -177,7 +179,7 @@ export const RULES: ReadonlyArray<{ rule: string; says: string; find(f: Frame): 
         .flatMap((p) => {
           const sx = p.drawnW / Math.max(1, p.paintedW), sy = p.drawnH / Math.max(1, p.paintedH);
           const what = `${p.picture} at ${p.path}`;
-          if (p.sliced) return p.scale > 1.25 ? [{ rule: 'stretched', what, detail: `nine-slice corners drawn ${p.scale.toFixed(2)}x` }] : [];
+          if (p.sliced && p.insets) return p.scale > 1.25 ? [{ rule: 'stretched', what, detail: `nine-slice corners drawn ${p.scale.toFixed(2)}x` }] : [];
           if (p.insets && Math.max(sx / sy, sy / sx) > 1.25) return [{ rule: 'stretched', what, detail: `nine-slice frame drawn whole, corners stretched ${sx.toFixed(2)}x${sy.toFixed(2)}` }];
           if (Math.max(sx, sy) > 1.25) return [{ rule: 'stretched', what, detail: `drawn ${sx.toFixed(2)}x${sy.toFixed(2)} its painted size ${p.paintedW}x${p.paintedH}` }];
           return [];
@@ -190,11 +192,15 @@ export const RULES: ReadonlyArray<{ rule: string; says: string; find(f: Frame): 
   },
 ];
 
-/** Every rule over one frame. Texts are held where they show: a mask (a scrolled list) hides what lies past it. */
+/** Every rule over one frame. Texts are held where they show: a mask hides what lies past it, and what lies past the screen is not shown. */
 export function judge(f: Frame): Finding[] {
   const hidden: TextSeen[] = [];
   const texts = f.texts.flatMap((t) => {
+    // wholly off the screen (a node parked out of sight): not shown
+    if (!overlap(t, f.screen)) return [];
     if (!t.clip) return [t];
+    // a row scrolled part-way out of its list is judged once it is scrolled in
+    if (t.inList && outside(t, t.clip)) return [];
     // in a scrolling lane: where it shows at all, the text stands for the lane's whole box
     if (t.lane) return overlap(t, t.clip) ? [{ ...t, own: { x0: t.x0, y0: t.y0, x1: t.x1, y1: t.y1 }, x0: t.lane.x0, y0: t.lane.y0, x1: t.lane.x1, y1: t.lane.y1 }] : [];
     const seen = { ...t, x0: Math.max(t.x0, t.clip.x0), y0: Math.max(t.y0, t.clip.y0), x1: Math.min(t.x1, t.clip.x1), y1: Math.min(t.y1, t.clip.y1) };
@@ -208,9 +214,19 @@ export function judge(f: Frame): Finding[] {
   const screen = area(f.screen);
   const covered = (t: Rect, order: number) =>
     f.pictures.some((p) => p.order > order && (p.layered ? p.opacity > 0.9 : area(p) >= screen * 0.8) && p.x0 <= t.x0 && p.y0 <= t.y0 && p.x1 >= t.x1 && p.y1 >= t.y1);
-  // A button is drawn where its first picture is; one under a popup's shade is not there to be pressed.
-  const drawnAt = (b: ButtonSeen) => Math.min(Infinity, ...f.pictures.filter((p) => under(p.path, b.path)).map((p) => p.order));
-  const seen: Frame = { ...f, texts: texts.filter((t) => !covered(t, t.order)), buttons: f.buttons.filter((b) => !covered(b, drawnAt(b))), hidden: hidden.filter((t) => !covered(t.clip!, t.order)) };
+  // So is a button drawn wholly before such a shade (a page's button under the popup opened over it).
+  const shade = f.pictures.filter((p) => !p.layered && area(p) >= screen * 0.8);
+  const drawnLast = (b: ButtonSeen) => Math.max(-1, ...f.pictures.filter((p) => under(p.path, b.path)).map((p) => p.order), ...f.texts.filter((t) => under(t.path, b.path)).map((t) => t.order));
+  const underShade = (b: ButtonSeen) => {
+    const last = drawnLast(b);
+    return last >= 0 && shade.some((p) => p.order > last && p.x0 <= b.x0 && p.y0 <= b.y0 && p.x1 >= b.x1 && p.y1 >= b.y1);
+  };
+  const seen: Frame = {
+    ...f,
+    texts: texts.filter((t) => !covered(t, t.order)),
+    buttons: f.buttons.filter((b) => !underShade(b)),
+    hidden: hidden.filter((t) => !covered(t.clip!, t.order)),
+  };
   return RULES.flatMap((r) => r.find(seen));
 }
 

@@ -51,6 +51,15 @@
     for (let p = n.parent; p; p = p.parent) if (panelRe.test(p.name) && p.width > 0 && p.height > 0) return { path: pathOf(p), ...pageRect(r, p) };
     return null;
   }
+  // in a row of a scroll view: its rows move past the edges of its view (a text standing straight in the
+  // scrolled content is a long text box, which shows that it scrolls)
+  function inList(n) {
+    for (let p = n.parent; p; p = p.parent) {
+      const sv = p._components.find((c) => typeof c.isAutoScrolling === 'function');
+      if (sv) return n.parent !== sv.content;
+    }
+    return false;
+  }
   function buttonOf(n) {
     for (let p = n; p; p = p.parent) if (p._components.some(isButton)) return p;
     return null;
@@ -109,7 +118,7 @@
       return {
         text: t.text, path: pathOf(t.node), x0: t.x0, y0: t.y0, x1: t.x1, y1: t.y1, size: t.size,
         opacity: t.opacity, contrast, clip: t.clip, clamped: t.clamped,
-        layered: layered(t.node), lane: laneOf(t.node, r), scrolls: scrollsOf(t.node), panel: panelOf(t.node, panelRe, r), button: button ? pathOf(button) : null, order: t.order,
+        layered: layered(t.node), inList: inList(t.node), lane: laneOf(t.node, r), scrolls: scrollsOf(t.node), panel: panelOf(t.node, panelRe, r), button: button ? pathOf(button) : null, order: t.order,
       };
     });
 

@@ -1,7 +1,8 @@
 // The settings page's music switch in Chromium, heard through the page's
 // audio output: off pauses the background music, on plays it again, and it
 // keeps playing once the page is closed, also when the page was closed and
-// opened again in between.
+// opened again in between, when the switch is the first thing a player
+// touches, and after the phone suspended the audio.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openBrowser, type BrowserSession } from './browser';
 import type { Backend } from '../../dev/backend/server';
@@ -51,5 +52,32 @@ describe('the music switch', () => {
     await expect.poll(() => nodeShown(b.page, SETTINGS), { timeout: 5000 }).toBe(false);
     await frames(b.page, 30);
     expect(await musicSounds()).toBe(true);
+  });
+
+  it('a returning player whose first tap opens the settings, and a context the phone suspended: off and on again, the music plays on', async () => {
+    // The game starts again with nobody having touched it yet: its music waits for the audio context.
+    await b.page.goto(`${backend.url}/`);
+    await expect.poll(async () => !!(await boardState(b.page)), { timeout: 30_000 }).toBe(true);
+    expect(await b.page.evaluate(() => (window as any).__engine.audio._ctx)).toBeNull();
+    const offAndOn = async () => {
+      await tapWhen(b.page, 'Canvas/gameRoot/gamePage/topNode/settingBtn');
+      await tapWhen(b.page, `${SETTINGS}/rows/music`);
+      await expect.poll(() => b.page.evaluate(() => localStorage.getItem('bg_audio'))).toBe('0');
+      await tapWhen(b.page, `${SETTINGS}/rows/music`);
+      await expect.poll(() => b.page.evaluate(() => localStorage.getItem('bg_audio'))).toBe('1');
+      await tapWhen(b.page, `${SETTINGS}/close`);
+      await expect.poll(() => nodeShown(b.page, SETTINGS), { timeout: 5000 }).toBe(false);
+      await frames(b.page, 30);
+    };
+    const running = () => b.page.evaluate(() => (window as any).__engine.audio._ctx?.state === 'running');
+    await offAndOn();
+    expect(await musicSounds()).toBe(true);
+    expect(await running()).toBe(true);
+    // A phone suspends the context while the app is in the background; the next tap lets it run again.
+    await b.page.evaluate(() => (window as any).__engine.audio._ctx.suspend());
+    await expect.poll(running).toBe(false);
+    await offAndOn();
+    expect(await musicSounds()).toBe(true);
+    await expect.poll(running).toBe(true);
   });
 });

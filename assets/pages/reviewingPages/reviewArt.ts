@@ -28,6 +28,8 @@ export const REVIEW_COLORS = {
   page: new Color(0xf4, 0xf1, 0xee),
   panel: Color.WHITE,
   rose: new Color(0xce, 0x62, 0x62),
+  /** The rose for small text on white (over 4.5:1). */
+  roseInk: new Color(0xb2, 0x4a, 0x4a),
   ink: new Color(0x33, 0x2e, 0x2b),
   grey: new Color(0x74, 0x74, 0x74),
   line: new Color(0xe4, 0xdf, 0xda),
@@ -52,6 +54,7 @@ export const REVIEW_ART = {
   arrow: 'pages/reviewingPages/res/arrow',
   back: 'pages/reviewingPages/res/back',
   photo: 'pages/reviewingPages/res/photo',
+  dot: 'pages/reviewingPages/res/dot',
 } as const;
 
 function roundRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
@@ -237,6 +240,18 @@ const paintBack: PicturePainter = (ctx, w, h) => {
 };
 
 /** The picture slot shown until a picture arrives: a soft tile grid. */
+/** A banner's page dot: white, ringed in grey so it shows on a light picture too. */
+const paintDot: PicturePainter = (ctx, w, h) => {
+  const r = Math.min(w, h) / 2;
+  ctx.beginPath();
+  ctx.arc(w / 2, h / 2, r - 1, 0, Math.PI * 2);
+  ctx.fillStyle = white;
+  ctx.fill();
+  ctx.lineWidth = 2;
+  ctx.strokeStyle = 'rgba(0,0,0,0.35)';
+  ctx.stroke();
+};
+
 const paintPhoto: PicturePainter = (ctx, w, h) => {
   ctx.fillStyle = '#e9e3dd';
   ctx.fillRect(0, 0, w, h);
@@ -264,6 +279,7 @@ export function registerReviewArt(): void {
     [a.arrow]: { width: 32, height: 32 },
     [a.back]: { width: 48, height: 48 },
     [a.photo]: { width: 240, height: 160 },
+    [a.dot]: { width: 16, height: 16 },
   });
   registerPicturePainter(a.flat, paintFlat);
   registerPicturePainter(a.panel, paintPanel);
@@ -281,6 +297,7 @@ export function registerReviewArt(): void {
   registerPicturePainter(a.arrow, paintArrow);
   registerPicturePainter(a.back, paintBack);
   registerPicturePainter(a.photo, paintPhoto);
+  registerPicturePainter(a.dot, paintDot);
 }
 
 registerReviewArt();

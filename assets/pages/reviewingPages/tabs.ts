@@ -3,7 +3,7 @@
  * community, the create tab, favourites and the mine tab. The tab shell
  * loads the whole folder and creates each page once.
  */
-import { Button, Color, Layout, Mask, Node, PageView, PageViewIndicator, Sprite, definePrefab } from '../../../src/engine';
+import { Button, Color, Layout, Mask, Node, PageView, PageViewIndicator, Size, Sprite, SpriteFrame, bundleAsset, definePrefab } from '../../../src/engine';
 import { editPage } from '../../../src/game/reviewingPages/editPage';
 import { likePage } from '../../../src/game/reviewingPages/likePage';
 import { reviewingMainPage } from '../../../src/game/reviewingPages/reviewingMainPage';
@@ -34,7 +34,11 @@ export const HOME_PAGE = definePrefab(`${FOLDER}/reviewingMainPage`, () => {
   const pv = banner.addComponent(PageView);
   pv.content = content;
   const dots = node('indicator', banner, 0, -150, 200, 20);
-  pv.indicator = dots.addComponent(PageViewIndicator);
+  const indicator = dots.addComponent(PageViewIndicator);
+  indicator.spriteFrame = bundleAsset(REVIEW_ART.dot, SpriteFrame);
+  indicator.cellSize = new Size(16, 16);
+  indicator.spacing = 14;
+  pv.indicator = indicator;
   const item = node('pageItem', root, 0, 330, 680, 340);
   const mask = pic('mask', item, REVIEW_ART.panel, 0, 0, 680, 340, Color.WHITE);
   mask.addComponent(Mask);

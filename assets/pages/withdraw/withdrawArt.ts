@@ -3,7 +3,7 @@
  * design system by what their names say, sized for their prefabs.
  */
 import { Button, Color, Label, Layout, Mask, Node, ProgressBar, ScrollView, Sprite, Toggle, bundle, registerPicturePainter, registerSkeletonPainter, type SkeletonDescription } from '../../../src/engine';
-import { EFFECT_PAINTERS, addScrollSign, painterForName } from '../../design';
+import { EFFECT_PAINTERS, addScrollSign, neutralShape, painterForName } from '../../design';
 import { label, node, picture } from '../../prefab/art';
 import { LocalizedLabel } from '../../../src/framework/Utils/LanguageUtil';
 
@@ -35,7 +35,7 @@ export const TX_REWARD_SPINE = 'spine/txReward';
 const txRewardSpine: SkeletonDescription = { animations: { animation: { duration: 1.0 } }, skins: ['default'], width: 560, height: 760 };
 
 bundle.registerSpriteFrames({
-  [WD_ART.pageBg]: { width: 96, height: 96 },
+  [WD_ART.pageBg]: { width: 720, height: 1280 },
   [WD_ART.card]: { width: 96, height: 96, insets: { left: 30, right: 30, top: 30, bottom: 30 } },
   [WD_ART.header]: { width: 96, height: 64, insets: { left: 20, right: 20, top: 20, bottom: 20 } },
   [WD_ART.close]: { width: 64, height: 64 },
@@ -62,6 +62,8 @@ bundle.registerSkeleton(TX_REWARD_SPINE, txRewardSpine);
 registerSkeletonPainter(TX_REWARD_SPINE, EFFECT_PAINTERS['spine/JiangLi']!);
 // Each picture is drawn by the design's painter for what its name says.
 for (const path of Object.values(WD_ART)) registerPicturePainter(path, painterForName(path));
+// The pages' cream ground, painted at the full page size it is shown at.
+registerPicturePainter(WD_ART.pageBg, neutralShape);
 
 export const INK = new Color(90, 60, 40, 255);
 export const RED = new Color(246, 26, 15, 255);

@@ -49,12 +49,15 @@ describe('the mine tab', () => {
     const opened: unknown[] = [];
     const owner = {};
     EventMgr.listen(GameEventType.PAGE_SHOW, (r: unknown) => opened.push(r), owner);
-    // Pages of the account and legal side are not part of the review app's bundle yet: their requests fail and are logged.
-    for (const b of [m.aboutBtn, m.userAgreementBtn, m.privateAgreementBtn, m.logOffBtn, m.likePageBtn]) await w.press(b);
-    await w.h.step(0.3);
-    EventMgr.trigger(GameEventType.PAGE_CLOSE, 'likePage');
-    await w.h.step(0.3);
-    await w.press(m.viewBtn);
+    // Each entry's page opens over the tab and is closed again before the next entry is pressed.
+    for (const b of [m.aboutBtn, m.userAgreementBtn, m.privateAgreementBtn, m.logOffBtn, m.likePageBtn, m.viewBtn]) {
+      const before = opened.length;
+      await w.press(b);
+      await w.h.step(0.3);
+      const shown = opened[before] as { name: string } | undefined;
+      if (shown) EventMgr.trigger(GameEventType.PAGE_CLOSE, shown.name);
+      await w.h.step(0.3);
+    }
     EventMgr.ignoreAll(owner);
     expect(opened).toEqual(
       [

@@ -121,6 +121,8 @@ describe('the map editor', () => {
     expect(sys.localStorage.getItem(EDIT_SAVE)).toBe(text);
     expect(logText(ed)).toBe('保存成功');
     expect([ed.log!.getChildByName('startBtn')!.active, ed.log!.getChildByName('ok')!.active]).toEqual([true, true]);
+    // the "ok" button carries the label the message gives it
+    expect(ed.log!.getChildByName('ok')!.getComponentInChildren(Label)!.string).toBe('清除界面，开始编辑下一关');
     ed.onLogOkClick();
     expect([ed.levelId!.string, ed.getSaveData().mapData[4][4], ed.log!.active]).toEqual(['13', '1', false]);
   });
