@@ -39,6 +39,8 @@
  * - Label styles for prefabs (`labelStyle.ts`): `styleLabel(label, style)`.
  * - A text box that scrolls (`scrollSign.ts`): `addScrollSign(view, scroll)`
  *   puts the scroll bar beside its masked view.
+ * - The animation painters of the later scenes' skeletons (`skeletons.ts`) are
+ *   imported from that module itself, so that the first download does not carry them.
  * Every painter draws in picture space (origin top-left, y down), fills the
  * size it is given and is deterministic: same name and size, same pixels.
  */
@@ -51,7 +53,6 @@ export * from './tokens';
 export * from './paint';
 export * from './icons';
 export * from './widgets';
-export * from './skeletons';
 export { painterForName, kindOfName, neutralShape, type Painter } from './neutral';
 export { PICTURE_PAINTERS } from './pictures';
 export { EFFECT_PAINTERS, hammerSwing, progress, type EffectPainter } from './effects';

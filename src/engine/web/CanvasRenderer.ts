@@ -319,26 +319,44 @@ export class CanvasRenderer {
   }
 
   private _paintOneAhead(cmd: DrawCommand): void {
-    if (cmd.kind === 'label') this.texts.label(cmd, this._base.s);
-    else if (cmd.kind === 'richtext') this.texts.richText(cmd, this._base.s);
-    else if (cmd.kind === 'sprite' && cmd.frame) this._source(cmd.frame, cmd.color, cmd.material);
+    if (cmd.kind === 'label') this._rasterAhead(this.texts.label(cmd, this._base.s).canvas);
+    else if (cmd.kind === 'richtext') this._rasterAhead(this.texts.richText(cmd, this._base.s).canvas);
+    else if (cmd.kind === 'sprite' && cmd.frame) this._rasterAhead(this._source(cmd.frame, cmd.color, cmd.material)?.src ?? null);
     else if (cmd.kind === 'skeleton') this._skeletonAhead(cmd);
   }
 
   /** Where skeletons are painted ahead: a small canvas of its own, never shown. */
   private _scratch: CanvasRenderingContext2D | null = null;
 
-  private _skeletonAhead(cmd: DrawBase & { data: unknown }): void {
-    const { data, painter } = skeletonPainterOf(cmd);
-    if (!painter || !data || typeof document === 'undefined') return;
-    if (!this._scratch) {
+  private _scratchContext(): CanvasRenderingContext2D | null {
+    if (!this._scratch && typeof document !== 'undefined') {
       const c = document.createElement('canvas');
       c.width = SCRATCH_SIDE;
       c.height = SCRATCH_SIDE;
       this._scratch = c.getContext('2d');
-      if (!this._scratch) return;
     }
-    const ctx = this._scratch;
+    return this._scratch;
+  }
+
+  /**
+   * A canvas painted ahead is drawn once, shrunk, into the scratch canvas:
+   * browsers put a canvas's painting off until it is first drawn, and that
+   * first drawing would otherwise fall in the frame that first shows it.
+   */
+  private _rasterAhead(src: Source | null): void {
+    if (!src || !(src as HTMLCanvasElement).getContext || src.width <= 0 || src.height <= 0) return;
+    const ctx = this._scratchContext();
+    if (!ctx) return;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(src, 0, 0, 1, 1);
+    ctx.clearRect(0, 0, 1, 1);
+  }
+
+  private _skeletonAhead(cmd: DrawBase & { data: unknown }): void {
+    const { data, painter } = skeletonPainterOf(cmd);
+    if (!painter || !data || typeof document === 'undefined') return;
+    const ctx = this._scratchContext();
+    if (!ctx) return;
     const w = cmd.width || 120;
     const h = cmd.height || 120;
     for (const [name, anim] of data.animations) {

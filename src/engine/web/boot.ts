@@ -25,8 +25,12 @@ import { showEndedPage } from './endedPage';
 
 /** Milliseconds of idle work per slice: well inside a frame, so a tap is never kept waiting. */
 const IDLE_SLICE_MS = 3;
-/** Of which sound synthesis takes at most this much (a step can run past its budget a little). */
-const SOUND_SLICE_MS = 2;
+/**
+ * Of which sound synthesis takes at most this much (a step can run past its
+ * budget a little): short, so that a slice the system holds up a few
+ * milliseconds on a busy machine still stays well inside a frame.
+ */
+const SOUND_SLICE_MS = 1;
 
 /**
  * Runs `work` in the page's idle time (between frames) while it answers
