@@ -282,6 +282,45 @@ describe.each(SIZES)('the layout of the shipped road at %i x %i', (w, h) => {
     lines.push(...(await check('road/game-over', size)));
     expect(lines).toEqual([]);
   });
+
+  it('the network dialog with the toast of the failure that opened it', async () => {
+    // A new player's login fails: its toast shows, and the dialog opens under it.
+    await b.context.clearCookies();
+    await openAt(size, '/', {});
+    await tap('persist/pages/agreementPage/content/panel/btn_agree');
+    await tap('Canvas/wxlogin/agreeBox');
+    backend.script.fail('login/tourists_submit', 'http500');
+    await tap('Canvas/wxlogin/btn_wx');
+    // The toast lasts a second: once both have shown for a frame (the dialog's shade in), the game is held still and the two are measured together.
+    await b.page.waitForFunction(
+      () => {
+        const w = window as any;
+        const eng = w.__engine;
+        const scene = eng.director.getScene();
+        const shown = (n: any) => !!n && n.activeInHierarchy && n.opacity > 0;
+        const frame = eng.director.getTotalFrames();
+        const dialog = scene.getChildByPath('persist/pages/reconnectPage');
+        const shade = dialog?.getChildByName('black');
+        const open = shown(dialog?.getChildByPath('content/panel')) && (!shade?.activeInHierarchy || shade.opacity >= 200);
+        if (!open || !scene.getChildByPath('persist/toast')?.children.some(shown)) {
+          w.__bothSince = null;
+          return false;
+        }
+        w.__bothSince ??= frame;
+        if (frame - w.__bothSince < 2) return false;
+        eng.director.pause();
+        return true;
+      },
+      null,
+      { timeout: 30_000, polling: 'raf' },
+    );
+    try {
+      expect(await check('road/network-error', size)).toEqual([]);
+    } finally {
+      await b.page.evaluate(() => (window as any).__engine.director.resume());
+      backend.script.clear();
+    }
+  });
 });
 
 describe.each(SIZES)('the layout of the side modes at %i x %i', (w, h) => {

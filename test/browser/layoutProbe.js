@@ -28,6 +28,14 @@
     for (let p = n; p; p = p.parent) if (p._components.some((c) => c.scrollLane)) return { path: pathOf(p), ...pageRect(r, p) };
     return null;
   }
+  // the scroll sign of the masked box a text runs in (a bar drawn by the design system): shown or not
+  function scrollsOf(n) {
+    for (let p = n; p; p = p.parent) {
+      const c = p._components.find((x) => x.scrollSign === true);
+      if (c) return !!c.shows;
+    }
+    return false;
+  }
   function pageRect(r, n) {
     const a = n.convertToWorldSpaceAR({ x: -n.anchorX * n.width, y: -n.anchorY * n.height });
     const c = n.convertToWorldSpaceAR({ x: (1 - n.anchorX) * n.width, y: (1 - n.anchorY) * n.height });
@@ -56,9 +64,13 @@
     const cx = (own.x0 + own.x1) / 2, cy = (own.y0 + own.y1) / 2;
     return cx >= box.x0 && cx <= box.x1 && cy >= box.y0 && cy <= box.y1 ? { path: pathOf(p), ...box } : null;
   }
-  // under a scroll view: its rows move past the edges of its view
+  // in a row of a scroll view: its rows move past the edges of its view (a text standing straight in the
+  // scrolled content is a long text box, which shows that it scrolls)
   function inList(n) {
-    for (let p = n.parent; p; p = p.parent) if (p._components.some((c) => typeof c.isAutoScrolling === 'function')) return true;
+    for (let p = n.parent; p; p = p.parent) {
+      const sv = p._components.find((c) => typeof c.isAutoScrolling === 'function');
+      if (sv) return n.parent !== sv.content;
+    }
     return false;
   }
   function buttonOf(n) {
@@ -119,7 +131,7 @@
       return {
         text: t.text, path: pathOf(t.node), x0: t.x0, y0: t.y0, x1: t.x1, y1: t.y1, size: t.size,
         opacity: t.opacity, contrast, clip: t.clip, clamped: t.clamped,
-        layered: layered(t.node), inList: inList(t.node), lane: laneOf(t.node, r), panel: panelOf(t.node, panelRe, r), backing: backingOf(t.node, r), button: button ? pathOf(button) : null, order: t.order,
+        layered: layered(t.node), inList: inList(t.node), lane: laneOf(t.node, r), scrolls: scrollsOf(t.node), panel: panelOf(t.node, panelRe, r), backing: backingOf(t.node, r), button: button ? pathOf(button) : null, order: t.order,
       };
     });
 

@@ -24,6 +24,10 @@ describe('the layout rules', () => {
     ['a text half past the screen edge', frame({ texts: [text({ x0: 380, x1: 460 })] }), ['screen']],
     ['a list row scrolled part-way out of its list', frame({ texts: [text({ inList: true, clip: { x0: 0, y0: 0, x1: 405, y1: 115 } })] }), []],
     ['a text cut by a mask that does not scroll', frame({ texts: [text({ clip: { x0: 0, y0: 0, x1: 405, y1: 115 } })] }), ['cut']],
+    ['a long text\'s line hidden below its box, with no sign that it scrolls', frame({ texts: [text({ clip: { x0: 0, y0: 0, x1: 405, y1: 90 } })] }), ['cut']],
+    ['a long text cut and hidden by its box, which shows its scroll bar', frame({
+      texts: [text({ clip: { x0: 0, y0: 0, x1: 405, y1: 115 }, scrolls: true }), text({ y0: 140, y1: 170, clip: { x0: 0, y0: 0, x1: 405, y1: 115 }, scrolls: true })],
+    }), []],
     ['a popup text over a button of the page under the popup\'s shade', frame({
       pictures: [picture({ path: 'Canvas/page/btn', order: 1 }), picture({ path: 'persist/pages/popup/black', x0: 0, y0: 0, x1: 405, y1: 720, order: 5 })],
       texts: [text({ path: 'persist/pages/popup/panel/label', order: 8 })],
