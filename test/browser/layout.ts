@@ -59,6 +59,8 @@ export interface ButtonSeen extends Rect {
   path: string;
   layered: boolean;
   panel: (Rect & { path: string }) | null;
+  /** The view of the scrolling list whose row holds the button, if any. */
+  listView?: Rect | null;
 }
 
 export interface PanelSeen extends Rect {
@@ -258,7 +260,8 @@ export function judge(f: Frame): Finding[] {
   const seen: Frame = {
     ...f,
     texts: texts.filter((t) => !covered(t, t.order)),
-    buttons: f.buttons.filter((b) => !underShade(b)),
+    // a list row's button scrolled part-way out of the list's view is judged, as its texts are, once it is scrolled in
+    buttons: f.buttons.filter((b) => !underShade(b) && !(b.listView && outside(b, b.listView))),
     hidden: hidden.filter((t) => !covered(t.clip!, t.order)),
   };
   return RULES.flatMap((r) => r.find(seen));

@@ -73,6 +73,18 @@
     }
     return false;
   }
+  // the view a list row's node shows through (its scroll view's content's parent), if it is in a row
+  function listViewOf(n, r) {
+    if (!inList(n)) return null;
+    for (let p = n.parent; p; p = p.parent) {
+      const sv = p._components.find((c) => typeof c.isAutoScrolling === 'function');
+      if (sv) {
+        const view = sv.content && sv.content.parent;
+        return view ? pageRect(r, view) : null;
+      }
+    }
+    return null;
+  }
   function buttonOf(n) {
     for (let p = n; p; p = p.parent) if (p._components.some(isButton)) return p;
     return null;
@@ -145,7 +157,7 @@
       todo.push(...n.children);
       if (n.width <= 0 || n.height <= 0 || shownOpacity(n) < 0.05) continue;
       if (n._components.some((c) => isButton(c) && c.enabledInHierarchy !== false)) {
-        buttons.push({ path: pathOf(n), ...pageRect(r, n), layered: layered(n), panel: panelOf(n, panelRe, r) });
+        buttons.push({ path: pathOf(n), ...pageRect(r, n), layered: layered(n), panel: panelOf(n, panelRe, r), listView: listViewOf(n, r) });
       }
       if (pieceRe.test(pathOf(n))) pieces.push({ path: pathOf(n), ...pageRect(r, n) });
       if (panelRe.test(n.name)) panels.push({ path: pathOf(n), ...pageRect(r, n), opaque: null });

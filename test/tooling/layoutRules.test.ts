@@ -33,6 +33,16 @@ describe('the layout rules', () => {
       texts: [text({ path: 'persist/pages/popup/panel/label', order: 8 })],
       buttons: [button({})],
     }), []],
+    ['a tab label over a list row\'s button scrolled part-way out of the list\'s view', frame({
+      pictures: [picture({ path: 'Canvas/page/list/view/content/row/btn', order: 1 })],
+      texts: [text({ path: 'Canvas/page/tabs/label', order: 8 })],
+      buttons: [button({ path: 'Canvas/page/list/view/content/row/btn', listView: { x0: 0, y0: 0, x1: 405, y1: 115 } })],
+    }), []],
+    ['a text over a list row\'s button wholly inside the list\'s view', frame({
+      pictures: [picture({ path: 'Canvas/page/list/view/content/row/btn', order: 1 })],
+      texts: [text({ path: 'Canvas/page/tabs/label', order: 8 })],
+      buttons: [button({ path: 'Canvas/page/list/view/content/row/btn', listView: { x0: 0, y0: 0, x1: 405, y1: 400 } })],
+    }), ['overlap']],
     ['a text over a button on its own page', frame({ pictures: [picture({ path: 'Canvas/page/btn', order: 1 })], texts: [text({ order: 8 })], buttons: [button({})] }), ['overlap']],
     ['a text running past the pill it sits on', frame({ texts: [text({ backing: { path: 'Canvas/bar/pill', x0: 110, y0: 95, x1: 180, y1: 135 } })] }), ['pill']],
     ['a text inside the pill it sits on', frame({ texts: [text({ backing: { path: 'Canvas/bar/pill', x0: 90, y0: 95, x1: 210, y1: 135 } })] }), []],
