@@ -59,7 +59,7 @@ export interface ButtonSeen extends Rect {
   path: string;
   layered: boolean;
   panel: (Rect & { path: string }) | null;
-  /** The view of the scrolling list whose row holds the button, if any. */
+  /** The view of the scroll view whose content holds the button (a row or a part of one), if any. */
   listView?: Rect | null;
 }
 

@@ -73,9 +73,8 @@
     }
     return false;
   }
-  // the view a list row's node shows through (its scroll view's content's parent), if it is in a row
+  // the view a node in a scroll view's content shows through (the content's parent): a row, or a part of one
   function listViewOf(n, r) {
-    if (!inList(n)) return null;
     for (let p = n.parent; p; p = p.parent) {
       const sv = p._components.find((c) => typeof c.isAutoScrolling === 'function');
       if (sv) {
