@@ -16,6 +16,7 @@ export interface PageFrames {
   page: string;
   costs: number[];
   opened: boolean;
+  closed: boolean;
 }
 
 export interface MainFigures {
@@ -158,11 +159,15 @@ export async function benchMainScene(port: number, staticDir: string): Promise<M
           e.renderer.render = render;
         }
         const opened = w.__devPages.shown(page);
+        // each popup is measured over the main scene alone: the last one has closed before the next opens
         w.__devPages.close(page);
-        await new Promise((r) => setTimeout(r, 600));
-        return { costs, opened };
+        const t0Close = performance.now();
+        while (w.__devPages.shown(page) && performance.now() - t0Close < 5000) await new Promise((r) => setTimeout(r, 50));
+        const closed = !w.__devPages.shown(page);
+        await new Promise((r) => setTimeout(r, 300));
+        return { costs, opened, closed };
       }, name);
-      pages.push({ page: name, costs: r.costs, opened: r.opened });
+      pages.push({ page: name, costs: r.costs, opened: r.opened, closed: r.closed });
     }
     const longestSoundSliceMs = await b.page.evaluate(() => (window as any).__engine.audio.longestSliceMs as number);
     return { ...still, pages, contextBeforeGesture, longestSoundSliceMs };

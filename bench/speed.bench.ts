@@ -51,12 +51,12 @@ if (!process.argv.includes('--headless')) {
     worstPage = Math.max(worstPage, worst);
     allCosts = allCosts.concat(p.costs);
     console.log(
-      `  popup ${p.page.padEnd(28)} ${p.opened ? 'opened' : 'did not open'}: ${p.costs.length} frames, worst ${worst.toFixed(2)} ms, p99 ${p99.toFixed(2)} ms, ${over} over 8 ms  goal: none over 8 ms, p99 under 4 ms  ${met(over === 0 && p99 < 4)}`,
+      `  popup ${p.page.padEnd(28)} ${p.opened ? 'opened' : 'did not open'}${p.closed ? '' : ', did not close'}: ${p.costs.length} frames, worst ${worst.toFixed(2)} ms, p99 ${p99.toFixed(2)} ms, ${over} over 8 ms  goal: none over 8 ms, p99 under 4 ms  ${met(over === 0 && p99 < 4)}`,
     );
   }
   const p99All = quantile(allCosts, 0.99);
   console.log(
-    `every main-scene popup (${main.pages.length} pages, ${main.pages.filter((p) => p.opened).length} opened): worst frame ${worstPage.toFixed(2)} ms, p99 ${p99All.toFixed(2)} ms  goal: none over 8 ms, p99 under 4 ms  ${met(worstPage <= 8 && p99All < 4)}`,
+    `every main-scene popup (${main.pages.length} pages, ${main.pages.filter((p) => p.opened).length} opened, ${main.pages.filter((p) => p.closed).length} closed): worst frame ${worstPage.toFixed(2)} ms, p99 ${p99All.toFixed(2)} ms  goal: none over 8 ms, p99 under 4 ms  ${met(worstPage <= 8 && p99All < 4)}`,
   );
   console.log(`audio context before the first gesture: ${main.contextBeforeGesture ? 'yes' : 'no'}  goal: no  ${met(!main.contextBeforeGesture)}`);
   console.log(`longest idle slice of sound synthesis: ${main.longestSoundSliceMs.toFixed(2)} ms  goal: under 4 ms  ${met(main.longestSoundSliceMs < 4)}`);

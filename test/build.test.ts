@@ -44,7 +44,8 @@ const NOT_AT_START = [
   /^assets\/scenes\/(main|cube|match3|editor|reviewing_huawei|demo|pagesDemo|game|widgets|gallery)\.ts$/,
   /^src\/game\/guide\/guideDebug\.ts$/,
   /^src\/game\/pages\/GmPageCtrl\.ts$/,
-  /^assets\/pages\/devPages\.ts$/,
+  /^assets\/pages\/(devPages|gmPage)\.ts$/,
+  /^assets\/design\/skeletons\.ts$/,
   /^assets\/sound\/synth\.ts$/,
   /node-polyglot/,
 ];
@@ -67,8 +68,17 @@ describe('the first load of the production build', () => {
       expect(sources).toContain('src/game/loading.ts');
       expect(sources.filter((s) => NOT_AT_START.some((re) => re.test(s)))).toEqual([]);
       // every scene but the start is a chunk of its own, fetched when needed
-      const chunks = filesUnder(dir).filter((f) => f.endsWith('.js')).length;
-      expect(chunks).toBeGreaterThan(refs.length);
+      const chunks = filesUnder(dir).filter((f) => f.endsWith('.js'));
+      expect(chunks.length).toBeGreaterThan(refs.length);
+      // the GM page, which only a debug build opens, comes apart from the main scene
+      const sourcesOf = (file: string) => {
+        const r = path.relative(dir, file).split(path.sep).join('/');
+        const map = JSON.parse(readFileSync(path.resolve('dist-maps', `${r}.map`), 'utf8')) as { sources: string[] };
+        return map.sources.map((s) => path.relative(process.cwd(), path.resolve(dir, path.dirname(r), s)).split(path.sep).join('/'));
+      };
+      const gm = chunks.map(sourcesOf).filter((list) => list.includes('src/game/pages/GmPageCtrl.ts'));
+      expect(gm).toHaveLength(1);
+      expect(gm[0]).not.toContain('assets/scenes/main.ts');
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

@@ -5,7 +5,8 @@
 // the two taking turns frame by frame so both see the same page.
 import { Node, Sprite, SpriteFrame, bundle, createScene, director, resources, tween } from '../src/engine';
 import { CanvasRenderer } from '../src/engine/web/CanvasRenderer';
-import { fitDesign } from '../src/engine/web/fit';
+import { fitView } from '../src/engine/web/fit';
+import { View } from '../src/engine/platform/view';
 import { installBrowserServices } from '../src/engine/web/services';
 import { placeholderPicture } from '../src/engine/web/pictures';
 
@@ -17,7 +18,10 @@ host.appendChild(canvas);
 const renderer = new CanvasRenderer(canvas);
 const w = host.clientWidth, h = host.clientHeight;
 const dpr = window.devicePixelRatio || 1;
-const fit = fitDesign(w, h, 720, 1280);
+// the whole design area, letterboxed, as the plain loop below draws it
+const benchView = new View();
+benchView.setFrameSize(w, h);
+const fit = fitView(benchView);
 renderer.resize(fit, w, h, dpr, 1280);
 
 const quantile = (xs: number[], q: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * q))];

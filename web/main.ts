@@ -56,7 +56,14 @@ if (devHandles) {
   // Benchmarks open and close pages by name through the page manager.
   (window as unknown as { __devPages: unknown }).__devPages = {
     show: (name: string, data: unknown = {}) => EventMgr.trigger(GameEventType.PAGE_SHOW, { name, data }),
-    close: (name: string) => EventMgr.trigger(GameEventType.PAGE_CLOSE, name),
+    // as its close button would: an ordinary page closes on the close request, a controller page hides itself
+    close: (name: string) => {
+      const mgr = PageMgr._getInstance();
+      const node = mgr.map_pages.get(name)?.node;
+      const com = node?.isValid ? (mgr.map_com.get(node) as { close?: () => void; hide?: () => void } | undefined) : undefined;
+      if (com?.close) EventMgr.trigger(GameEventType.PAGE_CLOSE, name);
+      else com?.hide?.();
+    },
     shown: (name: string) => PageMgr._getInstance().hasShowPage(name),
   };
 }

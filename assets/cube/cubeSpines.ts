@@ -8,8 +8,8 @@
  * state over the item's picture, an effect its burst.
  */
 import { bundle, registerSkeletonPainter, type SkeletonDescription, type SkeletonFrame } from '../../src/engine';
+import { PALETTE, type EffectPainter } from '../design';
 import {
-  PALETTE,
   cellOverlay,
   checkTick,
   crossBlast,
@@ -24,8 +24,7 @@ import {
   tagFlash,
   toneOf,
   boxSplinters,
-  type EffectPainter,
-} from '../design';
+} from '../design/skeletons';
 import { MAP_EFFECT_CFG, MAP_ITEM_CFG, type CubeItemCfg } from '../../src/gameCtrl/cube/CLEAR_CFG';
 import { SPINE_FOLDER } from '../../src/gameCtrl/cube/ClickLinkedSys';
 

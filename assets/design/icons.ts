@@ -1,8 +1,8 @@
 /**
  * Vector icons, each filling the box it is given (w x h, origin top-left):
  * cash envelope, hammer, change arrows, settings gear, close, video play,
- * hand pointer (with its pressed pose), star, ribbon banner, gift, turntable,
- * avatar frame and the "highest" crown badge. Coins live in `paint.ts`.
+ * hand pointer (with its pressed pose), star, ribbon banner, gift, turntable
+ * and its pointer, avatar frame and the "highest" crown badge. Coins live in `paint.ts`.
  */
 import { PALETTE } from './tokens';
 import { alpha, buttonBody, circle, roundRect, shade, starPath, vertical } from './paint';
@@ -310,6 +310,30 @@ export function turntable(ctx: Ctx, w: number, h: number, slices = 8): void {
   }
   circle(ctx, cx, cy, r * 0.16);
   ctx.fillStyle = vertical(ctx, cy - r * 0.16, cy + r * 0.16, [PALETTE.goldLight, PALETTE.goldDark]);
+  ctx.fill();
+  ctx.restore();
+}
+
+/** The wheel's pointer: a red drop with a gold edge, its point down at the wheel, a gold stud on its head. */
+export function wheelPointer(ctx: Ctx, w: number, h: number): void {
+  const r = Math.min(w * 0.44, h * 0.3), cx = w / 2, cy = r + h * 0.03, tip = h * 0.97;
+  const drop = (k: number) => {
+    const rr = r * k, t = cy + (tip - cy) * (0.5 + k / 2);
+    const a = Math.asin(Math.min(1, rr / (t - cy)));
+    ctx.beginPath();
+    ctx.moveTo(cx, t);
+    ctx.arc(cx, cy, rr, Math.PI / 2 + a, Math.PI / 2 - a);
+    ctx.closePath();
+  };
+  ctx.save();
+  drop(1);
+  ctx.fillStyle = PALETTE.goldDark;
+  ctx.fill();
+  drop(0.82);
+  ctx.fillStyle = vertical(ctx, 0, h, [PALETTE.redLight, PALETTE.red, PALETTE.redDark]);
+  ctx.fill();
+  circle(ctx, cx, cy, r * 0.34);
+  ctx.fillStyle = vertical(ctx, cy - r * 0.34, cy + r * 0.34, [PALETTE.goldLight, PALETTE.goldDark]);
   ctx.fill();
   ctx.restore();
 }

@@ -32,11 +32,15 @@
  *   `coin(ctx, w, h, 'gold' | 'green')`, `softShadow`, `flat`.
  * - Icons (`icons.ts`): `envelope`, `hammer`, `changeArrows`, `gear`,
  *   `closeIcon`, `videoPlay`, `hand(ctx, w, h, pressed)`, `star`, `ribbon`,
- *   `gift`, `turntable`, `avatarFrame`, `crownBadge`, `turnMark`; widgets
+ *   `gift`, `turntable`, `wheelPointer`, `avatarFrame`, `crownBadge`, `turnMark`; widgets
  *   (`widgets.ts`): `checkBox`, `checkMark`, `progressTrack`,
  *   `progressFill`, `toggle`, `speechBubble`, `chevron`, `photo`,
  *   `tabGlyph`, `stateTile`, `logo`.
  * - Label styles for prefabs (`labelStyle.ts`): `styleLabel(label, style)`.
+ * - A text box that scrolls (`scrollSign.ts`): `addScrollSign(view, scroll)`
+ *   puts the scroll bar beside its masked view.
+ * - The animation painters of the later scenes' skeletons (`skeletons.ts`) are
+ *   imported from that module itself, so that the first download does not carry them.
  * Every painter draws in picture space (origin top-left, y down), fills the
  * size it is given and is deterministic: same name and size, same pixels.
  */
@@ -49,7 +53,6 @@ export * from './tokens';
 export * from './paint';
 export * from './icons';
 export * from './widgets';
-export * from './skeletons';
 export { painterForName, kindOfName, neutralShape, type Painter } from './neutral';
 export { PICTURE_PAINTERS } from './pictures';
 export { EFFECT_PAINTERS, hammerSwing, progress, type EffectPainter } from './effects';
@@ -69,3 +72,4 @@ export function installDesign(): void {
 installDesign();
 export { styleLabel, TEXT_STYLES, type TextStyle } from './labelStyle';
 export { LayeredOver, markLayered, ScrollLane, markScrollLane } from './layering';
+export { ScrollSign, addScrollSign, SCROLL_ART } from './scrollSign';

@@ -7,7 +7,7 @@
  * only while the guide system has areas registered.
  */
 import { BlockInputEvents, Color, Graphics, Label, RichText, Skeleton, SkeletonData, bundle, bundleAsset, definePrefab, registerSkeletonPainter, type SkeletonDescription } from '../../src/engine';
-import { tapRipple } from '../design';
+import { tapRipple } from '../design/skeletons';
 import { TutorialUI } from '../../src/game/guide/TutorialUI';
 import { MaskPlus } from '../../src/Util/MaskPlus';
 import { label, node, picture } from '../prefab/art';

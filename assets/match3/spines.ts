@@ -6,22 +6,8 @@
  * the design system.
  */
 import { bundle, getPicturePainter, registerSkeletonPainter, type SkeletonDescription } from '../../src/engine';
-import {
-  PALETTE,
-  alpha,
-  balanceCoin,
-  explosion,
-  hammerSwing,
-  magnetLine,
-  mergeSwirl,
-  pictureSkeleton,
-  progress,
-  radial,
-  rainbowBurst,
-  rocketPair,
-  starPath,
-  type EffectPainter,
-} from '../design';
+import { PALETTE, alpha, hammerSwing, progress, radial, starPath, type EffectPainter } from '../design';
+import { balanceCoin, explosion, magnetLine, mergeSwirl, pictureSkeleton, rainbowBurst, rocketPair } from '../design/skeletons';
 import { ITEM_PICTURES, M3_ART } from './art';
 
 /** The props of the level's prop bar: the prop's picture by skin ("props1".."props3"). */

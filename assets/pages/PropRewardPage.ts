@@ -23,10 +23,11 @@ export const PROP_REWARD_PAGE = definePrefab('pages/PropRewardPage', () => {
   layout.type = Layout.Type.HORIZONTAL;
   layout.resizeMode = Layout.ResizeMode.CONTAINER;
   layout.spacingX = 60;
+  // each count sits on its icon's lower right, inside the icon, in the light "+N" style that reads on any icon
   const hammer = picture('icon_hammer', row, POPUP_ART.hammer);
-  label('label_hammer', hammer, '+0', 40, -45, 36, new Color(90, 58, 34, 255));
+  styleLabel(label('label_hammer', hammer, '+0', 24, -32, 32), TEXT_STYLES.points);
   const reset = picture('icon_refresh', row, POPUP_ART.refresh);
-  label('label_refresh', reset, '+0', 40, -45, 36, new Color(90, 58, 34, 255));
+  styleLabel(label('label_refresh', reset, '+0', 24, -32, 32), TEXT_STYLES.points);
 
   const btn = picture('btn_get', panel, POPUP_ART.button, 0, -230, 340, 100);
   label('label_get', btn, '开心收下', 0, 0, 40, new Color(150, 40, 10, 255)).node.addComponent(LocalizedLabel)._dataID = 'key_money_guide2_button';

@@ -3,7 +3,8 @@
  * title, a scrolled body of six numbered points, the link line `richTxt`
  * and the two buttons.
  */
-import { Color, Label, Mask, ScrollView, definePrefab } from '../../src/engine';
+import { Color, Label, Layout, Mask, ScrollView, definePrefab } from '../../src/engine';
+import { addScrollSign } from '../design';
 import { agreementPage } from '../../src/game/pages/agreementPage';
 import { label, node, picture, richText } from '../prefab/art';
 import { BUTTON_TEXT, PANEL_TEXT, SHELL_ART, phrase } from './shellArt';
@@ -29,19 +30,26 @@ export const AGREEMENT_PAGE_PREFAB = definePrefab(`pages/${PAGE}`, () => {
   const panel = picture('panel', root, SHELL_ART.panel, 0, 0, 620, 900);
   phrase('title', panel, 'key_game_login_personalinfo', '个人信息保护指引', 0, 390, 40, PANEL_TEXT);
 
-  const view = node('view', panel, 0, 90, 540, 500);
+  // twelve lines of the body tall: the cut at its foot falls between two lines
+  const view = node('view', panel, 0, 100, 540, 480);
   view.addComponent(Mask);
   const scroll = view.addComponent(ScrollView);
   scroll.vertical = true;
   scroll.horizontal = false;
-  const content = node('content', view, 0, 250, 540, 640);
+  // the content is as tall as the body's lines, so the drag reaches the last point
+  const content = node('content', view, 0, 240, 540, 480);
   content.anchorY = 1;
-  const body = label('body', content, CONSENT_BODY, 0, -320, 26, PANEL_TEXT);
+  const column = content.addComponent(Layout);
+  column.type = Layout.Type.VERTICAL;
+  column.resizeMode = Layout.ResizeMode.CONTAINER;
+  column.paddingBottom = 8;
+  const body = label('body', content, CONSENT_BODY, 0, 0, 26, PANEL_TEXT);
   body.horizontalAlign = Label.HorizontalAlign.LEFT;
   body.overflow = Label.Overflow.RESIZE_HEIGHT;
   body.lineHeight = 40;
   body.node.width = 520;
   scroll.content = content;
+  addScrollSign(view, scroll);
 
   const line = richText('richTxt', panel, 0, -220, 26, 540);
   line.string =

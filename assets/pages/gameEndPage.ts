@@ -41,7 +41,8 @@ function pressable(n: Node): void {
 /** One panel: its score label, the revive button and the close control. */
 function panel(name: string, parent: Node, scoreName: string, color: Color): { panel: Node; score: ReturnType<typeof label>; close: Node } {
   const p = picture(name, parent, POPUP_ART.panel, 0, -40, 580, 560);
-  const score = label(scoreName, p, '0', 0, 130, 96, color);
+  // under the panel's title band (its top 96 units), where the best score stands
+  const score = label(scoreName, p, '0', 0, 110, 96, color);
   const btn = picture('btn', p, POPUP_ART.button, 0, -120, 380, 110);
   picture('icon_video', btn, POPUP_ART.video, -120, 0);
   label('label_revive', btn, '复活', 20, 0, 42, new Color(150, 40, 10, 255));
@@ -80,7 +81,8 @@ export const GAME_END_PAGE = definePrefab('pages/gameEndPage', () => {
   page.refreshRecordLabel = record.score;
   page.refreshColseLabel = record.close;
 
-  const best = node('highestRow', root, 0, 160, 500, 60);
+  // on the panel's title band
+  const best = node('highestRow', root, 0, 192, 500, 60);
   label('highestTitle', best, '历史最高：', -60, 0, 34, INK).node.addComponent(LocalizedLabel)._dataID = 'key_game_home_historyscore';
   page.highestLabel = label('highestLabel', best, '0', 100, 0, 34, INK);
   return root;

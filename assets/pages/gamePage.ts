@@ -16,6 +16,7 @@ import {
   SkeletonData,
   Sprite,
   SpriteFrame,
+  Widget,
   bundleAsset,
   definePrefab,
 } from '../../src/engine';
@@ -24,6 +25,7 @@ import { GameUICtrl } from '../../src/gameCtrl/GameUICtrl';
 import { touchCtrl } from '../../src/gameCtrl/touchCtrl';
 import { AbGameComponent } from '../../src/framework/manager/AbGameComponent';
 import { ART } from './gamePageArt';
+import { alignToEdges } from '../prefab/art';
 import { TEXT_STYLES, TYPE, markLayered, styleLabel } from '../design';
 import { SPINE_PATHS } from '../spine/boardSpines';
 import '../boxImgs';
@@ -70,7 +72,14 @@ export const PROP_ROW_Y = 400;
 
 function buildGamePage(): Node {
   const root = node('gamePage', null, 0, 0, 720, 1280);
-  pic('bg', root, ART.bg);
+  const bg = pic('bg', root, ART.bg);
+  bg.getComponent(Sprite)!.sizeMode = Sprite.SizeMode.CUSTOM;
+  bg.setContentSize(720, 1280);
+  // On a screen taller than the design the page and its background cover the extra height; what is on the
+  // page keeps its place from the centre.
+  const fill = root.addComponent(Widget);
+  fill.isAlignTop = fill.isAlignBottom = true;
+  alignToEdges(bg, ['top', 'bottom']);
   pic('boardBg', root, ART.boardBg);
 
   // ----- board layers (board space) -----

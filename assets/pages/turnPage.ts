@@ -5,7 +5,7 @@
  * spin button "抽奖", and the close control at the top right.
  */
 import { Color, SpriteFrame, bundle, bundleAsset, definePrefab, registerPicturePainter } from '../../src/engine';
-import { turntable } from '../design';
+import { turntable, wheelPointer } from '../design';
 import { turnPage } from '../../src/game/pages/rewards/turnPage';
 import { label, node, picture, richText } from '../prefab/art';
 import { POPUP_ART } from './popupArt';
@@ -31,6 +31,7 @@ bundle.registerSpriteFrames({
   [TURN_ART.spin]: { width: 96, height: 96, insets: { left: 40, right: 40, top: 40, bottom: 40 } },
 });
 registerPicturePainter(TURN_ART.wheel, (ctx, w, h) => turntable(ctx, w, h, 6));
+registerPicturePainter(TURN_ART.pointer, wheelPointer);
 paintByName(Object.values(TURN_ART));
 
 export const TURN_PAGE = definePrefab('pages/turnPage', () => {

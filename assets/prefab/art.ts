@@ -1,4 +1,4 @@
-import { Color, Label, LabelOutline, Node, RichText, Skeleton, Sprite, SpriteFrame, bundle, bundleAsset } from '../../src/engine';
+import { Color, Label, LabelOutline, Node, RichText, Skeleton, Sprite, SpriteFrame, Widget, bundle, bundleAsset } from '../../src/engine';
 import { PALETTE } from '../design';
 
 /** The toast and effect pictures, drawn by the design system, sized for their prefabs. */
@@ -37,6 +37,29 @@ export function node(name: string, parent: Node | null, x = 0, y = 0, w = 0, h =
   if (w || h) n.setContentSize(w, h);
   parent?.addChild(n);
   return n;
+}
+
+/**
+ * Keeps a node at the margins it has now from the named edges of its parent
+ * (top and bottom together stretch it), so that on a screen taller than the
+ * design it follows those edges. `once` aligns it only when it first shows.
+ */
+export function alignToEdges(n: Node, edges: ReadonlyArray<'top' | 'bottom' | 'left' | 'right'>, once = false): Widget {
+  const p = n.parent;
+  if (!p) throw new Error(`alignToEdges: add "${n.name}" to its parent first`);
+  const w = n.addComponent(Widget);
+  const top = (1 - p.anchorY) * p.height - (n.y + (1 - n.anchorY) * n.height);
+  const bottom = n.y - n.anchorY * n.height + p.anchorY * p.height;
+  const left = n.x - n.anchorX * n.width + p.anchorX * p.width;
+  const right = (1 - p.anchorX) * p.width - (n.x + (1 - n.anchorX) * n.width);
+  for (const e of edges) {
+    if (e === 'top') [w.isAlignTop, w.top] = [true, top];
+    else if (e === 'bottom') [w.isAlignBottom, w.bottom] = [true, bottom];
+    else if (e === 'left') [w.isAlignLeft, w.left] = [true, left];
+    else [w.isAlignRight, w.right] = [true, right];
+  }
+  if (once) w.alignMode = Widget.AlignMode.ONCE;
+  return w;
 }
 
 export function picture(name: string, parent: Node | null, path: string, x = 0, y = 0, w = 0, h = 0): Node {

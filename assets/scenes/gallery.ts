@@ -15,6 +15,7 @@ import '../pages/popups';
 import '../pages/withdraw';
 import '../pages/shell';
 import '../pages/controls';
+import '../pages/gmPage';
 import '../pages/res';
 import '../pages/turnPage';
 import '../pages/reviewingPages';

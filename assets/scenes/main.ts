@@ -18,7 +18,7 @@ import { CONTROLS_ART, LIGHT_TEXT } from '../pages/controlsArt';
 import '../prefab/bulletItem';
 import '../pages/controls';
 import { effectsLayer } from '../prefab';
-import { label, node, picture, richText } from '../prefab/art';
+import { alignToEdges, label, node, picture, richText } from '../prefab/art';
 import { markLayered, markScrollLane } from '../design';
 import { PROP_ROW_Y } from '../pages/gamePage';
 import { pulseClip } from '../pages/pulseClip';
@@ -70,14 +70,20 @@ function bigTip(canvas: Node): Node {
 
 export const MAIN_SCENE = defineScene('main', (canvas) => {
   const m = canvas.addComponent(main);
+  // A screen taller than the design shows more above and below it: the backgrounds and the layers that
+  // cover the screen grow with it, the header keeps to the top edge and the button bar to the bottom one.
   const bg = picture('bg', canvas, STARTUP_ART.mainBg, 0, 0, 720, 1280);
   bg.color = new Color(46, 58, 89);
+  alignToEdges(bg, ['top', 'bottom']);
 
+  // Sized once, as the scene starts: a short screen then lifts it.
   const gameRoot = node('gameRoot', canvas, 0, 0, 720, 1280);
+  alignToEdges(gameRoot, ['top', 'bottom'], true);
   m.gameRoot = gameRoot;
   m.gamePage = bundleAsset('pages/gamePage', Prefab);
 
   const top = node('top', canvas, 0, 580, 720, 160);
+  alignToEdges(top, ['top']);
   const red = balanceGroup('redNode', top, STARTUP_ART.balanceRed, STARTUP_ART.iconCash, -180);
   const green = balanceGroup('greenNode', top, STARTUP_ART.balanceGreen, STARTUP_ART.iconFund, 150);
   m.redNode = red.group;
@@ -170,6 +176,7 @@ export const MAIN_SCENE = defineScene('main', (canvas) => {
   m.bottom = bottom;
 
   const touch = node('touchNode', canvas, 0, 0, 720, 1280);
+  alignToEdges(touch, ['top', 'bottom']);
   touch.addComponent(BlockInputEvents);
   touch.active = false;
   m.touchNode = touch;

@@ -230,43 +230,68 @@ export function clipRenderer(name: string, seconds: number, sampleRate: number):
   const notes = scoreOf(name, len);
   let next = 0;
   let note: ((samples: number) => boolean) | null = null;
+  let ending: ((samples: number) => boolean) | null = null;
   return (stop) => {
     for (;;) {
-      if (!note) {
-        if (next >= notes.length) break;
+      if (ending) {
+        if (ending(STEP_SAMPLES)) return out;
+      } else if (!note) {
+        if (next >= notes.length) {
+          ending = finisher(out, sampleRate, looped);
+          continue;
+        }
         note = noteMixer(out, notes[next++], sampleRate, rnd, looped);
         if (!note) continue;
-      }
-      if (note(STEP_SAMPLES)) note = null;
+      } else if (note(STEP_SAMPLES)) note = null;
       if (stop()) return null;
     }
-    finish(out, sampleRate, looped);
-    return out;
   };
 }
 
-/** Samples of a note mixed between two looks at the clock. */
-const STEP_SAMPLES = 2048;
+/**
+ * Samples worked on between two looks at the clock: small enough that a
+ * step stays well under a millisecond while the code is still cold.
+ */
+const STEP_SAMPLES = 512;
 
-/** Limits the peak and fades the ends of a rendered clip. */
-function finish(out: Float32Array, sampleRate: number, looped: boolean): void {
-  let peak = 0;
-  for (let i = 0; i < out.length; i++) peak = Math.max(peak, Math.abs(out[i]));
+/**
+ * Limits the peak and fades the ends of a rendered clip, in steps: each call
+ * goes over up to `samples` more, and answers true once the clip is done.
+ */
+function finisher(out: Float32Array, sampleRate: number, looped: boolean): (samples: number) => boolean {
   const limit = looped ? 0.35 : 0.8;
-  if (peak > limit) {
-    const k = limit / peak;
-    for (let i = 0; i < out.length; i++) out[i] *= k;
-  }
-  // A short fade at each end, so no clip starts or stops with a click (loops stay seamless).
-  if (!looped) {
-    const fade = Math.min(out.length >> 1, Math.round(sampleRate * 0.004));
-    for (let i = 0; i < fade; i++) {
-      out[i] *= i / fade;
-      out[out.length - 1 - i] *= i / fade;
+  let peak = 0;
+  let i = 0;
+  let k = 1;
+  let phase: 'peak' | 'scale' | 'fade' = 'peak';
+  return (samples) => {
+    if (phase === 'peak') {
+      const until = Math.min(out.length, i + samples);
+      for (; i < until; i++) peak = Math.max(peak, Math.abs(out[i]));
+      if (i < out.length) return false;
+      i = 0;
+      phase = peak > limit ? 'scale' : 'fade';
+      k = limit / peak;
+      return false;
     }
-  }
+    if (phase === 'scale') {
+      const until = Math.min(out.length, i + samples);
+      for (; i < until; i++) out[i] *= k;
+      if (i < out.length) return false;
+      phase = 'fade';
+      return false;
+    }
+    // A short fade at each end, so no clip starts or stops with a click (loops stay seamless).
+    if (!looped) {
+      const fade = Math.min(out.length >> 1, Math.round(sampleRate * 0.004));
+      for (let j = 0; j < fade; j++) {
+        out[j] *= j / fade;
+        out[out.length - 1 - j] *= j / fade;
+      }
+    }
+    return true;
+  };
 }
-
 /** One cycle of a sine, looked up instead of computed for every sample. */
 const TABLE = 4096;
 const SINE = new Float32Array(TABLE);

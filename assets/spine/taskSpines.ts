@@ -4,7 +4,7 @@
  * a burst of gold when a task is done ("animation").
  */
 import { bundle, registerSkeletonPainter, type SkeletonDescription } from '../../src/engine';
-import { taskEnvelope } from '../design';
+import { taskEnvelope } from '../design/skeletons';
 
 export const TASK_SPINE = 'spine/fenHongHongBao';
 

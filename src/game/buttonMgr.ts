@@ -15,6 +15,7 @@ import { debugManager } from '../framework/manager/DebugManager';
 import { reviewManager } from '../framework/manager/ReviewManager';
 import engineUtil from '../framework/Utils/EngineUtil';
 import { countShown } from '../framework/Utils/tools/amounts';
+import { fitPill } from '../framework/Utils/tools/pill';
 import { i18n } from '../framework/Utils/LanguageUtilI18n';
 import { ClearDataMgr } from '../gameCtrl/ClearDataMgr';
 import { MAX_GUIDE_STEP } from '../gameCtrl/boardConst';
@@ -176,8 +177,11 @@ export class buttonMgr extends Component {
     const rich = pop.getChildByName('textTips')?.getComponent(RichText);
     if (!rich) return;
     const chosen = String(list[idx] ?? '');
-    if (chosen !== rich.string && this._redTimer > 0) this._redTimer = 0;
+    if (chosen === rich.string) return;
+    if (this._redTimer > 0) this._redTimer = 0;
     rich.string = chosen;
+    // the pill runs from the screen's left side towards the next button
+    fitPill(pop, rich, { keep: 'left' });
   }
 
   refreshTxTips(): void {

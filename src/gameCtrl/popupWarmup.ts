@@ -26,18 +26,22 @@ interface TextsAhead {
 
 /**
  * Paints what one copy of the prefab shows, in idle time, then lets the
- * copy go. The page's script (the page manager attaches "<page>Ctrl") may
- * name texts its labels take once the page opens; the copy shows those
- * instead.
+ * copy go. The page's script (the "<page>Ctrl" the page manager attaches,
+ * or the page's own component) may name texts its labels take once the
+ * page opens; the copy shows those instead.
  */
 function warm(prefab: Prefab, page?: string): void {
   queuePaintAhead(
     () => {
       const copy = instantiate(prefab);
-      const script = page ? (getClassByName(page + 'Ctrl') as TextsAhead | null | undefined) : null;
+      const script = page ? ((getClassByName(page + 'Ctrl') ?? getClassByName(page)) as TextsAhead | null | undefined) : null;
       for (const [name, text] of script?.paintAheadTexts?.() ?? []) {
         const label = engineUtil.findNode(name, copy)?.getComponent(Label);
         if (label) label.string = text;
+      }
+      // a label lays its text out for its box once enabled: the copy, never shown, is laid out as it will be
+      for (const label of copy.getComponentsInChildren(Label)) {
+        if (label.overflow !== Label.Overflow.NONE) label.updateRenderData(true);
       }
       return copy;
     },

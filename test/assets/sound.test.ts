@@ -1,8 +1,9 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { getSoundSynth, soundSynthPaths } from '../../src/engine';
 import { soundList } from '../../assets/sound';
 import '../../assets/sound/synths';
-import { hasOwnScore, renderClip, LOOP_SECONDS } from '../../assets/sound/synth';
+import { clipRenderer, hasOwnScore, renderClip, LOOP_SECONDS } from '../../assets/sound/synth';
 
 const RATE = 8000;
 const peak = (s: Float32Array) => s.reduce((m, v) => Math.max(m, Math.abs(v)), 0);
@@ -39,5 +40,35 @@ describe('generated sounds', () => {
     // Clips start and end without a click.
     expect(Math.abs(other[0])).toBeLessThan(1e-3);
     expect(Math.abs(other[other.length - 1])).toBeLessThan(1e-3);
+  });
+});
+
+describe('generated sounds in idle-time steps', () => {
+  const stepped = (name: string, seconds: number, rate: number) => {
+    const step = clipRenderer(name, seconds, rate);
+    let calls = 0;
+    for (;;) {
+      calls++;
+      const out = step(() => true);
+      if (out) return { out, calls };
+    }
+  };
+
+  it('gives the very samples of the whole rendering, for every clip', () => {
+    const whole = createHash('sha256');
+    for (const { name, duration } of soundList) {
+      const { out } = stepped(name, duration, RATE);
+      expect(out, name).toEqual(renderClip(name, duration, RATE));
+      whole.update(new Uint8Array(out.buffer));
+    }
+    // the sounds as they were before the rendering was cut into steps
+    expect(whole.digest('hex').slice(0, 16)).toBe('f3346fba92ddd10b');
+  });
+
+  it('cuts a long clip into short steps, its limiting and fades included', () => {
+    // a long clip of two short notes: the passes over the whole clip go a few hundred samples a step too
+    const { out, calls } = stepped('coin_long', 10, RATE);
+    expect(out.length).toBe(10 * RATE);
+    expect(calls).toBeGreaterThan(out.length / 1024);
   });
 });

@@ -67,17 +67,25 @@ async function settled(): Promise<void> {
 async function check(screen: string, at: [number, number] | 'every size'): Promise<string[]> {
   const lines: string[] = [];
   const gallery = at === 'every size';
+  let shape = gallery ? b.page.viewportSize() : null;
   for (const [w, h] of gallery ? SIZES : [at]) {
     if (gallery) {
       await b.page.setViewportSize({ width: w, height: h });
-      await frames(b.page, 3);
+      // A page lays out its edges for the screen it opens on (a phone keeps its shape): one of another shape is reopened.
+      if (shape && Math.abs(shape.width / shape.height - w / h) > 0.01) {
+        await b.page.goto(`${backend.url}/?scene=${encodeURIComponent(screen)}`);
+        await sceneRunning(b.page, screen);
+        await settled();
+      } else await frames(b.page, 3);
+      shape = { width: w, height: h };
     }
     // The withdrawal banner slides over the header for a moment: a road screen is measured without it.
     if (!gallery) await b.page.waitForFunction(() => !(window as any).__engine.director.getScene().getChildByPath('Canvas/bigBarrageTip')?.active, null, { timeout: 15_000 });
     const found: Finding[] = judge(await measure(b.page, gallery ? CHECKER : null));
     lines.push(...describeFindings(screen, `${w}x${h}`, found));
-    // every screen as checked at 405 x 720, for looking at (CI keeps the folder)
+    // every screen as checked at 405 x 720, for looking at (CI keeps the folder), and the road's on a tall phone too
     if (w === 405) await b.shot(`layout-${screen.replace(/\//g, '_')}`);
+    else if (!gallery && h / w > 2) await b.shot(`layout-${screen.replace(/\//g, '_')}-${w}x${h}`);
   }
   if (lines.length) appendFileSync(REPORT, `${lines.join('\n')}\n`);
   return lines;
@@ -93,6 +101,7 @@ describe('the layout of every gallery page', () => {
     );
     expect(scenes.length).toBeGreaterThan(10);
     for (const scene of scenes.filter((x) => x !== 'gallery/demoPage')) {
+      await b.page.setViewportSize({ width: SIZES[0][0], height: SIZES[0][1] });
       await b.page.goto(`${backend.url}/?scene=${encodeURIComponent(scene)}`);
       await sceneRunning(b.page, scene);
       await settled();
@@ -252,6 +261,11 @@ describe.each(SIZES)('the layout of the shipped road at %i x %i', (w, h) => {
     let s = await ready((x) => x.tray.every((t) => t?.type === 32));
     await settled();
     const lines = await check('road/mid-game', size);
+    // The cash pill turns to its next tip every few seconds: that one is measured too.
+    const tip = () => b.page.evaluate(() => (window as any).__engine.director.getScene().getChildByPath('Canvas/bottom/buttonBar/cashBalanceBtn/cashPop/textTips')?.getComponent('cc.RichText')?.string ?? '');
+    const first = await tip();
+    await expect.poll(tip, { timeout: 15_000 }).not.toBe(first);
+    lines.push(...(await check('road/mid-game-next-tip', size)));
     await drag(s.tray[1]!, [4, 0]);
     await expect.poll(async () => (await boardState(b.page))?.filled.includes('0,0'), { timeout: 5000 }).toBe(false);
     await frames(b.page, 10);
@@ -267,6 +281,45 @@ describe.each(SIZES)('the layout of the shipped road at %i x %i', (w, h) => {
     await settled();
     lines.push(...(await check('road/game-over', size)));
     expect(lines).toEqual([]);
+  });
+
+  it('the network dialog with the toast of the failure that opened it', async () => {
+    // A new player's login fails: its toast shows, and the dialog opens under it.
+    await b.context.clearCookies();
+    await openAt(size, '/', {});
+    await tap('persist/pages/agreementPage/content/panel/btn_agree');
+    await tap('Canvas/wxlogin/agreeBox');
+    backend.script.fail('login/tourists_submit', 'http500');
+    await tap('Canvas/wxlogin/btn_wx');
+    // The toast lasts a second: once both have shown for a frame (the dialog's shade in), the game is held still and the two are measured together.
+    await b.page.waitForFunction(
+      () => {
+        const w = window as any;
+        const eng = w.__engine;
+        const scene = eng.director.getScene();
+        const shown = (n: any) => !!n && n.activeInHierarchy && n.opacity > 0;
+        const frame = eng.director.getTotalFrames();
+        const dialog = scene.getChildByPath('persist/pages/reconnectPage');
+        const shade = dialog?.getChildByName('black');
+        const open = shown(dialog?.getChildByPath('content/panel')) && (!shade?.activeInHierarchy || shade.opacity >= 200);
+        if (!open || !scene.getChildByPath('persist/toast')?.children.some(shown)) {
+          w.__bothSince = null;
+          return false;
+        }
+        w.__bothSince ??= frame;
+        if (frame - w.__bothSince < 2) return false;
+        eng.director.pause();
+        return true;
+      },
+      null,
+      { timeout: 30_000, polling: 'raf' },
+    );
+    try {
+      expect(await check('road/network-error', size)).toEqual([]);
+    } finally {
+      await b.page.evaluate(() => (window as any).__engine.director.resume());
+      backend.script.clear();
+    }
   });
 });
 

@@ -20,18 +20,22 @@ export interface TextSeen extends Rect {
   opacity: number;
   contrast: number | null;
   clip: Rect | null;
+  /** The masked box the text runs in shows its scroll sign (the design system's scroll bar). */
+  scrolls?: boolean;
   /** The scrolling lane (a marked mask) the text runs through, if any. */
   lane: (Rect & { path: string }) | null;
   clamped: boolean;
   layered: boolean;
-  /** In a scrolling list (its rows pass the edges of the list's view). */
+  /** In a row of a scrolling list (its rows pass the edges of the list's view); a text standing straight in the scrolled content is not. */
   inList: boolean;
   panel: (Rect & { path: string }) | null;
+  /** The picture the text sits on (its pill or badge), if its parent draws one. */
+  backing: (Rect & { path: string }) | null;
   button: string | null;
   order: number;
   /** Set by the check for a text in a lane: the text's own box (its box is then the lane's). */
   own?: Rect;
-  /** Set by the check: part of the text lies past the mask it is shown in. */
+  /** Set by the check: part of the text lies past the mask it is shown in, and nothing says the box scrolls. */
   cutByClip?: boolean;
 }
 
@@ -55,6 +59,8 @@ export interface ButtonSeen extends Rect {
   path: string;
   layered: boolean;
   panel: (Rect & { path: string }) | null;
+  /** The view of the scrolling list whose row holds the button, if any. */
+  listView?: Rect | null;
 }
 
 export interface PanelSeen extends Rect {
@@ -63,13 +69,15 @@ export interface PanelSeen extends Rect {
   differ?: number;
 }
 
-/** One measured frame: the visible part of the design area, and what stands on it. */
+/** One measured frame: the visible area (the screen), and what stands on it. */
 export interface Frame {
   screen: Rect;
   texts: TextSeen[];
   pictures: PictureSeen[];
   buttons: ButtonSeen[];
   panels: PanelSeen[];
+  /** Set by the check: texts wholly above or below the mask they are drawn in, in a box with no scroll sign. */
+  hidden?: TextSeen[];
 }
 
 export interface Finding {
@@ -82,6 +90,10 @@ export interface Finding {
 export const PANEL_NAMES = /^(panel|JiangLi|gameOverNode|refreshRecordNode)$/;
 /** Pictures of the tray's pieces: no text may cover them. */
 const PIECE_PICTURES = /touchRoot\/touch\d\//;
+/** The tutorial's faint copy of a piece and its hand, shown over the tray. */
+const GUIDE_PICTURES = /guideEffectNode\/tweenNode\//;
+/** The bar along the screen's bottom edge. */
+const BAR_PICTURES = /(^|\/)bottom\/barBg$/;
 /** Flat fills (tinted white, a shade over the screen): stretching them shows nothing. */
 const FLAT_PICTURES = /(^|\/)(mask|back|white|shade|singleColor|flat|gallery\/(backdrop|check))$/i;
 /** How far boxes may touch, in CSS pixels (antialiasing, rounding of a scaled layout). */
@@ -139,6 +151,26 @@ export const RULES: ReadonlyArray<{ rule: string; says: string; find(f: Frame): 
     },
   },
   {
+    rule: 'play',
+    says: 'a tray piece, the tutorial\'s copy of one and its hand neither cover nor hide under the bottom bar or a button',
+    find: (f) => {
+      const out = new Map<string, Finding>();
+      const screen = area(f.screen);
+      // one line a piece (or the hand) and what it meets, however many of its cells do
+      const owner = (path: string) => path.match(/^.*?(touchRoot\/touch\d|guideEffectNode\/tweenNode\/(guideRoot|hand))/)?.[0] ?? path;
+      for (const p of f.pictures) {
+        if (!(PIECE_PICTURES.test(p.path) || GUIDE_PICTURES.test(p.path)) || p.opacity < 0.3) continue;
+        const bars = f.pictures.filter((q) => BAR_PICTURES.test(q.path) && q.opacity > 0.5 && overlap(p, q)).map((q) => `the bottom bar ${q.path}`);
+        const buttons = f.buttons.filter((b) => !under(p.path, b.path) && area(b) < screen * 0.4 && overlap(p, b)).map((b) => `the button ${b.path}`);
+        for (const met of [...bars, ...buttons]) {
+          const what = owner(p.path);
+          out.set(`${what}|${met}`, { rule: 'play', what, detail: `meets ${met}` });
+        }
+      }
+      return [...out.values()];
+    },
+  },
+  {
     rule: 'screen',
     says: 'texts and buttons stay on the screen',
     find: (f) => [
@@ -155,12 +187,24 @@ export const RULES: ReadonlyArray<{ rule: string; says: string; find(f: Frame): 
     ],
   },
   {
-    rule: 'cut',
-    says: 'no text is cut by its box or by the area it is shown in',
+    rule: 'pill',
+    says: 'a text sitting on a picture (its pill, badge or button face) stays inside that picture',
     find: (f) =>
       f.texts
+        .filter((t) => shown(t) && !t.lane && t.backing && outside(t, t.backing))
+        .map((t) => ({ rule: 'pill', what: `"${clean(t.text)}" ${t.path}`, detail: `reaches past the picture it sits on ${t.backing!.path}` })),
+  },
+  {
+    rule: 'cut',
+    says: 'no text is cut by its box, nor by the area it is shown in unless that area shows that it scrolls',
+    find: (f) => [
+      ...f.texts
         .filter((t) => shown(t) && (t.clamped || t.cutByClip))
-        .map((t) => ({ rule: 'cut', what: `"${clean(t.text)}" ${t.path}`, detail: t.clamped ? 'cut by its own box' : 'cut by the area it is shown in' })),
+        .map((t) => ({ rule: 'cut', what: `"${clean(t.text)}" ${t.path}`, detail: t.clamped ? 'cut by its own box' : 'cut by the area it is shown in, with no sign that it scrolls' })),
+      ...(f.hidden ?? [])
+        .filter(shown)
+        .map((t) => ({ rule: 'cut', what: `"${clean(t.text)}" ${t.path}`, detail: 'hidden past the area it is shown in, with no sign that it scrolls' })),
+    ],
   },
   {
     rule: 'stretched',
@@ -186,6 +230,7 @@ export const RULES: ReadonlyArray<{ rule: string; says: string; find(f: Frame): 
 
 /** Every rule over one frame. Texts are held where they show: a mask hides what lies past it, and what lies past the screen is not shown. */
 export function judge(f: Frame): Finding[] {
+  const hidden: TextSeen[] = [];
   const texts = f.texts.flatMap((t) => {
     // wholly off the screen (a node parked out of sight): not shown
     if (!overlap(t, f.screen)) return [];
@@ -195,21 +240,30 @@ export function judge(f: Frame): Finding[] {
     // in a scrolling lane: where it shows at all, the text stands for the lane's whole box
     if (t.lane) return overlap(t, t.clip) ? [{ ...t, own: { x0: t.x0, y0: t.y0, x1: t.x1, y1: t.y1 }, x0: t.lane.x0, y0: t.lane.y0, x1: t.lane.x1, y1: t.lane.y1 }] : [];
     const seen = { ...t, x0: Math.max(t.x0, t.clip.x0), y0: Math.max(t.y0, t.clip.y0), x1: Math.min(t.x1, t.clip.x1), y1: Math.min(t.y1, t.clip.y1) };
-    return seen.x1 - seen.x0 > SLACK && seen.y1 - seen.y0 > SLACK ? [{ ...seen, cutByClip: outside(t, t.clip) }] : [];
+    if (seen.x1 - seen.x0 > SLACK && seen.y1 - seen.y0 > SLACK) return [{ ...seen, cutByClip: outside(t, t.clip) && !t.scrolls }];
+    // lines of a box wholly past its top or bottom edge (sideways pages show their own dots)
+    if (!t.scrolls && Math.min(t.x1, t.clip.x1) - Math.max(t.x0, t.clip.x0) > SLACK) hidden.push(t);
+    return [];
   });
   // A text wholly under a picture drawn after it, by a node marked as laid over (a banner sliding over the
   // header) or a popup's shade over the whole screen, is not there to be read: it is not held against the rules.
   const screen = area(f.screen);
-  const covered = (t: TextSeen) =>
-    f.pictures.some((p) => p.order > t.order && (p.layered ? p.opacity > 0.9 : area(p) >= screen * 0.8) && p.x0 <= t.x0 && p.y0 <= t.y0 && p.x1 >= t.x1 && p.y1 >= t.y1);
+  const covered = (t: Rect, order: number) =>
+    f.pictures.some((p) => p.order > order && (p.layered ? p.opacity > 0.9 : area(p) >= screen * 0.8) && p.x0 <= t.x0 && p.y0 <= t.y0 && p.x1 >= t.x1 && p.y1 >= t.y1);
   // So is a button drawn wholly before such a shade (a page's button under the popup opened over it).
   const shade = f.pictures.filter((p) => !p.layered && area(p) >= screen * 0.8);
   const drawnLast = (b: ButtonSeen) => Math.max(-1, ...f.pictures.filter((p) => under(p.path, b.path)).map((p) => p.order), ...f.texts.filter((t) => under(t.path, b.path)).map((t) => t.order));
-  const hidden = (b: ButtonSeen) => {
+  const underShade = (b: ButtonSeen) => {
     const last = drawnLast(b);
     return last >= 0 && shade.some((p) => p.order > last && p.x0 <= b.x0 && p.y0 <= b.y0 && p.x1 >= b.x1 && p.y1 >= b.y1);
   };
-  const seen: Frame = { ...f, texts: texts.filter((t) => !covered(t)), buttons: f.buttons.filter((b) => !hidden(b)) };
+  const seen: Frame = {
+    ...f,
+    texts: texts.filter((t) => !covered(t, t.order)),
+    // a list row's button scrolled part-way out of the list's view is judged, as its texts are, once it is scrolled in
+    buttons: f.buttons.filter((b) => !underShade(b) && !(b.listView && outside(b, b.listView))),
+    hidden: hidden.filter((t) => !covered(t.clip!, t.order)),
+  };
   return RULES.flatMap((r) => r.find(seen));
 }
 

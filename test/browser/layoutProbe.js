@@ -28,6 +28,14 @@
     for (let p = n; p; p = p.parent) if (p._components.some((c) => c.scrollLane)) return { path: pathOf(p), ...pageRect(r, p) };
     return null;
   }
+  // the scroll sign of the masked box a text runs in (a bar drawn by the design system): shown or not
+  function scrollsOf(n) {
+    for (let p = n; p; p = p.parent) {
+      const c = p._components.find((x) => x.scrollSign === true);
+      if (c) return !!c.shows;
+    }
+    return false;
+  }
   function pageRect(r, n) {
     const a = n.convertToWorldSpaceAR({ x: -n.anchorX * n.width, y: -n.anchorY * n.height });
     const c = n.convertToWorldSpaceAR({ x: (1 - n.anchorX) * n.width, y: (1 - n.anchorY) * n.height });
@@ -43,10 +51,39 @@
     for (let p = n.parent; p; p = p.parent) if (panelRe.test(p.name) && p.width > 0 && p.height > 0) return { path: pathOf(p), ...pageRect(r, p) };
     return null;
   }
-  // under a scroll view: its rows move past the edges of its view
+  /**
+   * The picture a text sits on (its pill, badge or button face): its parent, when that draws a picture
+   * and the text's centre lies on it (a caption beside or under an icon does not sit on it).
+   */
+  function backingOf(n, r) {
+    const p = n.parent;
+    if (!p || p.width <= 0 || p.height <= 0) return null;
+    const drawn = p._components.some((c) => 'spriteFrame' in c && 'sizeMode' in c && c.enabled !== false && c.spriteFrame);
+    if (!drawn) return null;
+    const box = pageRect(r, p), own = pageRect(r, n);
+    const cx = (own.x0 + own.x1) / 2, cy = (own.y0 + own.y1) / 2;
+    return cx >= box.x0 && cx <= box.x1 && cy >= box.y0 && cy <= box.y1 ? { path: pathOf(p), ...box } : null;
+  }
+  // in a row of a scroll view: its rows move past the edges of its view (a text standing straight in the
+  // scrolled content is a long text box, which shows that it scrolls)
   function inList(n) {
-    for (let p = n.parent; p; p = p.parent) if (p._components.some((c) => typeof c.isAutoScrolling === 'function')) return true;
+    for (let p = n.parent; p; p = p.parent) {
+      const sv = p._components.find((c) => typeof c.isAutoScrolling === 'function');
+      if (sv) return n.parent !== sv.content;
+    }
     return false;
+  }
+  // the view a list row's node shows through (its scroll view's content's parent), if it is in a row
+  function listViewOf(n, r) {
+    if (!inList(n)) return null;
+    for (let p = n.parent; p; p = p.parent) {
+      const sv = p._components.find((c) => typeof c.isAutoScrolling === 'function');
+      if (sv) {
+        const view = sv.content && sv.content.parent;
+        return view ? pageRect(r, view) : null;
+      }
+    }
+    return null;
   }
   function buttonOf(n) {
     for (let p = n; p; p = p.parent) if (p._components.some(isButton)) return p;
@@ -110,7 +147,7 @@
       return {
         text: t.text, path: pathOf(t.node), x0: t.x0, y0: t.y0, x1: t.x1, y1: t.y1, size: t.size,
         opacity: t.opacity, contrast, clip: t.clip, clamped: t.clamped,
-        layered: layered(t.node), inList: inList(t.node), lane: laneOf(t.node, r), panel: panelOf(t.node, panelRe, r), button: button ? pathOf(button) : null, order: t.order,
+        layered: layered(t.node), inList: inList(t.node), lane: laneOf(t.node, r), scrolls: scrollsOf(t.node), panel: panelOf(t.node, panelRe, r), backing: backingOf(t.node, r), button: button ? pathOf(button) : null, order: t.order,
       };
     });
 
@@ -124,7 +161,7 @@
       todo.push(...n.children);
       if (n.width <= 0 || n.height <= 0 || shownOpacity(n) < 0.05) continue;
       if (n._components.some((c) => isButton(c) && c.enabledInHierarchy !== false)) {
-        buttons.push({ path: pathOf(n), ...pageRect(r, n), layered: layered(n), panel: panelOf(n, panelRe, r) });
+        buttons.push({ path: pathOf(n), ...pageRect(r, n), layered: layered(n), panel: panelOf(n, panelRe, r), listView: listViewOf(n, r) });
       }
       if (pieceRe.test(pathOf(n))) pieces.push({ path: pathOf(n), ...pageRect(r, n) });
       if (panelRe.test(n.name)) panels.push({ path: pathOf(n), ...pageRect(r, n), opaque: null });
@@ -155,10 +192,10 @@
         p.differ = differ;
       }
     }
-    const area = { ...r.designToPage(0, 1280) };
-    const areaEnd = r.designToPage(720, 0);
+    // the screen is the part of the page the game draws in (on a tall phone more than the design area)
+    const area = r.shownArea();
     return {
-      screen: { x0: Math.max(0, area.x), y0: Math.max(0, area.y), x1: Math.min(W / dpr, areaEnd.x), y1: Math.min(H / dpr, areaEnd.y) },
+      screen: { x0: Math.max(0, area.x0), y0: Math.max(0, area.y0), x1: Math.min(W / dpr, area.x1), y1: Math.min(H / dpr, area.y1) },
       texts: outTexts,
       pictures: pictures.map((p) => ({
         picture: p.picture, path: pathOf(p.node), x0: p.x0, y0: p.y0, x1: p.x1, y1: p.y1, paintedW: p.paintedW, paintedH: p.paintedH,

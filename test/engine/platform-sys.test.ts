@@ -17,6 +17,8 @@ import {
   PROFILER_NODE_NAME,
   createScene,
   director,
+  Node,
+  Widget,
 } from '../../src/engine';
 
 let h: Harness;
@@ -99,6 +101,27 @@ describe('sys and view', () => {
     // The bottom-left frame pixel is the visible origin in design space.
     const p = view.frameToDesign(0, fh);
     expect([p.x, p.y]).toEqual(origin);
+  });
+
+  it('the scene\'s Canvas covers the visible area: what is aligned to its edges sits on the screen\'s, in a running scene and a later one', () => {
+    h = new Harness({ quiet: true });
+    const withTopBar = () =>
+      createScene('edges', (canvas) => {
+        const bar = new Node('bar');
+        bar.setContentSize(720, 100);
+        canvas.addChild(bar);
+        const w = bar.addComponent(Widget);
+        w.isAlignTop = true;
+        w.top = 0;
+      });
+    h.runScene(withTopBar());
+    expect(h.find('Canvas/bar').y).toBe(590);
+    view.setDesignResolutionSize(720, 1280, ResolutionPolicy.FIXED_WIDTH);
+    view.setFrameSize(1080, 2400);
+    expect([h.canvas.width, h.canvas.height, h.canvas.y]).toEqual([720, 1600, 640]);
+    expect(h.find('Canvas/bar').y).toBe(750);
+    h.runScene(withTopBar());
+    expect([h.canvas.height, h.find('Canvas/bar').y]).toEqual([1600, 750]);
   });
 
   it('returns to 720 x 1280 in a new game and shrinks the safe area by the insets', () => {

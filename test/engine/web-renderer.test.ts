@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Color, Label, Material, Node, RichText, Skeleton, SkeletonData, Sprite, SpriteFrame, Texture2D, createScene, tween } from '../../src/engine';
+import { Color, Label, LabelOutline, Material, Node, RichText, Skeleton, SkeletonData, Sprite, SpriteFrame, Texture2D, createScene, tween } from '../../src/engine';
 import { registerSkeletonPainter } from '../../src/engine/assets/picturePainters';
 import { idleJobsPending, queuePaintAhead, runIdleJobs, setPaintAhead } from '../../src/engine/render/paintAhead';
 import { Harness } from '../../src/engine/testing';
@@ -186,7 +186,7 @@ describe('canvas renderer costs', () => {
         root.addChild(n);
       }],
       ['the background', () => (r.backgroundColor = '#000000')],
-      ['a resize', () => (Object.assign(screen, { style: {} }), r.resize({ scale: 0.5, left: 0, top: 0 } as never, 360, 640, 1, 1280))],
+      ['a resize', () => (Object.assign(screen, { style: {} }), r.resize({ scale: 0.5, left: 0, top: 0, shown: { left: 0, top: 0, width: 360, height: 640 } } as never, 360, 640, 1, 1280))],
     ];
     for (const [what, change] of changes) {
       change();
@@ -295,6 +295,10 @@ describe('canvas renderer costs', () => {
         n.addComponent(Label).string = t;
         p.addChild(n);
       }
+      // an outlined text is painted ahead with its outline, though the copy is never enabled
+      const o = p.children[1].addComponent(LabelOutline);
+      o.width = 2;
+      o.color = new Color(90, 58, 34);
       return p;
     };
     const ahead = popup();

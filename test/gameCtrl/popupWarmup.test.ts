@@ -1,9 +1,24 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Label, RichText, Skeleton, Sprite, resources, type Node } from '../../src/engine';
+import { Label, Node, RichText, Skeleton, Sprite, definePrefab, resources } from '../../src/engine';
 import { idleJobsPending, runIdleJobs, setPaintAhead } from '../../src/engine/render';
 import { openBoard, type BoardPage } from './helpers/boardPage';
 import '../../assets/pages/GameRewardPage';
 import '../../assets/prefab/toasts';
+
+// a page whose notice wraps in its box: its label is given its text before its box, as the page builders do
+definePrefab('pages/WrapProbePage', () => {
+  const root = new Node('WrapProbePage');
+  const n = new Node('notice');
+  root.addChild(n);
+  const label = n.addComponent(Label);
+  label.overflow = Label.Overflow.SHRINK;
+  label.enableWrapText = true;
+  label.fontSize = 24;
+  label.lineHeight = 30;
+  label.string = '您自主发起注销账户申请，且账户正处于安全状态';
+  n.setContentSize(300, 100);
+  return root;
+});
 
 let bp: BoardPage | null = null;
 afterEach(() => {
@@ -25,9 +40,10 @@ function texts(root: Node): string[] {
 
 describe('popups made ready while the board page loads', () => {
   it('hands the board page and one off-screen copy of the big reward popup and of each reward toast to the renderer, then lets the copies go', async () => {
-    const seen: { name: string; texts: string[]; copy: Node; picture: unknown }[] = [];
+    const seen: { name: string; texts: string[]; copy: Node; picture: unknown; lines: string[][] }[] = [];
     setPaintAhead((root) => {
-      seen.push({ name: root.name, texts: texts(root), copy: root, picture: root.getComponent(Sprite)?.spriteFrame ?? null });
+      const lines = root.getComponentsInChildren(Label).map((l) => [...l.lines]);
+      seen.push({ name: root.name, texts: texts(root), copy: root, picture: root.getComponent(Sprite)?.spriteFrame ?? null, lines });
       return 0;
     });
     bp = await openBoard();
@@ -48,6 +64,8 @@ describe('popups made ready while the board page loads', () => {
     expect(bp.hud.comboLabel!.string).toBe('');
     // the popup's copy shows the close text it takes once opened with a fund
     expect(seen.find((s) => s.name === 'GameRewardPage')!.texts).toContain('只要消除基金0.01元');
+    // a copy's wrapping label is painted in the lines it shows once opened, not as one long line
+    expect(seen.find((s) => s.name === 'WrapProbePage')!.lines).toEqual([['您自主发起注销账户申请，', '且账户正处于安全状态']]);
     // one line animation, with its animations, is painted ahead too
     expect(seen.find((s) => s.name === 'lineSpine')!.copy.getComponent(Skeleton)).not.toBeNull();
     // the dark backdrop an opening popup lays down is painted with its picture

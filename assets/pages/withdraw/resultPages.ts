@@ -10,6 +10,7 @@ import { RedRecordItemCtrl } from '../../../src/game/pages/withdraw/RedRecordIte
 import '../../../src/game/pages/withdraw/RedRecordPageCtrl';
 import '../../../src/game/pages/withdraw/TxRewardPageCtrl';
 import '../../../src/game/pages/withdraw/TxSuccessPageCtrl';
+import { styleLabel } from '../../design';
 import { label, node, picture } from '../../prefab/art';
 import { GREY, INK, RED, TX_REWARD_SPINE, WD_ART, WHITE, leftLabel, phraseLabel, row, tapButton, titleBar } from './withdrawArt';
 
@@ -25,7 +26,8 @@ export const DRAW_SUCCESS_PAGE = definePrefab('pages/DrawSuccessPage', () => {
   const root = node('DrawSuccessPage', null, 0, 0, 720, 1280);
   const page = root.addComponent(DrawSuccessPage);
   const panel = picture('panel', root, WD_ART.panel, 0, 0, 600, 720);
-  page.title = phraseLabel('title', panel, 'key_money_withdraw_success_success', '提现成功', 0, 305, 40, WHITE).node;
+  // dark, and inside the panel's gold title band (its top 56 units), as every panel's title
+  page.title = phraseLabel('title', panel, 'key_money_withdraw_success_success', '提现成功', 0, 330, 36, INK).node;
   page.header = avatar('header', panel, 0, 170, 120);
   const amount = row('amount_row', panel, 0, 60, 0);
   page.count = label('count', amount, '0元', 0, 0, 64, RED);
@@ -44,22 +46,35 @@ export const DRAW_SUCCESS_PAGE = definePrefab('pages/DrawSuccessPage', () => {
   return root;
 });
 
-/** The reward card of the two extra-reward pages. */
+/** The envelope's title, gold outlined in the ribbon's red, and the caption under its button, cream on its red. */
+const GOLD = new Color(255, 226, 140, 255);
+const RIBBON = new Color(168, 29, 31, 255);
+const ON_RED = new Color(255, 236, 200, 255);
+const BUTTON_INK = new Color(150, 40, 10, 255);
+/** The envelope's size: its paper card spans y 213..-106 of it, its ribbon y 323..247. */
+const ENVELOPE_W = 560;
+const ENVELOPE_H = 760;
+
+/**
+ * The reward card of the two extra-reward pages, one popup: the red
+ * envelope is the panel, the title on its ribbon, the amount and the line
+ * on its paper card, the yellow button on the red below.
+ */
 function rewardCard(root: Node, titleKey: string, title: string, buttonKey: string, button: string): Node {
-  const panel = picture('panel', root, WD_ART.panel, 0, 0, 600, 700);
-  const sk = node('JiangLi', panel, 0, 180, 520, 300).addComponent(Skeleton);
+  const panel = node('panel', root, 0, 20, ENVELOPE_W, ENVELOPE_H);
+  const sk = node('JiangLi', panel, 0, 0, ENVELOPE_W, ENVELOPE_H).addComponent(Skeleton);
   sk.skeletonData = bundleAsset(TX_REWARD_SPINE, SkeletonData);
-  phraseLabel('label_title', panel, titleKey, title, 0, 295, 40, WHITE);
-  const amount = node('layout_reward', panel, 0, -25, 10, 90);
+  styleLabel(phraseLabel('label_title', panel, titleKey, title, 0, 285, 44, GOLD), { bold: true, outline: { color: RIBBON, width: 3 } });
+  const amount = node('layout_reward', panel, 0, 100, 10, 90);
   const layout = amount.addComponent(Layout);
   layout.type = Layout.Type.HORIZONTAL;
   layout.resizeMode = Layout.ResizeMode.CONTAINER;
   layout.spacingX = 6;
   label('label_reward', amount, '0', 0, 0, 80, RED);
   phraseLabel('label_reward_unit', amount, 'key_money_withdraw_currency', '元', 0, -10, 34, RED);
-  phraseLabel('label_desc', panel, 'key_tx_reward_tips', '恭喜提现成功  获得额外红包', 0, -110, 28, INK);
-  const btn = tapButton(picture('btn_get', panel, WD_ART.button, 0, -190, 420, 100));
-  phraseLabel('label_get', btn, buttonKey, button, 0, 0, 38, WHITE);
+  phraseLabel('label_desc', panel, 'key_tx_reward_tips', '恭喜提现成功  获得额外红包', 0, -25, 28, INK);
+  const btn = tapButton(picture('btn_get', panel, WD_ART.buttonYellow, 0, -205, 400, 100));
+  phraseLabel('label_get', btn, buttonKey, button, 0, 0, 38, BUTTON_INK);
   return panel;
 }
 
@@ -68,8 +83,8 @@ export const TX_REWARD_PAGE = definePrefab('pages/TxRewardPage', () => {
   const panel = rewardCard(root, 'key_money_withdraw_award', '提现奖励', 'key_money_eliminateredpacket_button', '全都要');
   const amount = panel.getChildByName('layout_reward')!;
   picture('ui_highest', amount, WD_ART.highest, 0, 30, 92, 40);
-  picture('icon_video', panel.getChildByName('btn_get')!, WD_ART.video, -150, 0, 48, 40);
-  tapButton(label('label_close', panel, '放弃奖励', 0, -290, 28, GREY).node);
+  picture('icon_video', panel.getChildByName('btn_get')!, WD_ART.video, -130, 0, 48, 40);
+  tapButton(label('label_close', panel, '放弃奖励', 0, -300, 28, ON_RED).node);
   return root;
 });
 

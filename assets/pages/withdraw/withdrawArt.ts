@@ -3,7 +3,7 @@
  * design system by what their names say, sized for their prefabs.
  */
 import { Button, Color, Label, Layout, Mask, Node, ProgressBar, ScrollView, Sprite, Toggle, bundle, registerPicturePainter, registerSkeletonPainter, type SkeletonDescription } from '../../../src/engine';
-import { EFFECT_PAINTERS, neutralShape, painterForName } from '../../design';
+import { EFFECT_PAINTERS, addScrollSign, neutralShape, painterForName } from '../../design';
 import { label, node, picture } from '../../prefab/art';
 import { LocalizedLabel } from '../../../src/framework/Utils/LanguageUtil';
 
@@ -14,6 +14,7 @@ export const WD_ART = {
   close: 'pages/withdraw/close',
   avatar: 'pages/withdraw/avatar',
   button: 'pages/withdraw/button_red',
+  buttonYellow: 'pages/withdraw/button_yellow',
   tier: 'pages/withdraw/tier_bg',
   tick: 'pages/withdraw/check_mark',
   barBack: 'pages/withdraw/progress_back',
@@ -31,7 +32,7 @@ export const WD_ART = {
 } as const;
 
 export const TX_REWARD_SPINE = 'spine/txReward';
-const txRewardSpine: SkeletonDescription = { animations: { animation: { duration: 1.0 } }, skins: ['default'], width: 520, height: 300 };
+const txRewardSpine: SkeletonDescription = { animations: { animation: { duration: 1.0 } }, skins: ['default'], width: 560, height: 760 };
 
 bundle.registerSpriteFrames({
   [WD_ART.pageBg]: { width: 720, height: 1280 },
@@ -40,6 +41,7 @@ bundle.registerSpriteFrames({
   [WD_ART.close]: { width: 64, height: 64 },
   [WD_ART.avatar]: { width: 96, height: 96 },
   [WD_ART.button]: { width: 96, height: 96, insets: { left: 40, right: 40, top: 40, bottom: 40 } },
+  [WD_ART.buttonYellow]: { width: 96, height: 96, insets: { left: 40, right: 40, top: 40, bottom: 40 } },
   [WD_ART.tier]: { width: 96, height: 96, insets: { left: 30, right: 30, top: 30, bottom: 30 } },
   [WD_ART.tick]: { width: 40, height: 40 },
   [WD_ART.barBack]: { width: 64, height: 20, insets: { left: 10, right: 10, top: 8, bottom: 8 } },
@@ -56,7 +58,7 @@ bundle.registerSpriteFrames({
   [WD_ART.waiting]: { width: 96, height: 64, insets: { left: 30, right: 30, top: 20, bottom: 20 } },
 });
 bundle.registerSkeleton(TX_REWARD_SPINE, txRewardSpine);
-// The extra-reward card opens like the red envelope of the reward popups.
+// The extra-reward popup is the red envelope of the reward popups, and opens like it.
 registerSkeletonPainter(TX_REWARD_SPINE, EFFECT_PAINTERS['spine/JiangLi']!);
 // Each picture is drawn by the design's painter for what its name says.
 for (const path of Object.values(WD_ART)) registerPicturePainter(path, painterForName(path));
@@ -132,7 +134,7 @@ export function toggleTile(name: string, parent: Node, x: number, y: number, w: 
   return t;
 }
 
-/** A vertical scroll view "scrollview" with a masked view and a top-anchored content of `contentH`. */
+/** A vertical scroll view "scrollview" with a masked view, its scroll sign and a top-anchored content of `contentH`. */
 export function scrollArea(parent: Node, y: number, w: number, h: number, contentH: number): Node {
   const root = node('scrollview', parent, 0, y, w, h);
   const viewN = node('view', root, 0, 0, w, h);
@@ -143,6 +145,7 @@ export function scrollArea(parent: Node, y: number, w: number, h: number, conten
   sv.content = content;
   sv.horizontal = false;
   sv.vertical = true;
+  addScrollSign(viewN, sv, true);
   return content;
 }
 

@@ -17,6 +17,8 @@ export interface FrameSystem {
   forgetTarget?(target: object): void;
   /** Objects the system holds state for, for leak checks. */
   heldTargets?(): Iterable<object>;
+  /** A scene is about to run (before its nodes activate). */
+  sceneLaunching?(scene: Scene): void;
   reset?(): void;
 }
 
@@ -324,6 +326,7 @@ export class Director extends EventTarget {
 
   runSceneImmediate(scene: Scene): void {
     this.emit(Director.EVENT_BEFORE_SCENE_LAUNCH, scene);
+    for (const s of this._systems) s.sceneLaunching?.(scene);
     const old = this._scene;
     for (const p of this._persist) {
       if (p._parent) {

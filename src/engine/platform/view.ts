@@ -1,5 +1,6 @@
 import { EventTarget } from '../core/EventTarget';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, director } from '../core/Director';
+import type { Scene } from '../core/Node';
 import { onEngineReset } from '../core/reset';
 import { Size, Vec2 } from '../math/Vec2';
 import { Rect } from '../math/Rect';
@@ -31,7 +32,9 @@ export interface SafeAreaInsets {
  * size in device pixels; the visible size and origin, in design units, follow
  * from the design resolution and the fitting policy. The visible area is
  * centred on the design area, so its origin is negative when more than the
- * design area shows.
+ * design area shows. The running scene's "Canvas" covers the visible area
+ * (centred where it is), so what is aligned to its edges sits on the
+ * screen's edges.
  */
 export class View extends EventTarget {
   static EVENT_RESIZE = 'canvas-resize';
@@ -155,6 +158,12 @@ export class View extends EventTarget {
     // the other policies show what the frame covers.
     if (this._policy === ResolutionPolicy.SHOW_ALL || this._policy === ResolutionPolicy.EXACT_FIT) this._visible = new Size(dw, dh);
     else this._visible = new Size(fw / sx, fh / sy);
+    this._sizeCanvas(director.getScene());
+  }
+
+  /** Sizes a scene's "Canvas" to the visible area. */
+  _sizeCanvas(scene: Scene | null): void {
+    scene?.getChildByName('Canvas')?.setContentSize(this._visible.width, this._visible.height);
   }
 
   /** Back to the default 720 x 1280 frame and design resolution. */
@@ -170,4 +179,5 @@ export class View extends EventTarget {
 
 export const view = new View();
 director.addGlobalEventTarget(view);
+director.addSystem({ update: () => {}, sceneLaunching: (scene) => view._sizeCanvas(scene) });
 onEngineReset(() => view._reset());

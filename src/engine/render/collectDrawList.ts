@@ -76,6 +76,9 @@ export class DrawListCollector {
     return out;
   }
 
+  /** True while a tree is collected for painting ahead. */
+  private _ahead = false;
+
   /**
    * The sprite, label and rich-text commands of every node under `root`
    * (the root included), shown or not, each in its own node space (no
@@ -94,12 +97,17 @@ export class DrawListCollector {
     m.tx = 0;
     m.ty = 0;
     const todo: Node[] = [root];
-    while (todo.length) {
-      const n = todo.pop()!;
-      for (const c of n._components) {
-        if (c instanceof Label || c instanceof RichText || c instanceof Sprite || isSkeleton(c)) this._emitComponent(n, c, m, 1);
+    this._ahead = true;
+    try {
+      while (todo.length) {
+        const n = todo.pop()!;
+        for (const c of n._components) {
+          if (c instanceof Label || c instanceof RichText || c instanceof Sprite || isSkeleton(c)) this._emitComponent(n, c, m, 1);
+        }
+        for (let i = n.children.length - 1; i >= 0; i--) todo.push(n.children[i]);
       }
-      for (let i = n.children.length - 1; i >= 0; i--) todo.push(n.children[i]);
+    } finally {
+      this._ahead = false;
     }
     return out;
   }
@@ -249,7 +257,8 @@ export class DrawListCollector {
       const comps = n._components;
       for (let i = 0; i < comps.length; i++) {
         const e = comps[i];
-        if (!e._enabledInHierarchy) continue;
+        // a tree painted ahead is not shown yet: its label's outline and shadow count as they will once it is
+        if (!(this._ahead ? e.enabled : e._enabledInHierarchy)) continue;
         if (e instanceof LabelOutline) {
           d._outline.color = e._colorRef;
           d._outline.width = e.width;

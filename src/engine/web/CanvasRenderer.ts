@@ -128,6 +128,8 @@ export class CanvasRenderer {
   private _filtered = new WeakMap<Source, Map<string, HTMLCanvasElement>>();
   /** Pixels per design unit and the design area's place in the canvas, in device pixels. */
   private _base = { s: 1, ox: 0, oy: 0, h: 1280 };
+  /** Where the game draws on the canvas (the visible area), canvas pixels. */
+  private _shownRect = { x: 0, y: 0, w: 720, h: 1280 };
   lastCommandCount = 0;
   /** What the last drawn frame showed: a frame that shows the same is not drawn again. */
   private _shown = new FrameFingerprint();
@@ -176,8 +178,16 @@ export class CanvasRenderer {
     this.canvas.style.width = `${cssW}px`;
     this.canvas.style.height = `${cssH}px`;
     this._base = { s: fit.scale * dpr, ox: fit.left * dpr, oy: fit.top * dpr, h: designH };
+    const a = fit.shown;
+    this._shownRect = { x: a.left * dpr, y: a.top * dpr, w: a.width * dpr, h: a.height * dpr };
     this._dpr = dpr;
     this._shown.invalidate();
+  }
+
+  /** The part of the page the game is drawn in (the visible area), in CSS pixels. */
+  shownArea(): { x0: number; y0: number; x1: number; y1: number } {
+    const r = this._shownRect, d = this._dpr;
+    return { x0: r.x / d, y0: r.y / d, x1: (r.x + r.w) / d, y1: (r.y + r.h) / d };
   }
 
   /** A design point (origin bottom-left) on the page, in CSS pixels. */
@@ -270,10 +280,10 @@ export class CanvasRenderer {
     this.pictureBoxes.length = 0;
     this._clips.length = 0;
     this._order = 0;
-    const { s, ox, oy, h } = this._base;
+    const area = this._shownRect;
     ctx.save();
     ctx.beginPath();
-    ctx.rect(ox, oy, 720 * s, h * s);
+    ctx.rect(area.x, area.y, area.w, area.h);
     ctx.clip();
     this.lastCommandCount = list.length;
     this._alpha = NaN;
@@ -319,26 +329,44 @@ export class CanvasRenderer {
   }
 
   private _paintOneAhead(cmd: DrawCommand): void {
-    if (cmd.kind === 'label') this.texts.label(cmd, this._base.s);
-    else if (cmd.kind === 'richtext') this.texts.richText(cmd, this._base.s);
-    else if (cmd.kind === 'sprite' && cmd.frame) this._source(cmd.frame, cmd.color, cmd.material);
+    if (cmd.kind === 'label') this._rasterAhead(this.texts.label(cmd, this._base.s).canvas);
+    else if (cmd.kind === 'richtext') this._rasterAhead(this.texts.richText(cmd, this._base.s).canvas);
+    else if (cmd.kind === 'sprite' && cmd.frame) this._rasterAhead(this._source(cmd.frame, cmd.color, cmd.material)?.src ?? null);
     else if (cmd.kind === 'skeleton') this._skeletonAhead(cmd);
   }
 
   /** Where skeletons are painted ahead: a small canvas of its own, never shown. */
   private _scratch: CanvasRenderingContext2D | null = null;
 
-  private _skeletonAhead(cmd: DrawBase & { data: unknown }): void {
-    const { data, painter } = skeletonPainterOf(cmd);
-    if (!painter || !data || typeof document === 'undefined') return;
-    if (!this._scratch) {
+  private _scratchContext(): CanvasRenderingContext2D | null {
+    if (!this._scratch && typeof document !== 'undefined') {
       const c = document.createElement('canvas');
       c.width = SCRATCH_SIDE;
       c.height = SCRATCH_SIDE;
       this._scratch = c.getContext('2d');
-      if (!this._scratch) return;
     }
-    const ctx = this._scratch;
+    return this._scratch;
+  }
+
+  /**
+   * A canvas painted ahead is drawn once, shrunk, into the scratch canvas:
+   * browsers put a canvas's painting off until it is first drawn, and that
+   * first drawing would otherwise fall in the frame that first shows it.
+   */
+  private _rasterAhead(src: Source | null): void {
+    if (!src || !(src as HTMLCanvasElement).getContext || src.width <= 0 || src.height <= 0) return;
+    const ctx = this._scratchContext();
+    if (!ctx) return;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(src, 0, 0, 1, 1);
+    ctx.clearRect(0, 0, 1, 1);
+  }
+
+  private _skeletonAhead(cmd: DrawBase & { data: unknown }): void {
+    const { data, painter } = skeletonPainterOf(cmd);
+    if (!painter || !data || typeof document === 'undefined') return;
+    const ctx = this._scratchContext();
+    if (!ctx) return;
     const w = cmd.width || 120;
     const h = cmd.height || 120;
     for (const [name, anim] of data.animations) {

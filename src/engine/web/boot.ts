@@ -3,7 +3,7 @@
  * pointer input, the browser's platform services, DOM overlays and the
  * animation-frame loop. Game code stays unaware of all of it.
  */
-import { Director, director, DESIGN_HEIGHT, DESIGN_WIDTH } from '../core/Director';
+import { Director, director, DESIGN_HEIGHT } from '../core/Director';
 import { view } from '../platform/view';
 import { CanvasRenderer } from './CanvasRenderer';
 import { bundle } from '../assets/bundle';
@@ -11,7 +11,7 @@ import { bundleAsset } from '../assets/define';
 import { SpriteFrame } from '../components/draw/assets';
 import { Prefab } from '../assets/kinds';
 import { pictureStats, placeholderPicture } from './pictures';
-import { fitDesign, type Fit } from './fit';
+import { fitView, policyFor, type Fit } from './fit';
 import { attachPointerInput } from './input';
 import { startFrameLoop } from './loop';
 import { idleJobsPending, runIdleJobs, setPaintAhead } from '../render/paintAhead';
@@ -25,8 +25,12 @@ import { showEndedPage } from './endedPage';
 
 /** Milliseconds of idle work per slice: well inside a frame, so a tap is never kept waiting. */
 const IDLE_SLICE_MS = 3;
-/** Of which sound synthesis takes at most this much (a step can run past its budget a little). */
-const SOUND_SLICE_MS = 2;
+/**
+ * Of which sound synthesis takes at most this much (a step can run past its
+ * budget a little): short, so that a slice the system holds up a few
+ * milliseconds on a busy machine still stays well inside a frame.
+ */
+const SOUND_SLICE_MS = 1;
 
 /**
  * Runs `work` in the page's idle time (between frames) while it answers
@@ -88,13 +92,17 @@ export function bootWeb(host: HTMLElement, opts: WebBootOptions = {}): WebGame {
   canvas.style.cssText = 'position:absolute;left:0;top:0;touch-action:none;user-select:none;';
   host.appendChild(canvas);
   const renderer = new CanvasRenderer(canvas);
-  let fit = fitDesign(host.clientWidth || 720, host.clientHeight || 1280, DESIGN_WIDTH, DESIGN_HEIGHT);
+  let fit = fitView(view);
   const resize = () => {
     const w = host.clientWidth || window.innerWidth;
     const h = host.clientHeight || window.innerHeight;
-    fit = fitDesign(w, h, DESIGN_WIDTH, DESIGN_HEIGHT);
-    renderer.resize(fit, w, h, window.devicePixelRatio || 1, DESIGN_HEIGHT);
+    // A tall phone shows more of the scene above and below the design area; a wider window gets bars.
+    const design = view.getDesignResolutionSize();
+    const policy = policyFor(w, h, design.width, design.height);
+    if (policy !== view.getResolutionPolicy()) view.setDesignResolutionSize(design.width, design.height, policy);
     view.setFrameSize(w, h);
+    fit = fitView(view);
+    renderer.resize(fit, w, h, window.devicePixelRatio || 1, design.height);
   };
   resize();
   // A game may ask to keep its first fit (the window's later changes are then ignored).

@@ -1,6 +1,11 @@
+import { ResolutionPolicy, type ResolutionPolicyValue, type View } from '../platform/view';
+
 /**
- * Fitting the design area into a window: the whole area stays visible,
- * scaled uniformly and centred, with bars on the long side.
+ * Fitting the design area into a window, as a phone game does: scaled
+ * uniformly to the window's width when the window is taller than the design
+ * (the extra height is shown: the visible area grows, edge widgets move to
+ * the window's edges), and the whole area kept visible and centred with bars
+ * at the sides when it is wider.
  */
 export interface Fit {
   /** CSS pixels per design unit. */
@@ -11,13 +16,30 @@ export interface Fit {
   /** CSS size of the design area. */
   width: number;
   height: number;
+  /** The part of the window the game draws in (the visible area), CSS pixels. */
+  shown: { left: number; top: number; width: number; height: number };
 }
 
-export function fitDesign(windowW: number, windowH: number, designW: number, designH: number): Fit {
-  const scale = Math.max(1e-6, Math.min(windowW / designW, windowH / designH));
-  const width = designW * scale;
-  const height = designH * scale;
-  return { scale, width, height, left: (windowW - width) / 2, top: (windowH - height) / 2 };
+/** Width-fitted on a window taller than the design, the whole design otherwise. */
+export function policyFor(windowW: number, windowH: number, designW: number, designH: number): ResolutionPolicyValue {
+  return windowW * designH < windowH * designW ? ResolutionPolicy.FIXED_WIDTH : ResolutionPolicy.SHOW_ALL;
+}
+
+/** The window placement of a view whose frame is the window (CSS pixels). */
+export function fitView(v: View): Fit {
+  const frame = v.getFrameSize();
+  const design = v.getDesignResolutionSize();
+  const visible = v.getVisibleSize();
+  const o = v.getVisibleOrigin();
+  const scale = Math.max(1e-6, v.getScaleX());
+  const width = design.width * scale;
+  const height = design.height * scale;
+  const left = (frame.width - width) / 2;
+  const top = (frame.height - height) / 2;
+  return {
+    scale, width, height, left, top,
+    shown: { left: left + o.x * scale, top: top + (design.height - o.y - visible.height) * scale, width: visible.width * scale, height: visible.height * scale },
+  };
 }
 
 /** A window point (CSS pixels) to design coordinates (origin bottom-left, y up). */

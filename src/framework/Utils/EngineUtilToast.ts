@@ -1,6 +1,7 @@
 import { Label, Prefab, RichText, consoleRouter, instantiate, resources, tween, type Node } from '../../engine';
 import type { EngineUtil } from './EngineUtil';
 import { toastLayer } from './toastLayer';
+import { ToastPlace } from './toastPlace';
 
 declare module './EngineUtil' {
   interface EngineUtil {
@@ -88,6 +89,8 @@ function showMessage(util: EngineUtil, kind: ToastKind, text: unknown, force: bo
       layer.addChild(node);
       setToastText(node, kind.rich, String(text));
       node.zIndex = TOAST_ORDER;
+      // clear of an open dialog's texts, one opening under it included
+      node.addComponent(ToastPlace);
       util[kind.countKey] += 1;
       tween(node)
         .delay(hold)

@@ -18,6 +18,8 @@ export interface PageLinks {
   toastLayer(): Node | null;
   /** The page manager's effects layer, if it is built. */
   effectsLayer(): Node | null;
+  /** The open page drawn over every other, if any. */
+  topPage(): Node | null;
 }
 
 const seam = defineSeam<PageLinks>(() => ({
@@ -26,6 +28,7 @@ const seam = defineSeam<PageLinks>(() => ({
   isPageComing: () => false,
   toastLayer: () => null,
   effectsLayer: () => null,
+  topPage: () => null,
 }));
 
 export const pageLinks = seam.links;

@@ -13,6 +13,7 @@ import { playerDataMgr } from '../../framework/data/PlayerDataMgr';
 import engineUtil from '../../framework/Utils/EngineUtil';
 import TimeUtils from '../../framework/Utils/TimeUtils';
 import { escapeRichText } from '../../framework/Utils/tools/richText';
+import { fitPill } from '../../framework/Utils/tools/pill';
 import { dayStamp } from '../../framework/Utils/tools/timeText';
 import { GUIDE_KEY } from '../../gameCtrl/guide/guideFlow';
 
@@ -109,8 +110,12 @@ export class BonusTips {
     this._bubbleText = desc;
     this._bubbleDay = dayStamp(TimeUtils.getTimeInMilliseconds());
     this._dayTurned = false;
-    const rich = this._child('bubble_bg')?.getChildByName('text_bonus_tips')?.getComponent(RichText);
-    if (rich) rich.string = escapeRichText(desc);
+    const bubble = this._child('bubble_bg');
+    const rich = bubble?.getChildByName('text_bonus_tips')?.getComponent(RichText);
+    if (!bubble || !rich) return;
+    rich.string = escapeRichText(desc);
+    // the bubble runs from the screen's right side towards the button before it
+    fitPill(bubble, rich, { keep: 'right' });
   }
 
   private _hideBubble(): void {

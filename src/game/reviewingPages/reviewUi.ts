@@ -1,4 +1,4 @@
-import { view, type Component, type Node } from '../../engine';
+import { DESIGN_HEIGHT, view, type Component, type Node } from '../../engine';
 import { EventMgr, GameEventType } from '../../framework/Event';
 import engineUtil from '../../framework/Utils/EngineUtil';
 import { LanguageTools } from '../../lanageCtrl/LanguageTools';
@@ -42,20 +42,36 @@ export function listOn(node: Node | null | undefined, owner: Component): ScrollV
   return list;
 }
 
+/** How far a tall screen keeps the page's bars from its edges (the notch above, the home bar below). */
+const TALL_INSET = 60;
+
 /**
  * The height of a list that takes the window's height less the room its
- * page keeps above and below it (on a tall screen 60 less again, for the
- * notch), so the list grows with the screen and ends where it was laid out.
+ * page keeps above and below it (on a tall screen less again, by what the
+ * bars keep from both edges), so the list grows with the screen and ends
+ * where its bars are.
  */
 export function fillHeight(reserved: number): number {
-  return windowSize().height - reserved - (isTallScreen() ? 60 : 0);
+  return windowSize().height - reserved - (isTallScreen() ? 2 * TALL_INSET : 0);
 }
 
-/** Sets a list node's height and its visible area's, keeping the top edge where it is. */
+/** Where each list's top edge was laid out (for the design's height). */
+const laidTops = new WeakMap<Node, number>();
+
+/**
+ * Sets a list node's height and its visible area's. Its top edge keeps the
+ * place it was laid out at from the page's top bar: on a screen taller than
+ * the design it moves up with that bar.
+ */
 export function setListHeight(node: Node | null | undefined, height: number): void {
   if (!node) return;
   const h = Math.max(0, height);
-  const top = node.y + node.height * (1 - node.anchorY);
+  let laid = laidTops.get(node);
+  if (laid === undefined) {
+    laid = node.y + node.height * (1 - node.anchorY);
+    laidTops.set(node, laid);
+  }
+  const top = laid + Math.max(0, (windowSize().height - DESIGN_HEIGHT) / 2 - (isTallScreen() ? TALL_INSET : 0));
   node.height = h;
   node.y = top - h * (1 - node.anchorY);
   const viewNode = node.getChildByName('view');

@@ -323,6 +323,13 @@ export class PageMgr {
     return false;
   }
 
+  /** The shown page drawn over every other (the highest order; the later of equals). */
+  topPage(): Node | null {
+    let top: Node | null = null;
+    for (const n of this.pages?.isValid ? this.pages.children : []) if (n.active && (!top || n.zIndex >= top.zIndex)) top = n;
+    return top;
+  }
+
   getPageIndex(): number {
     if (!this.set_onShowPages.length) return 0;
     return 1 + Math.max(...this.set_onShowPages.map((n) => n.zIndex));
@@ -439,6 +446,7 @@ setPageLinks({
   isPageComing: (name) => PageMgr._getInstance().map_onReadyPages.get(name) === true,
   toastLayer: () => PageMgr._getInstance().toast,
   effectsLayer: () => PageMgr._getInstance().getEffcetNode(),
+  topPage: () => PageMgr._getInstance().topPage(),
 });
 export { pageMgr };
 export default pageMgr;

@@ -3,6 +3,9 @@ import { Prefab, bundle, resources, type AssetType, type Component } from '../..
 /** Where page prefabs lie: the pages folder, the review app's pages, then the bundle root ("Loading", "TutorialUI"). */
 const PAGE_FOLDERS = ['pages/', 'pages/reviewingPages/', ''];
 
+/** Pages fetched with their own chunk, by name. */
+const formFetches = new Map<string, () => Promise<unknown>>();
+
 /**
  * Loads page prefabs by page name and keeps track of the assets a page
  * loads for itself, so they go when the page goes.
@@ -25,8 +28,18 @@ export class ResMgr {
     return PAGE_FOLDERS[0] + name;
   }
 
-  /** The page's prefab; fails with the load error when no prefab of that name exists. */
+  /**
+   * A page whose code comes in a chunk of its own: `fetch` brings it (and
+   * registers its prefab) the first time the page is asked for.
+   */
+  static registerFormFetch(name: string, fetch: () => Promise<unknown>): void {
+    formFetches.set(name, fetch);
+  }
+
+  /** The page's prefab (its code fetched first, where it comes apart); fails with the load error when no prefab of that name exists. */
   loadForm(name: string): Promise<Prefab> {
+    const fetch = formFetches.get(name);
+    if (fetch && !bundle.has(this.formPath(name), Prefab)) return fetch().then(() => resources.loadAsync(this.formPath(name), Prefab));
     return resources.loadAsync(this.formPath(name), Prefab);
   }
 

@@ -19,9 +19,14 @@ import { GUIDE_SLOT, GUIDE_TURNED_TYPE, TURN_STEP } from './guideBoards';
 
 /** The hand's resting place in the mover's space. */
 export const HAND_REST: Point = { x: 53, y: -50 };
-/** The hand's tap: where it moves (growing) and where it jumps back to. */
-export const HAND_TAP: Point = { x: 73, y: -150 };
-export const HAND_TAP_BACK: Point = { x: 53, y: -170 };
+/**
+ * The hand's tap over the tray piece (the mover sits on the piece's centre):
+ * where it presses (growing to HAND_TAP_SCALE) and where it rests between
+ * presses. Both keep the hand above the button bar under the tray.
+ */
+export const HAND_TAP: Point = { x: 48, y: -12 };
+export const HAND_TAP_BACK: Point = { x: 62, y: -20 };
+export const HAND_TAP_SCALE = 1.1;
 /** Opacity of the ghost piece. */
 export const GHOST_OPACITY = 100;
 
@@ -60,27 +65,45 @@ export function guideEffect(ctrl: GameCtrl): void {
   const ghost = ctrl.guideRoot;
   const hand = mover?.getChildByName('hand') ?? null;
   stopAll(mover, ghost, hand);
+  const tapping = tapHintDue(ctrl);
   if (ghost) {
     emptyNode(ghost);
     ghost.angle = 0;
     ghost.opacity = GHOST_OPACITY;
+    ghost.setPosition(0, 0);
+    ghost.scale = 1;
     const piece = ctrl.chooseData[GUIDE_SLOT];
-    if (piece) ctrl.creatOne(piece.type, ghost, piece.rewardType, piece.color);
+    const centre = piece ? ctrl.creatOne(piece.type, ghost, piece.rewardType, piece.color) : null;
+    // The tap hint lays the ghost on the tray piece itself, at its size, turning about its centre.
+    if (tapping && centre) {
+      for (const c of ghost.children) c.setPosition(c.x - centre.x, c.y - centre.y);
+      ghost.scale = ctrl.touchScale;
+    }
   }
-  const rest = mover ? toParentSpace(layer.parent, mover, ctrl.guideOrgPos) : null;
+  const rest = mover ? (tapping ? slotCentre(ctrl, layer, mover) : toParentSpace(layer.parent, mover, ctrl.guideOrgPos)) : null;
   if (mover && rest) {
     mover.setPosition(rest.x, rest.y);
     mover.scale = 1;
   }
   if (hand) {
-    hand.setPosition(HAND_REST.x, HAND_REST.y);
+    const at = tapping ? HAND_TAP_BACK : HAND_REST;
+    hand.setPosition(at.x, at.y);
     hand.scale = 1;
   }
   if (mover && rest) {
-    if (tapHintDue(ctrl)) playTapHint(mover, ghost, hand, rest);
+    if (tapping) playTapHint(mover, ghost, hand, rest);
     else playDragHint(ctrl, mover, rest);
   }
   layer.active = true;
+}
+
+/**
+ * The centre of the tutorial's tray slot, in the space of `mover`'s parent. The slot is
+ * given where the tray rests, on the page's origin (the tray itself slides in when dealt).
+ */
+function slotCentre(ctrl: GameCtrl, layer: Node, mover: Node): Point {
+  const at = { x: ctrl.touchPosX[GUIDE_SLOT] ?? 0, y: ctrl.touchPosY };
+  return toParentSpace(layer.parent, mover, at);
 }
 
 function showText(ctrl: GameCtrl, layer: Node): void {
@@ -102,7 +125,7 @@ function showText(ctrl: GameCtrl, layer: Node): void {
 function playTapHint(mover: Node, ghost: Node | null, hand: Node | null, rest: Point): void {
   if (hand) {
     tween(hand)
-      .to(0.4, { x: HAND_TAP.x, y: HAND_TAP.y, scale: 1.2 }, { easing: 'quadOut' })
+      .to(0.4, { x: HAND_TAP.x, y: HAND_TAP.y, scale: HAND_TAP_SCALE }, { easing: 'quadOut' })
       .delay(0.7)
       .set({ x: HAND_TAP_BACK.x, y: HAND_TAP_BACK.y, scale: 1 })
       .union()

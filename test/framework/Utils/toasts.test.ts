@@ -1,12 +1,13 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { Label, RichText, Sprite, audioEngine, v2, type Node } from '../../../src/engine';
+import { Label, Node, Rect, RichText, Sprite, audioEngine, v2 } from '../../../src/engine';
+import { EventMgr, GameEventType } from '../../../src/framework/Event';
 import engineUtil from '../../../src/framework/Utils/EngineUtil';
 import { rewardAmountText } from '../../../src/framework/Utils/EngineUtilUI';
 import { playerDataSys } from '../../../src/framework/controller/PlayerDataSys';
 import { EffectIconType } from '../../../src/game/main/EffectData';
 import type { effect } from '../../../src/game/main/effect';
 import { Random } from '../../../src/framework/Utils/Random';
-import { bootUi, type UiWorld } from '../../game/helpers/ui';
+import { bootUi, probePagePrefab, type UiWorld } from '../../game/helpers/ui';
 import { SdkHelper } from '../../../src/framework/Platform/SdkHelper';
 import { AD_OFF_TOAST, REASON, VIDEO_ERROR_TEXT, VIDEO_FAIL_TOAST, preVideoToast } from '../../../src/framework/Platform/AdTables';
 import { addEffectLayer, icons } from '../../game/helpers/effects';
@@ -71,6 +72,65 @@ describe('message toasts', () => {
     engineUtil.showManageViewToast2(text, force);
     await w.h.frames(1);
     expect(toasts('manageToast2')).toHaveLength(count);
+  });
+});
+
+describe('a toast and an open dialog', () => {
+  const box = (n: Node) => n.getBoundingBox();
+  const worldBox = (n: Node): Rect => {
+    const a = n.convertToWorldSpaceAR({ x: -n.anchorX * n.width, y: -n.anchorY * n.height });
+    return new Rect(a.x, a.y, n.width, n.height);
+  };
+  /** A dialog like the network one: a panel of `h` (at the screen's middle, or `y` off it) with its title and body text. */
+  const dialog = (name: string, h: number, y = 0) =>
+    probePagePrefab(name, (root) => {
+      const panel = root.getChildByName('panel')!;
+      panel.setContentSize(560, h);
+      panel.y = y;
+      for (const [text, y] of [['温馨提示', h / 2 - 50], ['网络连接不稳定', 0]] as const) {
+        const n = new Node(text);
+        n.setContentSize(480, 60);
+        n.setPosition(0, y);
+        n.addComponent(Label).string = text;
+        panel.addChild(n);
+      }
+    });
+  const open = async (name: string) => {
+    EventMgr.trigger(GameEventType.PAGE_SHOW, { name });
+    await w.h.frames(2);
+    await w.h.step(0.5);
+    return w.mgr.map_pages.get(name)!.node!.getChildByPath('content/panel')!;
+  };
+  const clear = (toast: Node, panel: Node) => {
+    const t = worldBox(toast);
+    return panel.children.every((n) => !worldBox(n).intersects(t)) && t.y >= 0 && t.yMax <= 1280;
+  };
+
+  it('steps below the dialog that opens under it, and back to the middle once it closes', async () => {
+    dialog('netDialog', 420);
+    engineUtil.showManageViewToast('您的网络开小差了', true, 3);
+    await w.h.frames(1);
+    const [toast] = toasts('manageToast');
+    expect(box(toast).center.y).toBe(0);
+    const panel = await open('netDialog');
+    expect(clear(toast, panel)).toBe(true);
+    expect(worldBox(toast).yMax).toBeLessThanOrEqual(worldBox(panel).y);
+    EventMgr.trigger(GameEventType.PAGE_CLOSE, 'netDialog');
+    await w.h.step(0.5);
+    expect(box(toast).center.y).toBe(0);
+  });
+
+  it.each([
+    ['a dialog with no room below: above it', 900, -150, 'above'],
+    ['a dialog filling the screen: where it was', 1240, 0, 'middle'],
+  ])('%s', async (_what, h, y, where) => {
+    dialog('tallDialog', h, y);
+    const panel = await open('tallDialog');
+    engineUtil.showManageViewToast1('请稍后再试', true, 3);
+    await w.h.frames(1);
+    const [toast] = toasts('manageToast1');
+    if (where === 'above') expect(worldBox(toast).y).toBeGreaterThanOrEqual(worldBox(panel).yMax);
+    else expect(box(toast).center.y).toBe(0);
   });
 });
 

@@ -174,6 +174,24 @@ describe('the per-frame refresh', () => {
     expect(pop.active).toBe(false);
   });
 
+  it('the cash pill takes one line of its text inside it and on the screen, shrinking round a short one', async () => {
+    w = await inMain();
+    const pop = bar(w).cashPop!;
+    const rich = pop.getChildByName('textTips')!;
+    const box = (n: typeof pop) => n.getBoundingBoxToWorld();
+    const widths: number[] = [];
+    for (const text of ['<color=#ffffff>还差</c><color=#ffe220>100%</c><color=#ffffff>升级提现比例</c>', '再赚696.68元, 提现888元', '可提现']) {
+      playerDataMgr.pop_cash_desc_list = [text];
+      await w.h.frames(1);
+      const [p, t] = [box(pop), box(rich)];
+      expect({ text, lines: rich.getComponent(RichText)!.layout.lineCount }).toEqual({ text, lines: 1 });
+      expect([t.x >= p.x, t.xMax <= p.xMax, t.y >= p.y, t.yMax <= p.yMax, p.x >= 0], text).toEqual([true, true, true, true, true]);
+      widths.push(p.width);
+    }
+    expect(widths[2]).toBeLessThan(widths[0]);
+    expect(Math.max(...widths)).toBeLessThanOrEqual(300);
+  });
+
   it('the first-withdrawal hint pulses until the cash page opens, then never returns', async () => {
     w = await inMain();
     const cash = btn(w, 'cashBalanceBtn');

@@ -8,6 +8,8 @@ import { debugManager } from '../../../src/framework/manager/DebugManager';
 import { PageMgr } from '../../../src/game/view/PageMgr';
 import { inviteCodeOf } from '../../../dev/backend/routes/account';
 import { inMain, type MainWorld } from './controlsWorld';
+// the GM page's own chunk, as a debug build fetches it when the page is first asked for
+import '../../../assets/pages/gmPage';
 
 let w: MainWorld | null = null;
 beforeEach(() => {

@@ -66,6 +66,29 @@ describe('page manager services', () => {
     await expect(missing).resolves.toBe('failed');
   });
 
+  it('a page in a chunk of its own is fetched once, then opens; a failed fetch opens nothing and the next page still opens', async () => {
+    let fetches = 0;
+    ResMgr.registerFormFetch('fetchedPage', async () => {
+      fetches++;
+      probePagePrefab('fetchedPage');
+    });
+    ResMgr.registerFormFetch('brokenPage', () => Promise.reject(new Error('chunk not reached')));
+    show('fetchedPage');
+    await w.h.frames(3);
+    expect(pageOf(w.mgr, 'fetchedPage').inits).toEqual([undefined]);
+    w.mgr.hidePage('fetchedPage');
+    show('fetchedPage');
+    await w.h.frames(3);
+    expect([fetches, w.mgr.hasShowPage('fetchedPage')]).toEqual([1, true]);
+    w.mgr.hidePage('fetchedPage');
+
+    show('brokenPage');
+    show('keepPage', { inQueue: true });
+    await w.h.frames(3);
+    expect(w.mgr.hasShowPage('brokenPage')).toBe(false);
+    expect(w.mgr.hasShowPage('keepPage')).toBe(true);
+  });
+
   it('clear drops the handlers, releases the prefabs, destroys the pages and the root, and forgets the manager', async () => {
     show('keepPage');
     await w.h.frames(2);

@@ -14,6 +14,7 @@ import { openBoard, type BoardPage, type OpenOptions } from '../helpers/boardPag
 import { pictureOf } from '../helpers/boards';
 import { cellCentre, getPos } from '../../../src/gameCtrl/boardGeometry';
 import { GUIDE_TEXT_DRAG, GUIDE_TEXT_TAP, GUIDE_TEXT_TURNED } from '../../../src/gameCtrl/guide/guideBoards';
+import { HAND_TAP, HAND_TAP_SCALE } from '../../../src/gameCtrl/guide/guideHint';
 
 let bp: BoardPage | null = null;
 let spy: object | null = null;
@@ -239,9 +240,24 @@ describe('within a step', () => {
     expect(text().string).toBe(GUIDE_TEXT_TAP);
     const hand = b.board.tweenNode!.getChildByName('hand')!;
     const ghost = b.board.guideRoot!;
+    // As the step shows it (the tray slid in meanwhile), the ghost lies on the tray piece itself, at its size, centre on centre.
+    const world = (n: typeof ghost, p = { x: 0, y: 0 }) => n.convertToWorldSpaceAR(p);
+    const centreOf = (n: typeof ghost) => {
+      const cells = n.children.filter((c) => c.name !== 'shadow').map((c) => world(c));
+      const mid = (vs: number[]) => (Math.min(...vs) + Math.max(...vs)) / 2;
+      return { x: mid(cells.map((p) => p.x)), y: mid(cells.map((p) => p.y)) };
+    };
+    const onTray = () => {
+      // the ghost turns about its middle, so its middle stays on the piece's whichever way it is turned
+      const [a, t] = [centreOf(ghost), centreOf(b.board.touchNode[1]!)];
+      expect(Math.hypot(a.x - t.x, a.y - t.y)).toBeLessThan(2);
+      expect(ghost.scale).toBeCloseTo(b.board.touchNode[1]!.scale);
+    };
+    onTray();
     b.board.guideEffect();
+    onTray();
     const tapping = () => {
-      expect([Math.round(hand.x), Math.round(hand.y), hand.scale]).toEqual([73, -150, 1.2]);
+      expect([Math.round(hand.x), Math.round(hand.y), hand.scale]).toEqual([HAND_TAP.x, HAND_TAP.y, HAND_TAP_SCALE]);
       expect(ghost.angle).toBe(-90);
     };
     await b.h.step(0.45);

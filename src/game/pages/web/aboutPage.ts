@@ -32,13 +32,23 @@ export class aboutPage extends BasePage {
   userId: Label | null = null;
   is_reviewer = false;
 
+  /** The version and channel lines (node name, text), as the page shows them: painted ahead with the prefab too. */
+  static paintAheadTexts(): [string, string][] {
+    const hot = String(HotUpdate.getInstance().getVersion() ?? '');
+    return [
+      ['version', String(clientData.version_name ?? '')],
+      ...(hot ? [['hot_version', `当前版本:${hot}`] as [string, string]] : []),
+      ['channel', `${reviewManager.isReviewing() ? '当前渠道 ' : '当前渠道:'}${clientData.channel_name ?? ''}`],
+    ];
+  }
+
   override onLoad(): void {
     this._animInit({ animType: reviewManager.isReviewing() ? AnimType.NONE : AnimType.SCALE });
     super.onLoad();
-    if (this.version) this.version.string = String(clientData.version_name ?? '');
-    const hot = String(HotUpdate.getInstance().getVersion() ?? '');
-    if (this.hot_version && hot) this.hot_version.string = `当前版本:${hot}`;
-    if (this.channel) this.channel.string = `${reviewManager.isReviewing() ? '当前渠道 ' : '当前渠道:'}${clientData.channel_name ?? ''}`;
+    const lines = new Map(aboutPage.paintAheadTexts());
+    if (this.version) this.version.string = lines.get('version')!;
+    if (this.hot_version && lines.has('hot_version')) this.hot_version.string = lines.get('hot_version')!;
+    if (this.channel) this.channel.string = lines.get('channel')!;
     if (this.userId) {
       this.is_reviewer = true;
       this.userId.string = `用户id：${reviewUserId()}`;

@@ -24,6 +24,9 @@ export function payeeName(name: string): string {
   return `${name.slice(0, NAME_CHARS)}...`;
 }
 
+/** The player's payee line. */
+const payeeLine = (): string => payeeName(String(playerDataMgr.nick_name ?? ''));
+
 export class DrawSuccessPage extends BasePage {
   static prefabUrl = 'pages/DrawSuccessPage';
 
@@ -39,6 +42,11 @@ export class DrawSuccessPage extends BasePage {
   _extract_type: string | number = 'cash_extract';
   private _closing = false;
 
+  /** The payee line as the page shows it (node name, text): painted ahead with the prefab too. */
+  static paintAheadTexts(): [string, string][] {
+    return [['user_name', payeeLine()]];
+  }
+
   override onLoad(): void {
     super.onLoad();
     if (this.btn) engineUtil.registerBtnEvent(this.btn, () => this.clickButton(), this);
@@ -53,7 +61,7 @@ export class DrawSuccessPage extends BasePage {
     const amount = this.data.amount;
     if (this.count) this.count.string = engineUtil.getMoney(readAmount(amount, 'withdrawal result: amount') ?? 0);
     if (this.hand) this.hand.active = false;
-    if (this.user_name) this.user_name.string = payeeName(String(playerDataMgr.nick_name ?? ''));
+    if (this.user_name) this.user_name.string = payeeLine();
     for (const s of [this.header, this.head]) engineUtil.setHead(s).catch(() => {});
     const titleLabel = this.title?.getComponent(Label);
     if (titleLabel) titleLabel.string = i18n.t(d.isWait ? 'key_money_ban1' : 'key_money_withdraw_success_success');
