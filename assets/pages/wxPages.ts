@@ -56,7 +56,8 @@ function dialog(root: Node, comp: string): Node {
 export const WX_LOGIN_PAGE = definePrefab('pages/wxLoginPage', () => {
   const { root, page } = pageRoot('wxLoginPage', wxLoginPage);
   const body = panel(root, 620, 560);
-  page.title = label('title', body, '登录后可尽享提现', 0, 190, 40, PANEL_TEXT).node;
+  // in the middle of the panel's title bar, clear of the bar's lower edge
+  page.title = label('title', body, '登录后可尽享提现', 0, 232, 40, PANEL_TEXT).node;
   picture('logo', body, CONTROLS_ART.hand, 0, 80, 120, 120);
   wxButton(body, root, 'wxLoginPage', -60);
   page.chooseImg = consent(body, root, 'wxLoginPage', -170);

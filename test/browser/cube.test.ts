@@ -26,6 +26,21 @@ const tapTaken = async (before: CubeState) =>
     )
     .toBe(true);
 const counted = (s: CubeState) => s.targets.reduce((n, t) => n + t.count, 0);
+/**
+ * A cell of a group of two or more cubes of a colour the level still asks for, the hinted cell if its group is one:
+ * the hint may show a bigger group of a colour no target counts (the refills are random).
+ */
+function targetGroupCell(s: CubeState): { row: number; col: number } | null {
+  const grid = s.grid.map((r) => r.split(' '));
+  const open = new Set(s.targets.filter((t) => t.count > 0).map((t) => t.targetId));
+  const linked = (r: number, c: number) => {
+    const k = grid[r]?.[c];
+    return !!k && open.has(k) && [[r - 1, c], [r + 1, c], [r, c - 1], [r, c + 1]].some(([y, x]) => grid[y]?.[x] === k);
+  };
+  if (s.hint && linked(s.hint.row, s.hint.col)) return s.hint;
+  for (let row = 0; row < grid.length; row++) for (let col = 0; col < grid[row].length; col++) if (linked(row, col)) return { row, col };
+  return null;
+}
 
 describe('the linked-cube scene in Chromium', () => {
   it('clears a group and sets a prop off under real taps', async () => {
@@ -40,9 +55,10 @@ describe('the linked-cube scene in Chromium', () => {
     const afterRocket = await state(b.page);
     expect(afterRocket.grid[3].split(' ')[2]).not.toBe('B');
     expect(counted(afterRocket)).toBeLessThan(counted(start));
-    // A group: the hinted cell.
-    const hint = afterRocket.hint!;
-    await tapCell(b.page, hint.row, hint.col);
+    // A group of a colour the targets count.
+    const group = targetGroupCell(afterRocket)!;
+    expect(group).not.toBeNull();
+    await tapCell(b.page, group.row, group.col);
     await tapTaken(afterRocket);
     await b.shot('cube-group');
     await rest();

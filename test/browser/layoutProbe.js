@@ -110,15 +110,19 @@
     const pictures = r.pictureBoxes.slice();
     r.reportBoxes = false;
 
+    // the device pixel that holds the point
     const at = (data, x, y) => {
-      const i = (Math.min(H - 1, Math.max(0, Math.round(y * dpr))) * W + Math.min(W - 1, Math.max(0, Math.round(x * dpr)))) * 4;
+      const i = (Math.min(H - 1, Math.max(0, Math.floor(y * dpr))) * W + Math.min(W - 1, Math.max(0, Math.floor(x * dpr)))) * 4;
       return [data[i], data[i + 1], data[i + 2]];
     };
     const outTexts = texts.map((t) => {
       // the pixels behind the text's glyphs (texts hidden), on the page only
-      // (and inside the masks it is drawn in: what lies past them is not drawn)
+      // (and inside the masks it is drawn in: what lies past them is not drawn).
+      // Only whole device pixels: one that a mask's edge cuts blends what lies
+      // inside with what lies past it, and the text is cut at that edge too.
       const c = t.clip ?? { x0: 0, y0: 0, x1: W / dpr, y1: H / dpr };
-      const x0 = Math.max(0, t.x0, c.x0), x1 = Math.min(W / dpr, t.x1, c.x1), y0 = Math.max(0, t.y0, c.y0), y1 = Math.min(H / dpr, t.y1, c.y1);
+      const inner = (v) => Math.ceil(v * dpr) / dpr, outer = (v) => Math.floor(v * dpr) / dpr;
+      const x0 = inner(Math.max(0, t.x0, c.x0)), x1 = outer(Math.min(W / dpr, t.x1, c.x1)), y0 = inner(Math.max(0, t.y0, c.y0)), y1 = outer(Math.min(H / dpr, t.y1, c.y1));
       const fill = luminance(t.color.r, t.color.g, t.color.b);
       let contrast = null;
       if (x1 > x0 && y1 > y0) {
