@@ -1,4 +1,4 @@
-import { registerSoundSynth } from '../../src/engine';
+import { registerSoundSynth, registerSoundWorker } from '../../src/engine';
 import { soundList } from './index';
 import { clipRenderer, renderClip } from './synth';
 
@@ -11,6 +11,8 @@ export function registerSoundSynths(): void {
       (rate) => clipRenderer(name, duration, rate),
     );
   }
+  // browsers render them off the main thread
+  registerSoundWorker(() => new Worker(new URL('./synthWorker.ts', import.meta.url), { type: 'module' }));
 }
 
 registerSoundSynths();

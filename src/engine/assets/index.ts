@@ -21,4 +21,4 @@ export {
   type SkeletonPainter,
   type SkeletonFrame,
 } from './picturePainters';
-export { registerSoundSynth, getSoundSynth, getSoundSynthSteps, soundSynthPaths, type SoundSynth, type SoundSynthSteps } from './soundSynths';
+export { registerSoundSynth, getSoundSynth, getSoundSynthSteps, soundSynthPaths, registerSoundWorker, getSoundWorkerFactory, type SoundSynth, type SoundSynthSteps, type SoundWorkerAsk, type SoundWorkerAnswer } from './soundSynths';

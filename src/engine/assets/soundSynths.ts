@@ -34,3 +34,31 @@ export function getSoundSynthSteps(clipPath: string): SoundSynthSteps | undefine
 export function soundSynthPaths(): string[] {
   return [...synths.keys()];
 }
+
+/**
+ * An off-thread renderer for the generated sounds: a worker that answers a
+ * `SoundWorkerAsk` with a `SoundWorkerAnswer` (the samples transferred).
+ * Browser outputs use it where workers exist and render on the main thread
+ * when it cannot be made or fails.
+ */
+export interface SoundWorkerAsk {
+  path: string;
+  sampleRate: number;
+}
+export interface SoundWorkerAnswer {
+  path: string;
+  sampleRate: number;
+  /** The samples (empty: the clip has nothing to play), or null when it could not be rendered. */
+  samples: Float32Array<ArrayBuffer> | null;
+  error?: string;
+}
+
+let workerFactory: (() => Worker) | null = null;
+
+export function registerSoundWorker(make: (() => Worker) | null): void {
+  workerFactory = make;
+}
+
+export function getSoundWorkerFactory(): (() => Worker) | null {
+  return workerFactory;
+}

@@ -1,13 +1,13 @@
 /**
  * Browser sound: clips with a generated sound play through one Web Audio
  * context (samples rendered once from their synthesisers, in idle time and
- * in slices); clips with a file play through HTML audio; anything else
+ * in slices, or off the main thread by a registered worker); clips with a file play through HTML audio; anything else
  * stays silent. Browsers let a context run only after a gesture, so the
  * context is made on the first pointer or key press (making one costs tens
  * of milliseconds); music asked for before then starts with it, effects
  * asked for before then are not heard (as they would not be anyway).
  */
-import { getSoundSynth, getSoundSynthSteps, soundSynthPaths } from '../assets/soundSynths';
+import { getSoundSynth, getSoundSynthSteps, getSoundWorkerFactory, soundSynthPaths, type SoundWorkerAnswer } from '../assets/soundSynths';
 import { engineLog } from '../core/log';
 import type { AudioClipLike, AudioOutput } from '../platform/audio/AudioEngine';
 
@@ -38,9 +38,15 @@ export class WebAudioOutput implements AudioOutput {
   private _samples = new Map<string, Float32Array<ArrayBuffer> | null>();
   /** The clip being rendered in slices, and its next step. */
   private _stepping: { key: string; step: (stop: () => boolean) => Float32Array<ArrayBuffer> | null } | null = null;
+  /** The off-thread renderer: undefined until tried, null where there is none or it failed. */
+  private _worker: Worker | null | undefined = undefined;
+  /** Clip paths asked of the worker and not answered yet. */
+  private _asked = new Set<string>();
+  /** Clip paths the worker could not render: rendered here. */
+  private _refused = new Set<string>();
   private _waiting = new Map<number, Waiting>();
   private _gesture = false;
-  /** Milliseconds of the longest slice of idle rendering (benchmarks read it). */
+  /** Milliseconds of the longest main-thread slice of sound work: idle rendering, or taking a worker's answer (benchmarks read it). */
   longestSliceMs = 0;
   private _voices = new Map<number, Voice>();
   private _html = new Map<number, HTMLAudioElement>();
@@ -103,15 +109,34 @@ export class WebAudioOutput implements AudioOutput {
    * Renders clips that have no samples yet, in steps, until `budgetMs` is
    * spent (at least one step); true once every clip is rendered. Spread
    * over idle time, the rendering never holds up a frame for long; a clip
-   * played before its turn is rendered when it is played.
+   * played before its turn is rendered when it is played. With a worker,
+   * the clips are sent to it and only its refusals are rendered here; true
+   * once every answer is in.
    */
   prepareSome(budgetMs: number): boolean {
     const t0 = performance.now();
     const stop = () => performance.now() - t0 >= budgetMs;
+    const worker = this._workerOrNull();
+    if (worker) {
+      for (const key of soundSynthPaths()) {
+        if (this._samples.has(key) || this._asked.has(key) || this._refused.has(key)) continue;
+        this._asked.add(key);
+        try {
+          worker.postMessage({ path: key, sampleRate: this.sampleRate });
+        } catch (e) {
+          this._workerFailed(`sound worker could not be asked: ${String(e)}`);
+          break;
+        }
+      }
+    }
     for (;;) {
       if (!this._stepping) {
-        const key = soundSynthPaths().find((k) => !this._samples.has(k));
-        if (key === undefined) return true;
+        // what the worker is rendering is not rendered here too
+        const key = soundSynthPaths().find((k) => !this._samples.has(k) && !this._asked.has(k));
+        if (key === undefined) {
+          this.longestSliceMs = Math.max(this.longestSliceMs, performance.now() - t0);
+          return this._asked.size === 0;
+        }
         const steps = getSoundSynthSteps(key);
         if (!steps) {
           this._render(key);
@@ -138,6 +163,52 @@ export class WebAudioOutput implements AudioOutput {
     }
     this.longestSliceMs = Math.max(this.longestSliceMs, performance.now() - t0);
     return false;
+  }
+
+  /** The worker, made on first use where one is registered and the browser has workers. */
+  private _workerOrNull(): Worker | null {
+    if (this._worker !== undefined) return this._worker;
+    this._worker = null;
+    const make = getSoundWorkerFactory();
+    if (!make || typeof Worker === 'undefined') return null;
+    try {
+      const w = make();
+      w.onmessage = (ev: MessageEvent<SoundWorkerAnswer>) => this._answer(ev.data);
+      w.onerror = (ev) => {
+        ev.preventDefault();
+        this._workerFailed(`sound worker failed: ${ev.message || 'could not load'}`);
+      };
+      w.onmessageerror = () => this._workerFailed('sound worker sent an unreadable answer');
+      this._worker = w;
+    } catch (e) {
+      this._fail(`no sound worker: ${String(e)}`);
+    }
+    return this._worker;
+  }
+
+  /** A worker's answer: its samples are kept unless the clip was rendered here meanwhile. */
+  private _answer(a: SoundWorkerAnswer): void {
+    const t0 = performance.now();
+    const key = typeof a?.path === 'string' ? a.path : '';
+    if (this._asked.delete(key)) {
+      const samples = a.samples;
+      if (samples instanceof Float32Array && a.sampleRate === this.sampleRate && !a.error) {
+        if (!this._samples.has(key)) this._samples.set(key, samples.length > 0 ? samples : null);
+      } else {
+        // left to the main thread, which renders it in slices or when played
+        this._refused.add(key);
+        this._fail(`sound "${key}" could not be generated off the main thread: ${a.error ?? 'no samples'}`);
+      }
+    }
+    this.longestSliceMs = Math.max(this.longestSliceMs, performance.now() - t0);
+  }
+
+  /** The worker is given up: the clips it had not answered are rendered here. */
+  private _workerFailed(msg: string): void {
+    this._fail(msg);
+    this._worker?.terminate();
+    this._worker = null;
+    this._asked.clear();
   }
 
   private _render(key: string): Float32Array<ArrayBuffer> | null {
