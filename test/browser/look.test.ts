@@ -270,6 +270,13 @@ describe('a window of another shape', () => {
 });
 
 describe('sounds in Chromium', () => {
+  it('renders the clips in a worker, off the main thread', async () => {
+    await size(405, 720);
+    await open(galleryScene(galleryPages()[0]));
+    await expect.poll(() => b.page.evaluate(() => (window as any).__engine.audio.fromWorker), { timeout: 30_000 }).toBe(soundList.length);
+    expect(await b.page.evaluate(() => (window as any).__engine.audio.errors)).toEqual([]);
+  });
+
   it('generates every clip of the sound list and plays each through the audio context without error', async () => {
     await size(405, 720);
     await open(galleryScene(galleryPages()[0]));

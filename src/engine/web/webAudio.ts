@@ -38,7 +38,7 @@ export class WebAudioOutput implements AudioOutput {
   private _samples = new Map<string, Float32Array<ArrayBuffer> | null>();
   /** The clip being rendered in slices, and its next step. */
   private _stepping: { key: string; step: (stop: () => boolean) => Float32Array<ArrayBuffer> | null } | null = null;
-  /** The off-thread renderer: undefined until tried, null where there is none or it failed. */
+  /** The off-thread renderer: undefined until made, null where it could not be made or failed. */
   private _worker: Worker | null | undefined = undefined;
   /** Clip paths asked of the worker and not answered yet. */
   private _asked = new Set<string>();
@@ -54,6 +54,8 @@ export class WebAudioOutput implements AudioOutput {
   readonly errors: string[] = [];
   /** Sounds started through the context. */
   started = 0;
+  /** Clips whose samples came from the worker. */
+  fromWorker = 0;
   /** Milliseconds spent rendering buffers. */
   renderMs = 0;
 
@@ -168,9 +170,10 @@ export class WebAudioOutput implements AudioOutput {
   /** The worker, made on first use where one is registered and the browser has workers. */
   private _workerOrNull(): Worker | null {
     if (this._worker !== undefined) return this._worker;
-    this._worker = null;
+    // a scene's chunk may register the worker later
     const make = getSoundWorkerFactory();
     if (!make || typeof Worker === 'undefined') return null;
+    this._worker = null;
     try {
       const w = make();
       w.onmessage = (ev: MessageEvent<SoundWorkerAnswer>) => this._answer(ev.data);
@@ -193,7 +196,10 @@ export class WebAudioOutput implements AudioOutput {
     if (this._asked.delete(key)) {
       const samples = a.samples;
       if (samples instanceof Float32Array && a.sampleRate === this.sampleRate && !a.error) {
-        if (!this._samples.has(key)) this._samples.set(key, samples.length > 0 ? samples : null);
+        if (!this._samples.has(key)) {
+          this._samples.set(key, samples.length > 0 ? samples : null);
+          this.fromWorker++;
+        }
       } else {
         // left to the main thread, which renders it in slices or when played
         this._refused.add(key);
